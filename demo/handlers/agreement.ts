@@ -1,0 +1,18 @@
+import { ok } from '../envelope'
+import type { HandlerMap } from './types'
+
+/** The document viewer's keys; each answers its fixture: a {name, comment} record or the text itself. */
+const documentKeys = [
+  'earnestInfo',
+  'offerInfo',
+  'userText',
+  'refundInfo',
+  'couponInfo',
+  'refundrAgreement',
+  'openShopDeclaration',
+  'privacyAdopt',
+]
+
+export const agreementHandlers: HandlerMap = Object.fromEntries(
+  documentKeys.map((key) => [key, ({ state }) => ok(state.documents[key] ?? '')]),
+)

@@ -1,0 +1,82 @@
+import { createHash } from 'node:crypto'
+import { Hono, type MiddlewareHandler } from 'hono'
+import { gate, type DemoEnv } from './gate'
+import type { Runtime } from './runtime'
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}
+
+function pageKind(path: string): string {
+  if (path === '/wapchat.html') return '在线客服'
+  if (/^\/(storage|topic|banner|serviceGuarantee)\//.test(path)) return '资讯页面'
+  if (path.startsWith('/partner/')) return '合作方页面'
+  if (path === '/gateway.do') return '支付网关'
+  return '门店H5页面'
+}
+
+function fieldList(id: string, fields: [string, string][]): string {
+  const items = fields.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('')
+  return `<dl id="${id}">${items}</dl>`
+}
+
+/** A hosted page that shows, as text, the full address it was opened with, its query fields and any posted form. */
+function echoPage(url: string, path: string, form: Record<string, unknown>): string {
+  const kind = pageKind(path)
+  const posted = Object.entries(form).map(([k, v]): [string, string] => [k, String(v)])
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${kind}</title></head>
+<body><h1 id="page-kind">${kind}</h1><p id="opened-url">${escapeHtml(url)}</p>
+${fieldList('query-fields', [...new URL(url).searchParams])}${posted.length ? fieldList('form-fields', posted) : ''}</body></html>`
+}
+
+function packageBytes(version: string, kind: string): Buffer {
+  return Buffer.from(`Vellora家装馆 demo ${kind} package ${version}\n`)
+}
+
+const openToAll: MiddlewareHandler = async (c, next) => {
+  await next()
+  c.header('Access-Control-Allow-Origin', '*')
+}
+
+/** The second origin: hosted web pages, the version service with its packages, and the reverse geocoder. */
+export function hostedApp(rt: Runtime): Hono<DemoEnv> {
+  const hosted = new Hono<DemoEnv>()
+  for (const path of ['/prod/*', '/packages/*', '/ws/*']) hosted.use(path, openToAll, gate(rt, 'hosted'))
+
+  hosted.get('/prod/getversion/:n', (c) => {
+    const v = rt.state.version.data
+    const base = `${new URL(c.req.url).origin}/packages/vellora-${v}`
+    return c.json({ data: v, apk: `${base}.apk`, wgt: `${base}.wgt` })
+  })
+
+  // Each package has its SHA-256 published beside it, in sha256sum form ("<hex>  <file>").
+  hosted.get('/packages/:file{vellora-[0-9.]+\\.(apk|wgt)(\\.sha256)?}', (c) => {
+    const file = c.req.param('file')
+    const [, version, kind, digest] = /^vellora-([0-9.]+)\.(apk|wgt)(\.sha256)?$/.exec(file)!
+    const bytes = packageBytes(version, kind)
+    if (digest) {
+      const hex = createHash('sha256').update(bytes).digest('hex')
+      return c.text(`${hex}  ${file.slice(0, -'.sha256'.length)}\n`)
+    }
+    return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'application/octet-stream' })
+  })
+
+  hosted.get('/ws/geocoder/v1/', (c) => {
+    const location = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(c.req.query('location') ?? '')
+    if (!c.req.query('key')) return c.json({ status: 311, message: 'key格式错误' })
+    if (!location) return c.json({ status: 310, message: '请求参数信息有误' })
+    const geo = rt.state.geocoder as { address: string; ad_info: Record<string, unknown> }
+    const at = { lat: Number(location[1]), lng: Number(location[2]) }
+    return c.json({ status: 0, message: 'query ok', result: { location: at, address: geo.address, ad_info: { ...geo.ad_info, location: at } } })
+  })
+
+  // Pages are opened by GET; the payment gateway page is reached by a form POST.
+  hosted.on(['GET', 'POST'], '*', async (c) =>
+    c.html(echoPage(c.req.url, c.req.path, c.req.method === 'POST' ? await c.req.parseBody() : {}), 200, {
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    }),
+  )
+  return hosted
+}

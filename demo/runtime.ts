@@ -1,0 +1,50 @@
+import { FaultBoard } from './faults'
+import { PushHub } from './push'
+import { seedState, type DemoState } from './state'
+
+export interface LoggedRequest {
+  origin: 'app' | 'hosted'
+  method: string
+  path: string
+  query: Record<string, string>
+  /** the catalogue key of the path, or null */
+  key: string | null
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** Everything one running demo holds; reset() puts it back to the fixtures. */
+export interface Runtime {
+  state: DemoState
+  faults: FaultBoard
+  log: LoggedRequest[]
+  push: PushHub
+  hostedPort: number
+  /** aborted when the demo closes: ends late replies and event streams */
+  closing: AbortSignal
+  reset(): void
+}
+
+export function createRuntime(o: { hostedPort: number; closing: AbortSignal }): Runtime {
+  const rt: Runtime = {
+    state: seedState(),
+    faults: new FaultBoard(),
+    log: [],
+    push: new PushHub(),
+    hostedPort: o.hostedPort,
+    closing: o.closing,
+    reset() {
+      rt.state = seedState()
+      rt.faults.clear()
+      rt.log.length = 0
+    },
+  }
+  return rt
+}
+
+/** The origins fixture addresses name: "{app}", "{hosted}" (the hosted pages on the same host name), "{partner}". */
+export function originsOf(requestUrl: string, hostedPort: number): Record<string, string> {
+  const url = new URL(requestUrl)
+  const hosted = `${url.protocol}//${url.hostname}:${hostedPort}`
+  return { '{app}': url.origin, '{hosted}': hosted, '{partner}': hosted }
+}

@@ -1,0 +1,140 @@
+import { existsSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { FaultOrder } from '../demo/faults'
+import type { PushMessage } from '../demo/push'
+import type { LoggedRequest } from '../demo/runtime'
+import { startDemo, type RunningDemo } from '../demo/server'
+
+export { captchaCode } from '../demo/captcha'
+export { SMS_CODE } from '../demo/handlers/auth'
+export { signOrder } from '../demo/signing'
+export type { FaultOrder, LoggedRequest, PushMessage }
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+export interface DemoControls {
+  /** the app origin, e.g. http://localhost:23456 */
+  url: string
+  /** the hosted-pages origin (port + 1) */
+  hostedUrl: string
+  reset(): Promise<void>
+  faults(f: FaultOrder | FaultOrder[]): Promise<void>
+  requests(): Promise<LoggedRequest[]>
+  /** Sends a push; waits (up to 5 s) until a browser is listening. Resolves with the number of browsers reached. */
+  push(m: PushMessage): Promise<number>
+  /** users, device records, push aliases, received coupons, payments */
+  state(): Promise<Record<string, unknown>>
+}
+
+export interface RunningApp {
+  page: Page
+  context: BrowserContext
+  demo: DemoControls
+  /** uncaught errors of the app's pages */
+  errors: string[]
+  close(): Promise<void>
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name)
+      if (dir && existsSync(candidate)) return candidate
+    }
+  }
+  throw new Error('Chromium is not on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+/** The app reads the hosted pages at port + 1, so both ports must be free: try random pairs. */
+async function startOnFreePorts(distDir: string): Promise<RunningDemo> {
+  for (let attempt = 0; ; attempt++) {
+    const port = 20000 + Math.floor(Math.random() * 40000)
+    try {
+      return await startDemo({ port, distDir })
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw e
+    }
+  }
+}
+
+function controls(base: string, hostedPort: number): DemoControls {
+  const call = async (path: string, body?: unknown) => {
+    const res = await fetch(base + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
+    if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`)
+    return res.json()
+  }
+  return {
+    url: base,
+    hostedUrl: `http://localhost:${hostedPort}`,
+    reset: () => call('/__demo/reset', {}),
+    faults: (f) => call('/__demo/faults', f),
+    requests: () => call('/__demo/requests'),
+    state: () => call('/__demo/state'),
+    async push(m) {
+      const until = Date.now() + 5000
+      for (;;) {
+        const { delivered } = (await call('/__demo/push', m)) as { delivered: number }
+        if (delivered > 0 || Date.now() > until) return delivered
+        await new Promise((r) => setTimeout(r, 100))
+      }
+    },
+  }
+}
+
+/**
+ * Starts the demo service on free ports with the built app (run `vite build --mode demo` first), opens it in
+ * Chromium as a phone (375×812, touch, zh-CN). `storage` is put into the app's local storage before its first
+ * start (keys without the "vellora:" prefix; values are stored as JSON, as the app's storage does).
+ */
+export async function startApp(o: { storage?: Record<string, unknown>; distDir?: string } = {}): Promise<RunningApp> {
+  const distDir = o.distDir ?? join(root, 'dist')
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir} has no built app: run vite build --mode demo`)
+  const running = await startOnFreePorts(distDir)
+  const demo = controls(`http://localhost:${running.port}`, running.hostedPort)
+  let browser: Browser | undefined
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--no-first-run'],
+    })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+    })
+    if (o.storage) {
+      // Seeded once per tab, so a reload sees what the app itself stored since.
+      await context.addInitScript(
+        ({ entries, origin }) => {
+          if (location.origin !== origin || sessionStorage.getItem('vellora-demo-seeded')) return
+          sessionStorage.setItem('vellora-demo-seeded', '1')
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(`vellora:${k}`, JSON.stringify(v))
+        },
+        { entries: o.storage, origin: demo.url },
+      )
+    }
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto(demo.url)
+    const opened = browser
+    return {
+      page,
+      context,
+      demo,
+      errors,
+      async close() {
+        await opened.close()
+        await running.close()
+      },
+    }
+  } catch (e) {
+    await browser?.close()
+    await running.close()
+    throw e
+  }
+}

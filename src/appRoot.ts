@@ -1,0 +1,96 @@
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
+import { onPushMessage } from '@/platform/device/push'
+import { navigateTo, parseUrl, isTabRoute } from '@/platform/router'
+import { findPage } from '@/pageList'
+import { serviceClient } from '@/service/serviceClient'
+import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { config } from '@/config'
+import { AndroidCheckUpdate, isUpdateRunning } from '@/utils/update/androidCheckUpdate'
+import { whenPrivacyAccepted } from '@/pages/guidePage/consent'
+
+interface StoredPosition {
+  longitude?: number | ''
+  latitude?: number | ''
+  address?: string
+  cityName?: string
+  cityId?: string
+  province?: string
+  area?: string
+  areaId?: string
+}
+
+/** Opens the page a push payload names, when it is a page of the list and not a tab page. */
+export function openPushPayload(payload: unknown): void {
+  if (typeof payload !== 'string' || payload === '') return
+  const { route } = parseUrl(payload)
+  if (!findPage(route) || isTabRoute(route)) return
+  void navigateTo('/' + payload.replace(/^\//, ''))
+}
+
+export function handlePush(): void {
+  // No push connection before the user has accepted the privacy policy.
+  void whenPrivacyAccepted().then(() => {
+    onPushMessage((e) => openPushPayload(e.payload))
+  })
+}
+
+function readPosition(): StoredPosition {
+  const text = getStorageSync<string>('realCityInfo')
+  if (typeof text !== 'string' || text === '') return {}
+  try {
+    const record: unknown = JSON.parse(text)
+    return record && typeof record === 'object' ? (record as StoredPosition) : {}
+  } catch {
+    return {}
+  }
+}
+
+function deviceId(): number | string {
+  const stored = getStorageSync<number | string>('appdeviceId')
+  if (stored !== '' && stored !== null) return stored
+  const id = Date.now()
+  setStorageSync('appdeviceId', id)
+  return id
+}
+
+export async function buildDeviceRecord(): Promise<Record<string, unknown>> {
+  const [{ networkType }, info] = await Promise.all([getNetworkType(), readSystemInfo()])
+  const position = readPosition()
+  const login = getStorageSync<{ user?: { id?: unknown } }>('loginInfo')
+  return {
+    network: networkType,
+    brand: info.brand,
+    model: info.model,
+    appVersion: config.appVersion,
+    operateSystem: info.system,
+    address: position.address ?? '',
+    appPlateform: info.platform,
+    sdkVersion: info.SDKVersion ?? '',
+    systemType: info.platform === 'android' ? 2 : 1,
+    longitude: position.longitude ?? '',
+    latitude: position.latitude ?? '',
+    city: position.cityName ?? '',
+    cityId: position.cityId ?? '',
+    area: position.area ?? '',
+    areaId: position.areaId ?? '',
+    province: position.province ?? '',
+    provinceId: '',
+    deviceId: deviceId(),
+    applctionType: 1,
+    userId: (login && login.user?.id) ?? '',
+  }
+}
+
+/** Posts the device record once the user has accepted the privacy policy. */
+export function getSystemInfo(): void {
+  void whenPrivacyAccepted()
+    .then(buildDeviceRecord)
+    .then((record) => serviceClient.post(endpointCatalogue.userRecord, { isJson: true, data: record }))
+}
+
+export function checkUpdateOnShow(): void {
+  void readSystemInfo().then((info) => {
+    if (info.platform === 'android' && !isUpdateRunning()) AndroidCheckUpdate()
+  })
+}

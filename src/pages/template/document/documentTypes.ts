@@ -1,0 +1,41 @@
+import type { EndpointKey } from '@/service/endpointCatalogue'
+import { netUserPrivacy, netUserService } from '@/utils/legalTexts'
+
+/** A legal text the viewer keeps a copy of, under the same name in storage and in the app's own copies. */
+export interface LegalCopy {
+  storageKey: 'netUserService' | 'netUserPrivacy'
+  localCopy: string
+}
+
+export interface DocumentType {
+  defaultTitle: string
+  /** Fetched from the service; absent for the texts the opening page hands over in storage. */
+  key?: EndpointKey
+  legal?: LegalCopy
+  /** The window title stays the default title whatever name the answer carries. */
+  fixedTitle?: boolean
+}
+
+const userService: LegalCopy = { storageKey: 'netUserService', localCopy: netUserService }
+const userPrivacy: LegalCopy = { storageKey: 'netUserPrivacy', localCopy: netUserPrivacy }
+
+export const documentTypes: Readonly<Record<string, DocumentType>> = {
+  '0': { key: 'earnestInfo', defaultTitle: '预定协议' },
+  '1': { key: 'offerInfo', defaultTitle: '服务协议', legal: userService },
+  '2': { key: 'userText', defaultTitle: '用户注册协议' },
+  '3': { key: 'offerInfo', defaultTitle: '用户服务协议', legal: userService, fixedTitle: true },
+  '4': { key: 'refundInfo', defaultTitle: '退货政策' },
+  '5': { key: 'couponInfo', defaultTitle: '优惠券使用协议' },
+  '6': { key: 'refundrAgreement', defaultTitle: '退货退款协议' },
+  '9': { defaultTitle: '服务说明' },
+  '10': { defaultTitle: '活动规则' },
+  '11': { key: 'openShopDeclaration', defaultTitle: 'Vellora家点评开店说明' },
+  '12': { key: 'privacyAdopt', defaultTitle: '隐私政策', legal: userPrivacy },
+}
+
+/** Texts the opening pages leave for the viewer; they live only until it closes. */
+export const handOverKeys = ['installServerDescription', 'measureServerDescription', 'activityRule'] as const
+
+export function findDocumentType(type: unknown): DocumentType | undefined {
+  return typeof type === 'string' && Object.hasOwn(documentTypes, type) ? documentTypes[type] : undefined
+}

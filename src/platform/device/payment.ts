@@ -1,0 +1,72 @@
+import { createApp } from 'vue'
+import { request } from '../http'
+import { hostBridge, isDemoBuild } from './bridge'
+import PaymentSheet from './PaymentSheet.vue'
+
+export type PaymentResult = 'success' | 'failure' | 'cancel'
+
+export interface PaymentRequest {
+  provider: 'wxpay' | 'alipay'
+  /** the order text the service signed for the provider */
+  orderInfo: string
+}
+
+export interface PaymentAdapter {
+  requestPayment(o: PaymentRequest): Promise<PaymentResult>
+}
+
+const RESULTS: readonly unknown[] = ['success', 'failure', 'cancel']
+
+/** The demo service checks that it signed the order text and marks the order paid. */
+async function settleWithDemoService(o: PaymentRequest): Promise<boolean> {
+  try {
+    const res = await request({
+      url: `${location.origin}/__demo/pay`,
+      method: 'POST',
+      header: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ provider: o.provider, orderInfo: o.orderInfo }),
+      timeout: 30000,
+    })
+    const data = res.data as { ok?: unknown } | null
+    return data?.ok === true
+  } catch {
+    return false
+  }
+}
+
+function demoSheet(o: PaymentRequest): Promise<PaymentResult> {
+  return new Promise((resolve) => {
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const app = createApp(PaymentSheet, {
+      confirm: () => settleWithDemoService(o),
+      onDone: resolve,
+      onClosed: () => {
+        app.unmount()
+        root.remove()
+      },
+    })
+    app.mount(root)
+  })
+}
+
+export const browserPayment: PaymentAdapter = {
+  async requestPayment(o) {
+    const host = hostBridge()
+    if (host) {
+      const result = await host.call('requestPayment', o).catch(() => 'failure')
+      return RESULTS.includes(result) ? (result as PaymentResult) : 'failure'
+    }
+    // Outside the demo a browser cannot pay: that is a failure, never a success.
+    return isDemoBuild() ? demoSheet(o) : 'failure'
+  },
+}
+
+let adapter: PaymentAdapter = browserPayment
+
+/** Replaces the adapter (tests); no argument restores the browser's. */
+export function setPaymentAdapter(a: Partial<PaymentAdapter> = {}): void {
+  adapter = { ...browserPayment, ...a }
+}
+
+export const requestPayment = (o: PaymentRequest): Promise<PaymentResult> => adapter.requestPayment(o)

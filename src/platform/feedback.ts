@@ -1,0 +1,171 @@
+/**
+ * Toasts, the loading indicator, modal dialogs and action sheets, on Vant.
+ *
+ * The message toast and the loading indicator are two separate Vant toast instances, so hiding the
+ * loading indicator (which the service client does on every answer) never takes a message off the
+ * screen, and a message shown while loading stays.
+ *
+ * Styles are imported file by file, without Vant's icon font: this module is on every first screen.
+ * The success and error marks are our own small pictures.
+ */
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  showDialog,
+  showToast as vantToast,
+  type ToastOptions,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+
+const DEFAULT_DURATION = 1500
+// Above the loading indicator and dialogs opened later, so a message is never hidden behind them.
+const MESSAGE_Z_INDEX = 3000
+
+function mark(path: string): string {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 24 24" fill="none" ' +
+    `stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`
+  return 'data:image/svg+xml,' + encodeURIComponent(svg)
+}
+const SUCCESS_MARK = mark('M4 12.5l5 5L20 6.5')
+const ERROR_MARK = mark('M6 6l12 12M18 6L6 18')
+
+allowMultipleToast(true)
+
+let messageToast: ToastWrapperInstance | undefined
+let loadingToast: ToastWrapperInstance | undefined
+
+function iconOptions(icon: 'none' | 'success' | 'error' | 'loading' | undefined): ToastOptions {
+  switch (icon) {
+    case 'success':
+      return { type: 'success', icon: SUCCESS_MARK }
+    case 'error':
+      return { type: 'fail', icon: ERROR_MARK }
+    case 'loading':
+      return { type: 'loading' }
+    default:
+      return { type: 'text' }
+  }
+}
+
+/** Shows a text (never HTML) for `duration` ms (1500 by default); it replaces the message shown before. */
+export function showToast(o: {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}): void {
+  messageToast?.close()
+  messageToast = vantToast({
+    ...iconOptions(o.icon),
+    message: String(o.title ?? ''),
+    duration: o.duration ?? DEFAULT_DURATION,
+    forbidClick: o.mask === true,
+    zIndex: MESSAGE_Z_INDEX,
+  })
+}
+
+export function hideToast(): void {
+  messageToast?.close()
+  messageToast = undefined
+}
+
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  const options: ToastOptions = {
+    type: 'loading',
+    message: String(o.title ?? ''),
+    duration: 0,
+    forbidClick: o.mask === true,
+  }
+  // A second call only changes the text of the indicator on screen.
+  if (loadingToast) loadingToast.open(options)
+  else loadingToast = vantToast(options)
+}
+
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = undefined
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+async function openModal(o: Parameters<typeof showModal>[0]): Promise<ModalResult> {
+  try {
+    await showDialog({
+      title: o.title ?? '',
+      message: o.content ?? '',
+      allowHtml: false,
+      showCancelButton: o.showCancel !== false,
+      confirmButtonText: o.confirmText || '确定',
+      cancelButtonText: o.cancelText || '取消',
+      confirmButtonColor: o.confirmColor,
+      // Closing on the back key would drop the answer; the dialog stays until a button is tapped.
+      closeOnPopstate: false,
+    })
+    return { confirm: true, cancel: false }
+  } catch (action) {
+    return { confirm: false, cancel: action === 'cancel' }
+  }
+}
+
+/** Resolves with the tapped button, never rejects; a modal asked for while one is open waits its turn. */
+export function showModal(o: {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}): Promise<ModalResult> {
+  const result = modalQueue.then(() => openModal(o))
+  modalQueue = result
+  return result
+}
+
+/** Resolves with the index of the tapped item, or null when the sheet is dismissed. */
+export function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number } | null> {
+  return new Promise((resolve) => {
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const show = ref(true)
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: o.itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          transitionAppear: true,
+          onSelect: (_: unknown, index: number) => {
+            show.value = false
+            resolve({ tapIndex: index })
+          },
+          // The cancel button, the mask and the back key.
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+            if (!v) resolve(null)
+          },
+          onClosed: () => {
+            app.unmount()
+            root.remove()
+          },
+        }),
+    })
+    app.mount(root)
+  })
+}

@@ -1,0 +1,277 @@
+// The page stack. Every change runs in turn (one queue), so a page's hooks always see a settled stack.
+import { markRaw, nextTick } from 'vue'
+import { entryPage, findPage, tabList } from '@/pageList'
+import { pageFiles } from './pageFiles'
+import { emitAppEvent } from './app'
+import { callHooks, createPage, type PageInstance } from './stack/pageContext'
+import { alive, stack, topPage } from './stack/stackState'
+import { leaveApp, pushEntry, replaceEntry, startHistory, stepsBack } from './stack/history'
+import { parseUrl, type Query } from './stack/url'
+
+export { buildUrl, parseUrl, type Query } from './stack/url'
+
+export interface PageEntry {
+  id: number
+  route: string
+  options: Query
+}
+
+const tabRoutes = new Set<string>(tabList.list.map((item) => item.pagePath))
+
+function knownRoute(route: string): boolean {
+  return !route.startsWith('/') && findPage(route) !== undefined && Object.hasOwn(pageFiles, route)
+}
+
+function bare(route: string): string {
+  return route.startsWith('/') ? route.slice(1) : route
+}
+
+export function isPageRoute(route: string): boolean {
+  return typeof route === 'string' && knownRoute(bare(route))
+}
+
+export function isTabRoute(route: string): boolean {
+  return typeof route === 'string' && tabRoutes.has(bare(route))
+}
+
+/** The route and query of an address that names a page of the list with a page file; null otherwise. */
+function target(url: string): { route: string; query: Query } | null {
+  if (typeof url !== 'string') return null
+  const parsed = parseUrl(url)
+  return knownRoute(parsed.route) ? parsed : null
+}
+
+let chain: Promise<unknown> = Promise.resolve()
+let generation = 0
+let nextId = 0
+
+function enqueue(op: () => Promise<boolean>): Promise<boolean> {
+  const gen = generation
+  const run = chain
+    .then(() => (gen === generation ? op() : false))
+    .catch((err: unknown) => {
+      console.error('page stack', err)
+      return false
+    })
+  chain = run
+  return run
+}
+
+/** Loads the page's chunk; null when the stack was stopped meanwhile. */
+async function loadPage(route: string, options: Query): Promise<PageInstance | null> {
+  const gen = generation
+  const module = await pageFiles[route]()
+  if (gen !== generation) return null
+  return createPage({
+    id: ++nextId,
+    route,
+    options,
+    settings: findPage(route)!,
+    isTab: tabRoutes.has(route),
+    component: markRaw(module.default),
+  })
+}
+
+function show(page: PageInstance): void {
+  if (page.state === 'shown' || page.state === 'unloaded') return
+  page.state = 'shown'
+  callHooks(page, 'show')
+}
+
+function hide(page: PageInstance): void {
+  if (page.state !== 'shown') return
+  page.state = 'hidden'
+  callHooks(page, 'hide')
+}
+
+function unload(page: PageInstance): void {
+  if (page.state === 'unloaded') return
+  page.state = 'unloaded'
+  callHooks(page, 'unload')
+  alive.splice(alive.indexOf(page), 1)
+}
+
+function unloadAll(): void {
+  for (const page of [...stack].reverse()) unload(page)
+  for (const page of [...alive].reverse()) unload(page)
+  stack.splice(0)
+}
+
+/** Draws a page already placed on the stack and runs its first hooks. */
+async function open(page: PageInstance): Promise<void> {
+  alive.push(page)
+  // After this tick the page and its children have run setup and registered their hooks.
+  await nextTick()
+  if (page.state === 'unloaded') return
+  callHooks(page, 'load', { ...page.options })
+  show(page)
+  await nextTick()
+  if (page.state !== 'unloaded') callHooks(page, 'ready')
+}
+
+/** Unloads up to n pages from the top, never the bottom one, and shows the new top. */
+function popPages(n: number): boolean {
+  const count = Math.min(n, stack.length - 1)
+  if (count <= 0) return false
+  for (let i = 0; i < count; i++) unload(stack.pop()!)
+  show(topPage()!)
+  return true
+}
+
+export function navigateTo(url: string): Promise<boolean> {
+  const to = target(url)
+  if (!to || tabRoutes.has(to.route)) return Promise.resolve(false)
+  return enqueue(async () => {
+    const page = await loadPage(to.route, to.query)
+    if (!page) return false
+    const old = topPage()
+    if (old) hide(old)
+    stack.push(page)
+    pushEntry(page)
+    await open(page)
+    return true
+  })
+}
+
+export function redirectTo(url: string): Promise<boolean> {
+  const to = target(url)
+  if (!to || tabRoutes.has(to.route)) return Promise.resolve(false)
+  return enqueue(async () => {
+    const page = await loadPage(to.route, to.query)
+    if (!page) return false
+    const old = stack.pop()
+    // A tab page lives as long as the app: replacing it only hides it.
+    if (old?.isTab) hide(old)
+    else if (old) unload(old)
+    stack.push(page)
+    replaceEntry(page)
+    await open(page)
+    return true
+  })
+}
+
+export function switchTab(url: string): Promise<boolean> {
+  const to = target(url)
+  if (!to || !tabRoutes.has(to.route)) return Promise.resolve(false)
+  return enqueue(async () => {
+    const existing = alive.find((page) => page.isTab && page.route === to.route)
+    const tab = existing ?? (await loadPage(to.route, {}))
+    if (!tab) return false
+    const old = topPage()
+    for (const page of [...stack].reverse()) if (!page.isTab) unload(page)
+    if (old && old !== tab) hide(old)
+    stack.splice(0, stack.length, tab)
+    replaceEntry(tab)
+    if (existing) show(tab)
+    else await open(tab)
+    return true
+  })
+}
+
+export function reLaunch(url: string): Promise<boolean> {
+  const to = target(url)
+  if (!to) return Promise.resolve(false)
+  return enqueue(async () => {
+    const page = await loadPage(to.route, to.query)
+    if (!page) return false
+    unloadAll()
+    stack.push(page)
+    replaceEntry(page)
+    await open(page)
+    return true
+  })
+}
+
+export function navigateBack(delta = 1): Promise<boolean> {
+  const n = typeof delta === 'number' && delta >= 1 ? Math.floor(delta) : 1
+  return enqueue(async () => {
+    if (!popPages(n)) return false
+    replaceEntry(topPage()!)
+    return true
+  })
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return stack.map((page) => ({ id: page.id, route: page.route, options: { ...page.options } }))
+}
+
+/**
+ * The back key: the top page's onBackPress hooks may keep it; otherwise `steps` pages go. When it comes from
+ * the browser (which has already gone back), the history is set straight again.
+ */
+async function backKey(steps: number, fromBrowser: boolean): Promise<boolean> {
+  const top = topPage()
+  if (!top) return false
+  if (callHooks(top, 'backPress').includes(true)) {
+    if (fromBrowser) pushEntry(top)
+    return true
+  }
+  if (popPages(steps)) {
+    replaceEntry(topPage()!)
+    return true
+  }
+  if (fromBrowser) {
+    if (top.settings.isQuit) leaveApp()
+    else pushEntry(top)
+  }
+  return false
+}
+
+/** The title bar's back arrow. */
+export function pressBack(): Promise<boolean> {
+  return enqueue(() => backKey(1, false))
+}
+
+function onPopState(e: PopStateEvent): void {
+  const steps = stepsBack(e)
+  if (steps > 0) {
+    void enqueue(() => backKey(steps, true))
+    return
+  }
+  const top = topPage()
+  if (top) replaceEntry(top)
+}
+
+function onVisibilityChange(): void {
+  const top = topPage()
+  if (document.visibilityState === 'hidden') {
+    if (top) hide(top)
+    emitAppEvent('hide')
+  } else {
+    emitAppEvent('show')
+    if (top?.state === 'hidden') show(top)
+  }
+}
+
+let started: Promise<boolean> | null = null
+
+/** Launches the app and opens the entry page, whatever the address says. Calling it again changes nothing. */
+export function startStack(): Promise<boolean> {
+  if (started) return started
+  window.addEventListener('popstate', onPopState)
+  document.addEventListener('visibilitychange', onVisibilityChange)
+  emitAppEvent('launch')
+  emitAppEvent('show')
+  started = enqueue(async () => {
+    if (!knownRoute(entryPage)) return false
+    const page = await loadPage(entryPage, {})
+    if (!page) return false
+    unloadAll()
+    stack.push(page)
+    startHistory(page)
+    await open(page)
+    return true
+  })
+  return started
+}
+
+/** Unloads every page and stops listening to the browser. */
+export function stopStack(): void {
+  if (!started) return
+  started = null
+  generation += 1
+  chain = Promise.resolve()
+  window.removeEventListener('popstate', onPopState)
+  document.removeEventListener('visibilitychange', onVisibilityChange)
+  unloadAll()
+}

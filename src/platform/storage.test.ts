@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import {
+  getStorage,
+  getStorageSync,
+  isPresentRecord,
+  removeStorage,
+  removeStorageSync,
+  setStorage,
+  setStorageSync,
+} from './storage'
+
+afterEach(() => localStorage.clear())
+
+describe('storage', () => {
+  it.each([
+    ['record', { token: 'abc', user: { id: 7 } }],
+    ['list', [{ a: 1 }, 'two']],
+    ['text', 'hasOnice'],
+    ['text of digits', '123'],
+    ['text "true"', 'true'],
+    ['number', 1700000000000],
+    ['true', true],
+    ['false', false],
+    ['null', null],
+    ['empty text', ''],
+  ])('reads back a %s with its type', (_, value) => {
+    setStorageSync('k', value)
+    expect(getStorageSync('k')).toStrictEqual(value)
+    expect(localStorage.getItem('vellora:k')).toBe(JSON.stringify(value))
+  })
+
+  it.each([
+    ['cut JSON', '{"token":"ab'],
+    ['bare text', 'hasOnice'],
+    ['the word undefined', 'undefined'],
+    ['nothing', ''],
+  ])('reads %s as the empty text and leaves it stored', (_, raw) => {
+    localStorage.setItem('vellora:k', raw)
+    expect(getStorageSync('k')).toBe('')
+    expect(localStorage.getItem('vellora:k')).toBe(raw)
+  })
+
+  it('reads a missing key as the empty text, and keys without the prefix are not ours', () => {
+    localStorage.setItem('loginInfo', '{"token":"x"}')
+    expect(getStorageSync('loginInfo')).toBe('')
+  })
+
+  it('removes, and the async twins resolve with the same values', async () => {
+    await setStorage('a', { x: 1 })
+    expect(await getStorage('a')).toEqual({ x: 1 })
+    await removeStorage('a')
+    expect(await getStorage('a')).toBe('')
+    setStorageSync('b', 2)
+    removeStorageSync('b')
+    expect(getStorageSync('b')).toBe('')
+  })
+
+  it('does not throw when storage refuses a write', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(() => setStorageSync('k', 'v')).not.toThrow()
+    await expect(setStorage('k', 'v')).resolves.toBeUndefined()
+    const circular: Record<string, unknown> = {}
+    circular.self = circular
+    expect(() => setStorageSync('c', circular)).not.toThrow()
+    expect(warn).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    [{ a: 1 }, true],
+    [Object.assign(Object.create(null), { a: 1 }), true],
+    [{}, false],
+    [[1], false],
+    ['{"a":1}', false],
+    ['', false],
+    [null, false],
+    [new Date(), false],
+  ])('isPresentRecord(%j) is %s', (v, expected) => {
+    expect(isPresentRecord(v)).toBe(expected)
+  })
+})

@@ -1,0 +1,95 @@
+import { hostBridge } from './device/bridge'
+
+export interface SystemInfo {
+  platform: string
+  brand: string
+  model: string
+  system: string
+  SDKVersion: string
+  pixelRatio: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  safeAreaInsets: { top: number; bottom: number }
+}
+
+// The app is drawn in a phone-wide column; wider windows show it centred.
+const APP_COLUMN_MAX = 480
+
+let overrides: Partial<SystemInfo> = {}
+
+/** Replaces fields of the reported information (tests); an empty record restores the browser's. */
+export function setSystemInfo(p: Partial<SystemInfo>): void {
+  overrides = { ...p }
+}
+
+function deviceFromAgent(ua: string): Pick<SystemInfo, 'brand' | 'model' | 'system'> {
+  const ios = /(iPhone|iPad|iPod)[^)]*?OS (\d+(?:_\d+)*)/.exec(ua)
+  if (ios) return { brand: 'Apple', model: ios[1], system: 'iOS ' + ios[2].replace(/_/g, '.') }
+  const android = /Android ([\d.]+)(?:; ([^;)]+?))?(?: Build\/[^;)]*)?[;)]/.exec(ua)
+  if (android) return { brand: '', model: android[2]?.trim() ?? '', system: 'Android ' + android[1] }
+  const windows = /Windows NT ([\d.]+)/.exec(ua)
+  if (windows) return { brand: '', model: '', system: 'Windows ' + windows[1] }
+  const mac = /Mac OS X (\d+(?:[_.]\d+)*)/.exec(ua)
+  if (mac) return { brand: 'Apple', model: 'Mac', system: 'macOS ' + mac[1].replace(/_/g, '.') }
+  return { brand: '', model: '', system: /Linux/.test(ua) ? 'Linux' : '' }
+}
+
+/** The safe-area insets, read from the CSS environment (0 where the browser has none). */
+function safeAreaInsets(): { top: number; bottom: number } {
+  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 }
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  probe.remove()
+  return insets
+}
+
+function browserInfo(): SystemInfo {
+  const insets = safeAreaInsets()
+  const windowWidth = Math.min(window.innerWidth, APP_COLUMN_MAX)
+  const windowHeight = window.innerHeight
+  return {
+    // Only a host shell says which phone this is; a plain browser is "web", so no phone-only path runs.
+    platform: hostBridge()?.platform ?? 'web',
+    ...deviceFromAgent(navigator.userAgent),
+    SDKVersion: '',
+    pixelRatio: window.devicePixelRatio || 1,
+    windowWidth,
+    windowHeight,
+    // A web view fills its window: the window is the screen.
+    screenWidth: windowWidth,
+    screenHeight: windowHeight,
+    statusBarHeight: insets.top,
+    safeAreaInsets: insets,
+  }
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return { ...browserInfo(), ...overrides }
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve(getSystemInfoSync())
+}
+
+interface NetworkInformationLike {
+  type?: string
+  effectiveType?: string
+}
+
+export function getNetworkType(): Promise<{ networkType: string }> {
+  if (navigator.onLine === false) return Promise.resolve({ networkType: 'none' })
+  const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection
+  const type = connection?.type
+  if (type === 'wifi' || type === 'ethernet' || type === 'none') return Promise.resolve({ networkType: type })
+  const effective = connection?.effectiveType
+  if (effective) return Promise.resolve({ networkType: effective === 'slow-2g' ? '2g' : effective })
+  return Promise.resolve({ networkType: 'unknown' })
+}

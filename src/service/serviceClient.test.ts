@@ -1,0 +1,360 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { request } from '@/platform/http'
+import { showToast, hideLoading } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
+import { serviceClient } from './serviceClient'
+import { endpointCatalogue } from './endpointCatalogue'
+
+const state = vi.hoisted(() => ({
+  store: new Map<string, unknown>(),
+  pages: [] as { id: number; route: string; options: Record<string, string> }[],
+}))
+
+vi.mock('@/config', () => ({ config: { httpUrl: 'https://api.test/base', requestTimeout: 30000, infoPageHost: '' } }))
+vi.mock('@/platform/storage', () => ({
+  getStorageSync: vi.fn((key: string) => (state.store.has(key) ? state.store.get(key) : '')),
+  removeStorageSync: vi.fn((key: string) => state.store.delete(key)),
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/http', () => ({ request: vi.fn() }))
+vi.mock('@/platform/router', () => ({
+  getCurrentPages: vi.fn(() => [...state.pages]),
+  navigateTo: vi.fn(async (url: string) => {
+    state.pages.push({ id: state.pages.length + 1, route: url.replace(/^\//, ''), options: {} })
+    return true
+  }),
+}))
+
+const base = 'https://api.test/base'
+const loginRoute = '/pages/login/login'
+const maintenance = '对不起，系统正处于维护中。'
+const requestMock = vi.mocked(request)
+
+function reply(data: unknown, statusCode = 200) {
+  const text = typeof data === 'string' ? data : JSON.stringify(data)
+  requestMock.mockResolvedValueOnce({ statusCode, data, text, header: {} })
+}
+
+function lastSent() {
+  return requestMock.mock.calls.at(-1)![0]
+}
+
+function openPage(route: string) {
+  state.pages.push({ id: state.pages.length + 1, route, options: {} })
+}
+
+function circular() {
+  const record: Record<string, unknown> = {}
+  record.self = record
+  return record
+}
+
+function login(token: string) {
+  state.store.set('loginInfo', { token, user: { id: 1 } })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  state.store.clear()
+  state.pages.length = 0
+  openPage('pages/home/home')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('preparing a request', () => {
+  it('sends the stored token, read afresh for every request', async () => {
+    reply({ success: true })
+    await serviceClient.post('/a')
+    expect(lastSent().header).toMatchObject({ Authorization: 'bearer ' })
+
+    state.store.set('loginInfo', { user: { id: 1 } })
+    reply({ success: true })
+    await serviceClient.get('/a')
+    expect(lastSent().header!.Authorization).toBe('bearer ')
+
+    login('T')
+    reply({ success: true })
+    await serviceClient.post('/a')
+    expect(lastSent().header!.Authorization).toBe('bearer T')
+  })
+
+  it.each([
+    ['JSON data replaces the body', { isJson: true, data: { mid: 7 } }, 'application/json', '{"mid":7}'],
+    [
+      'JSON with isData keeps the whole body',
+      { isJson: true, isData: true, skuId: 5 },
+      'application/json',
+      '{"isJson":true,"isData":true,"skuId":5}',
+    ],
+    ['a plain body is one form field', { skuId: 5 }, 'application/x-www-form-urlencoded', 'skuId=5'],
+    [
+      'form values are percent-encoded',
+      { remark: 'a&b=c 客厅+1' },
+      'application/x-www-form-urlencoded',
+      'remark=a%26b%3Dc+%E5%AE%A2%E5%8E%85%2B1',
+    ],
+    [
+      'records and lists go as JSON text, nothing as empty text',
+      { list: [1, 2], rec: { a: 1 }, none: null, gone: undefined, flag: true },
+      'application/x-www-form-urlencoded',
+      new URLSearchParams({ list: '[1,2]', rec: '{"a":1}', none: '', gone: '', flag: 'true' }).toString(),
+    ],
+    ['no body is an empty form', undefined, 'application/x-www-form-urlencoded', ''],
+  ])('%s', async (_name, body, contentType, sentBody) => {
+    reply({ success: true })
+    await serviceClient.post('/x', body)
+    expect(lastSent()).toMatchObject({ method: 'POST', body: sentBody, timeout: 30000 })
+    expect(lastSent().header!['Content-Type']).toBe(contentType)
+  })
+
+  it('keeps "&", "=" and Chinese text intact through the form', async () => {
+    reply({ success: true })
+    await serviceClient.post('/x', { remark: '卧室&客厅=2', n: 3 })
+    const form = new URLSearchParams(lastSent().body)
+    expect(form.get('remark')).toBe('卧室&客厅=2')
+    expect(form.get('n')).toBe('3')
+  })
+
+  it.each([
+    ['a query written into the address', '/goods?plateFormSort=1', undefined, `${base}/goods?plateFormSort=1`],
+    [
+      'the fields of params only',
+      '/x',
+      { params: { id: 1, name: '客 厅' }, other: 2 },
+      `${base}/x?id=1&name=%E5%AE%A2+%E5%8E%85`,
+    ],
+    ['the record itself without params', '/x', { id: 2 }, `${base}/x?id=2`],
+    ['fields after an existing query', '/x?a=1', { id: 2 }, `${base}/x?a=1&id=2`],
+    ['no fields', 'x', {}, `${base}/x`],
+  ])('GET carries %s, with no body and no content type', async (_name, address, fields, url) => {
+    reply({ success: true })
+    await serviceClient.get(address, fields)
+    expect(lastSent()).toMatchObject({ url, method: 'GET' })
+    expect(lastSent().body).toBeUndefined()
+    expect(lastSent().header).not.toHaveProperty('Content-Type')
+  })
+
+  it.each(['/x/y', 'x/y', '//x/y'])('joins %s to the base with exactly one "/"', async (path) => {
+    reply({ success: true })
+    await serviceClient.post(path)
+    expect(lastSent().url).toBe(`${base}/x/y`)
+  })
+
+  it.each(['privacyAdopt', 'batchSave', 'getSignature'] as const)('%s reaches the address it would with a "/"', async (
+    key,
+  ) => {
+    reply({ success: true })
+    await serviceClient.post(endpointCatalogue[key])
+    const bare = lastSent().url
+    reply({ success: true })
+    await serviceClient.post(`/${endpointCatalogue[key]}`)
+    expect(bare).toBe(lastSent().url)
+    expect(bare.startsWith(`${base}/user/`)).toBe(true)
+  })
+})
+
+describe('answers', () => {
+  it.each([true, 1, '1', 'true'])('success %j hands the envelope over unchanged, without a toast', async (success) => {
+    const envelope = { success, data: { id: 1 }, message: '已领取', errorCode: 3 }
+    reply(envelope)
+    await expect(serviceClient.post('/x')).resolves.toBe(envelope)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([false, 0, '', '0', 'false'])('success %j is a failure: the message shows for 2000 ms', async (success) => {
+    reply({ success, message: '库存不足', errorCode: 1 })
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '库存不足', icon: 'none', duration: 2000 })
+  })
+
+  it.each([776, 783, 1, 0])('code %i is an ordinary failure', async (errorCode) => {
+    reply({ success: false, message: '失败了', errorCode })
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '失败了', icon: 'none', duration: 2000 })
+  })
+
+  it.each([777, 780, 782, '779'])('maintenance code %j shows only the maintenance text', async (errorCode) => {
+    reply({ success: false, message: '服务升级', errorCode })
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: maintenance, icon: 'none' })
+  })
+
+  it('5927 fails without a word', async () => {
+    reply({ success: false, message: '不要显示', errorCode: 5927 })
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a record with a message', { message: '请先选择城市' }, '请先选择城市'],
+    ['a silent record', { message: '不要显示', errorCode: 5927 }, undefined],
+    ['a null success with a message', { success: null, message: '稍后再试', errorCode: 9527 }, '稍后再试'],
+    ['an empty body', '', undefined],
+    ['a text', 'ok', undefined],
+  ])('a reply that is no envelope (%s) gives false', async (_name, data, toast) => {
+    reply(data)
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: toast, icon: 'none', duration: 2000 })
+    else expect(showToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('an envelope on an HTTP error status is handled as an answer', async () => {
+    login('T')
+    reply({ success: false, message: '登录已失效', errorCode: 9527 }, 401)
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(loginRoute)
+    expect(state.store.has('loginInfo')).toBe(false)
+
+    reply({ success: false, message: '服务升级', errorCode: 781 }, 503)
+    await serviceClient.post('/x')
+    expect(showToast).toHaveBeenLastCalledWith({ title: maintenance, icon: 'none' })
+  })
+
+  it('an HTML error page gives false without showing its status', async () => {
+    reply('<html><body>500 Internal Server Error</body></html>', 500)
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+
+    reply({ message: '服务繁忙' }, 502)
+    await serviceClient.post('/x')
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '服务繁忙', icon: 'none' })
+  })
+
+  it('hides the loading indicator before it shows a text', async () => {
+    reply({ success: false, message: '失败了', errorCode: 1 })
+    await serviceClient.post('/x')
+    expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(showToast).mock.invocationCallOrder[0],
+    )
+  })
+})
+
+describe('an expired login (9527)', () => {
+  const expired = (message?: string) => ({ success: false, errorCode: 9527, ...(message ? { message } : {}) })
+
+  it('with a message: toast, login page at once, record removed; nothing more 2000 ms later', async () => {
+    openPage('pages/goodsDetail/goodsDetail')
+    login('T')
+    reply(expired('登录已过期'))
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '登录已过期', icon: 'none', duration: 2000 })
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(loginRoute)
+    expect(state.store.has('loginInfo')).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a message: nothing at once, login page and removal after 2000 ms', async () => {
+    login('T')
+    reply(expired())
+    await serviceClient.post('/x')
+    expect(showToast).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(state.store.has('loginInfo')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(loginRoute)
+    expect(state.store.has('loginInfo')).toBe(false)
+  })
+
+  it('with the login page on top: the toast, no navigation, and the rejected record is gone', async () => {
+    openPage('pages/login/login')
+    login('T')
+    reply(expired('登录已过期'))
+    await serviceClient.post('/x')
+    expect(showToast).toHaveBeenCalledOnce()
+    expect(state.store.has('loginInfo')).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(state.pages.map((p) => p.route)).toEqual(['pages/home/home', 'pages/login/login'])
+  })
+
+  it('leaves a login made while the request was on its way', async () => {
+    login('OLD')
+    requestMock.mockImplementationOnce(async () => {
+      login('NEW')
+      return { statusCode: 200, data: expired('登录已过期'), text: '', header: {} }
+    })
+    await serviceClient.post('/x')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(state.store.get('loginInfo')).toMatchObject({ token: 'NEW' })
+  })
+
+  it('leaves a login made before the 2000 ms re-check', async () => {
+    login('OLD')
+    reply(expired())
+    await serviceClient.post('/x')
+    await vi.advanceTimersByTimeAsync(1000)
+    login('NEW')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(state.store.get('loginInfo')).toMatchObject({ token: 'NEW' })
+  })
+
+  it('opens the login page again at the re-check when the user left it meanwhile', async () => {
+    login('T')
+    reply(expired('登录已过期'))
+    await serviceClient.post('/x')
+    state.pages.pop()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+    expect(state.pages.at(-1)!.route).toBe('pages/login/login')
+  })
+
+  it('opens the login page for a request sent without a login', async () => {
+    reply(expired('请先登录'))
+    await serviceClient.get('/x')
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(loginRoute)
+  })
+})
+
+describe('failed requests', () => {
+  it.each([
+    ['a time-out', { errMsg: 'request:fail timeout' }, '请求超时，请稍后重试'],
+    ['a network failure', { errMsg: 'request:fail' }, '网络连接失败，请检查网络'],
+    ['a failure with its own text', { errMsg: 'request:fail timeout', message: '连接超时' }, '连接超时'],
+    [
+      'the reply message first',
+      { errMsg: 'x', data: { message: 'A', msg: 'D' }, message: 'B', msg: 'C' },
+      'A',
+    ],
+    ['then the failure message', { errMsg: 'x', data: { msg: 'D' }, message: 'B', msg: 'C' }, 'B'],
+    ['then the failure msg', { errMsg: 'x', data: { msg: 'D' }, msg: 'C' }, 'C'],
+    ['then the reply msg', { errMsg: 'x', statusCode: 500, data: { msg: 'D' } }, 'D'],
+    ['a rejected status without text', { errMsg: 'x', statusCode: 500, data: '<html></html>' }, undefined],
+    ['a silent failure', { errMsg: 'x', message: 'B', errorCode: 5927 }, undefined],
+  ])('%s: loading hidden, result false', async (_name, failure, toast) => {
+    requestMock.mockRejectedValueOnce(failure)
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: toast, icon: 'none' })
+    else expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('handles an envelope carried by a rejected reply as an answer', async () => {
+    requestMock.mockRejectedValueOnce({ errMsg: 'x', statusCode: 401, data: { success: false, errorCode: 5927 } })
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['rejects with nothing', () => requestMock.mockRejectedValueOnce(undefined), {}, 1],
+    ['throws at once', () => requestMock.mockImplementationOnce(() => { throw new Error('boom') }), {}, 0],
+    ['has a body that cannot be written', () => reply({ success: true }), { isJson: true, data: circular() }, 0],
+  ])('never rejects when the request %s', async (_name, setup, body, toasts) => {
+    setup()
+    await expect(serviceClient.post('/x', body)).resolves.toBe(false)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledTimes(toasts)
+  })
+})

@@ -1,0 +1,183 @@
+import { config } from '@/config'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { showToast, hideLoading } from '@/platform/feedback'
+import { request, type HttpResponse } from '@/platform/http'
+import { getCurrentPages, navigateTo } from '@/platform/router'
+import type { ServiceEnvelope, ServiceResult } from './types'
+
+type Fields = Record<string, unknown>
+type Method = 'GET' | 'POST'
+
+const loginPage = '/pages/login/login'
+const messageDuration = 2000
+const loginRecheckDelay = 2000
+const expiredLoginCode = 9527
+const silentCode = 5927
+const maintenanceCodes = new Set([777, 778, 779, 780, 781, 782])
+const maintenanceText = '对不起，系统正处于维护中。'
+const timeoutText = '请求超时，请稍后重试'
+const networkText = '网络连接失败，请检查网络'
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined
+}
+
+function storedToken(): string {
+  const info: unknown = getStorageSync('loginInfo')
+  const token = isRecord(info) ? info.token : undefined
+  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+}
+
+function joinToBase(path: string): string {
+  return `${config.httpUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+function formEncode(fields: Fields): string {
+  const form = new URLSearchParams()
+  for (const [name, value] of Object.entries(fields)) {
+    if (value === null || value === undefined) form.append(name, '')
+    else form.append(name, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  return form.toString()
+}
+
+function withQuery(address: string, fields?: Fields): string {
+  const source = fields && isRecord(fields.params) ? fields.params : fields
+  const query = source ? formEncode(source) : ''
+  if (query === '') return address
+  const separator = !address.includes('?') ? '?' : /[?&]$/.test(address) ? '' : '&'
+  return address + separator + query
+}
+
+function outgoing(token: string, method: Method, body?: Fields): { header: Record<string, string>; body?: string } {
+  const header: Record<string, string> = { Authorization: `bearer ${token}` }
+  if (method === 'GET') return { header }
+  if (body?.isJson) {
+    header['Content-Type'] = 'application/json'
+    return { header, body: JSON.stringify(body.isData ? body : body.data) ?? 'null' }
+  }
+  // A POST without a body still goes out as an (empty) form.
+  header['Content-Type'] = 'application/x-www-form-urlencoded'
+  return { header, body: body ? formEncode(body) : '' }
+}
+
+function parsed(data: unknown): unknown {
+  if (typeof data !== 'string') return data
+  try {
+    return JSON.parse(data)
+  } catch {
+    return data
+  }
+}
+
+function envelopeOf(data: unknown): Fields | undefined {
+  return isRecord(data) && data.success !== undefined && data.success !== null ? data : undefined
+}
+
+function succeeded(success: unknown): boolean {
+  return success === true || success === 1 || success === '1' || success === 'true'
+}
+
+function loginPageOnTop(): boolean {
+  const pages = getCurrentPages()
+  return pages.length > 0 && pages[pages.length - 1].route.includes('login/login')
+}
+
+// An expired-login answer ends only the login it was sent with: a login made in the meantime stays,
+// and a rejected record never outlives the answer, even when the login page is already open.
+function endLogin(sentToken: string): void {
+  const current = storedToken()
+  if (current !== '' && current !== sentToken) return
+  removeStorageSync('loginInfo')
+  if (!loginPageOnTop()) void navigateTo(loginPage)
+}
+
+function onAnswer(envelope: Fields, sentToken: string): ServiceResult {
+  if (succeeded(envelope.success)) return envelope as unknown as ServiceEnvelope
+  const message = textOf(envelope.message)
+  const code = Number(envelope.errorCode)
+  if (maintenanceCodes.has(code)) showToast({ title: maintenanceText, icon: 'none' })
+  else if (message && code !== silentCode) showToast({ title: message, icon: 'none', duration: messageDuration })
+  if (code === expiredLoginCode) {
+    if (message) endLogin(sentToken)
+    setTimeout(() => endLogin(sentToken), loginRecheckDelay)
+  }
+  return false
+}
+
+function reportFailure(reply: unknown, failure: Fields, fallback?: string): false {
+  const body = isRecord(reply) ? reply : {}
+  const text =
+    textOf(body.message) ?? textOf(failure.message) ?? textOf(failure.msg) ?? textOf(body.msg) ?? fallback
+  if (text && Number(failure.errorCode) !== silentCode) showToast({ title: text, icon: 'none' })
+  return false
+}
+
+function onReply(reply: HttpResponse, sentToken: string): ServiceResult {
+  const data = parsed(reply.data)
+  const envelope = envelopeOf(data)
+  if (envelope) return onAnswer(envelope, sentToken)
+  const body = isRecord(data) ? data : {}
+  // A bad status without an envelope (an HTML error page) is a failed request; its status is no text for the user.
+  if (reply.statusCode >= 400) return reportFailure(body, { errorCode: body.errorCode })
+  const message = textOf(body.message)
+  if (message && Number(body.errorCode) !== silentCode) {
+    showToast({ title: message, icon: 'none', duration: messageDuration })
+  }
+  return false
+}
+
+function onFailure(failure: unknown, sentToken: string): ServiceResult {
+  const record = isRecord(failure) ? failure : {}
+  const reply = parsed(record.data)
+  const envelope = envelopeOf(reply)
+  if (envelope) return onAnswer(envelope, sentToken)
+  // No reply at all: say plainly what went wrong when the HTTP layer gives no text of its own.
+  const errMsg = textOf(record.errMsg) ?? ''
+  const fallback =
+    record.statusCode !== undefined ? undefined : /time-?out|timed out/i.test(errMsg) ? timeoutText : networkText
+  return reportFailure(reply, record, fallback)
+}
+
+async function exchange(method: Method, address: string, fields?: Fields): Promise<ServiceResult> {
+  const token = storedToken()
+  const prepared = outgoing(token, method, fields)
+  const outcome = await request({
+    url: joinToBase(method === 'GET' ? withQuery(address, fields) : address),
+    method,
+    header: prepared.header,
+    body: prepared.body,
+    timeout: config.requestTimeout,
+  }).then(
+    (reply) => ({ reply }),
+    (failure: unknown) => ({ failure }),
+  )
+  hideLoading()
+  return 'reply' in outcome ? onReply(outcome.reply, token) : onFailure(outcome.failure, token)
+}
+
+// The caller's promise never rejects: even a fault of our own settles with false.
+function settle(result: Promise<ServiceResult>): Promise<ServiceResult> {
+  return result
+    .catch(() => {
+      hideLoading()
+      return false as const
+    })
+    .catch(() => false as const)
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each caller types its answer data
+type AnswerData = any
+
+export const serviceClient = {
+  post<T = AnswerData>(path: string, body?: Fields): Promise<ServiceResult<T>> {
+    return settle(exchange('POST', path, body))
+  },
+  get<T = AnswerData>(address: string, fields?: Fields): Promise<ServiceResult<T>> {
+    return settle(exchange('GET', address, fields))
+  },
+}

@@ -1,0 +1,17 @@
+/**
+ * Rounded to two decimals, halves up: a text for a whole amount ("5") or one decimal padded ("5.50"), a number
+ * for two decimals (5.25).
+ */
+export function toFixed(value: number | string): string | number {
+  const rounded = Math.round(parseFloat(String(value)) * 100) / 100
+  const decimals = String(rounded).split('.')[1]?.length ?? 0
+  if (decimals === 0) return String(rounded)
+  if (decimals === 1) return rounded.toFixed(2)
+  return rounded
+}
+
+/** "2020-01-15 12:30:45" gives "2020.01.15 12:30"; nothing for an empty text. */
+export function formatDateNoSecond(text?: string | null): string | undefined {
+  if (!text) return undefined
+  return text.slice(0, -3).replace(/-/g, '.')
+}

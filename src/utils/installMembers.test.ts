@@ -1,0 +1,66 @@
+// Each case mounts a small component of its own.
+/* eslint-disable vue/one-component-per-file */
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { defineComponent, ref, type ComponentCustomProperties } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installMembers } from './installMembers'
+import { alipay, goTOGoodsDetail, sharedMembers } from './sharedMembers'
+import { statisticsHook } from './statisticsHook'
+import { goTop, isShowGoTop } from './goTop'
+import { serviceClient } from '@/service/serviceClient'
+
+vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
+vi.mock('@/service/endpointCatalogue', () => ({ endpointCatalogue: {} }))
+vi.mock('@/config', () => ({ config: {} }))
+vi.mock('@/platform/app', () => ({ globalData: {} }))
+vi.mock('@/platform/feedback', () => ({}))
+vi.mock('@/platform/http', () => ({}))
+vi.mock('@/platform/router', () => ({}))
+vi.mock('@/platform/storage', () => ({}))
+vi.mock('@/platform/system', () => ({}))
+vi.mock('@/platform/window', () => ({}))
+vi.mock('@/platform/device/location', () => ({}))
+vi.mock('@/platform/device/appSettings', () => ({}))
+vi.mock('@/platform/device/webForm', () => ({}))
+
+const withMembers = { global: { plugins: [{ install: installMembers }] } }
+
+describe('installMembers', () => {
+  it('gives every component the shared members as its own', () => {
+    const wrapper = mount(
+      defineComponent({
+        template: `<p>{{ refundOrderState(45) }}|{{ toFixed(5.5) }}|{{ thirdAttribute('["面积：12平米"]') }}</p>`,
+      }),
+      withMembers,
+    )
+    expect(wrapper.text()).toBe('商品待寄回|5.50|;12平米')
+    const members = { ...sharedMembers, alipay, serviceClient, statisticsHook, isShowGoTop, goTop }
+    const vm = wrapper.vm as unknown as Record<string, unknown>
+    for (const [name, member] of Object.entries(members)) expect(vm[name], name).toBe(member)
+  })
+
+  it("lets a component's own binding of the same name win", () => {
+    const wrapper = mount(
+      defineComponent({ setup: () => ({ toFixed: () => 'own' }), template: `<p>{{ toFixed(5.5) }}</p>` }),
+      withMembers,
+    )
+    expect(wrapper.text()).toBe('own')
+  })
+
+  it('lets a template call isShowGoTop to set the page field isShowgoBackTop', async () => {
+    const wrapper = mount(
+      defineComponent({
+        setup: () => ({ isShowgoBackTop: ref(false) }),
+        template: `<button @click="isShowGoTop({ scrollTop: 100000 })">{{ isShowgoBackTop }}</button>`,
+      }),
+      withMembers,
+    )
+    await wrapper.get('button').trigger('click')
+    expect(wrapper.text()).toBe('true')
+  })
+
+  it('types the members for templates', () => {
+    expectTypeOf<ComponentCustomProperties['goTOGoodsDetail']>().toEqualTypeOf<typeof goTOGoodsDetail>()
+    expectTypeOf<ComponentCustomProperties['goTop']>().toEqualTypeOf<typeof goTop>()
+  })
+})

@@ -1,0 +1,129 @@
+import Big from 'big.js'
+import { config } from '@/config'
+import { showToast } from '@/platform/feedback'
+import { buildUrl, navigateTo } from '@/platform/router'
+import { openAppSettings } from '@/platform/device/appSettings'
+import { postWebForm } from '@/platform/device/webForm'
+import { serviceClient } from '@/service/serviceClient'
+import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { toFixed } from './formatHelpers'
+import { calculationValues } from './util'
+
+type Code = number | string | null | undefined
+
+const refundTexts: Record<string, string> = {
+  0: '未退款',
+  50: '待审核',
+  49: '退款成功',
+  48: '退款失败',
+  47: '已撤销',
+  46: '已删除',
+  45: '商品待寄回',
+  44: '仓库待收货',
+  43: '待退款',
+  42: '审核失败',
+}
+
+const refundTitles: Record<string, string> = { 49: '退款成功', 48: '退款失败', 42: '审核失败', 47: '已撤销' }
+
+// [refund only (method 0), goods sent back]
+const refundTips: Record<string, [string | undefined, string | undefined]> = {
+  49: ['您的退款将原路返还，请耐心等待，如有问题请联系服务管家。', '您的退款将原路返还，请耐心等待，如有问题请联系服务管家。'],
+  48: ['', ''],
+  42: ['', ''],
+  50: ['您已申请成功，请耐心等待审核', '退货退款申请成功，请耐心等待审核'],
+  45: ['平台审核通过，请耐心等待退款', '平台审核通过，请在7天内寄回商品并填写退货凭证'],
+  44: [undefined, '上传凭证完成，请耐心等待商品寄回'],
+  43: ['平台审核通过，请耐心等待退款', '仓库已收到商品，请耐心等待退款'],
+}
+
+function lookup<T>(table: Record<string, T>, code: Code): T | undefined {
+  const key = String(code)
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
+}
+
+/** ";" and the calculator values joined by " x ", shown after the chosen specification; the empty text without any. */
+export function thirdAttribute(calculationInfo?: string | null): string {
+  const values = calculationValues(calculationInfo)
+  return values && values.length ? ';' + values.join(' x ') : ''
+}
+
+export function refundOrderState(status: Code): string | undefined {
+  return lookup(refundTexts, status)
+}
+
+/** The tip line of the refund detail; `method` 0 means refund only. */
+export function refundOrderTitleTipsState(status: Code, method: Code = 0): string | undefined {
+  const tips = lookup(refundTips, status)
+  const refundOnly = method === null || Number(method) === 0
+  return tips?.[refundOnly ? 0 : 1]
+}
+
+export function refundOrderTitleState(status: Code): string {
+  return lookup(refundTitles, status) ?? '处理中'
+}
+
+export { toFixed }
+
+/** A money amount rounded up to the next cent when it has more than two decimals, as a number. */
+export function toFixedCB(value: number | string): number {
+  let amount: Big
+  try {
+    amount = new Big(typeof value === 'string' ? value.trim() : value)
+  } catch {
+    return NaN
+  }
+  // Worked on the decimal digits, so "1.2300" stays 1.23 and 1.234 becomes 1.24.
+  return amount.round(2, amount.gte(0) ? Big.roundUp : Big.roundDown).toNumber()
+}
+
+/** Opens the product page when the goods are on sale (unless `onlyTest`), else says they are off sale. */
+export async function goTOGoodsDetail(skuId: number | string, onlyTest?: boolean): Promise<void> {
+  const answer = await serviceClient.post<number | string>(endpointCatalogue.adoptState, { id: skuId })
+  if (!answer) return
+  if (Number(answer.data) !== 1) {
+    showToast({ title: '商品已下架', icon: 'none' })
+  } else if (!onlyTest) {
+    void navigateTo(buildUrl('pages/details/detail/detail', { detailId: skuId }))
+  }
+}
+
+export async function receiveAcoupon(userId: number | string, couponIds: number | string): Promise<void> {
+  const answer = await serviceClient.post(endpointCatalogue.receiveCoupon, { userId, couponIds })
+  if (answer) showToast({ title: '恭喜您，领取成功', icon: 'none' })
+}
+
+/** Opens the phone's settings page of this app; false where the platform has none. */
+export function gotoAppPermissionSetting(): Promise<boolean> {
+  return openAppSettings()
+}
+
+/** The members every page and component has. */
+export const sharedMembers = {
+  thirdAttribute,
+  refundOrderState,
+  refundOrderTitleTipsState,
+  refundOrderTitleState,
+  toFixed,
+  toFixedCB,
+  goTOGoodsDetail,
+  receiveAcoupon,
+  gotoAppPermissionSetting,
+}
+
+/**
+ * Posts the signed payment query to the payment provider's web gateway. Only the configured gateway is accepted:
+ * any other action would send the page somewhere outside input chose. True when the form was submitted.
+ */
+export function alipay(action: string, query: string): boolean {
+  if (!sameAddress(action, config.paymentGateway)) return false
+  return postWebForm(`${action}?${query}`, {})
+}
+
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href
+  } catch {
+    return false
+  }
+}

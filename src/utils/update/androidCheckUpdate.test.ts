@@ -1,0 +1,234 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHash } from 'node:crypto'
+import { setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { downloadFile, request } from '@/platform/http'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { installPackage, restartApp } from '@/platform/device/installer'
+
+const settings = vi.hoisted(() => ({
+  config: { appVersion: '3.143.1.2', versionServiceHost: 'https://version.example', isDemo: false },
+}))
+
+vi.mock('@/config', () => settings)
+vi.mock('@/platform/storage', () => ({ setStorageSync: vi.fn() }))
+vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
+vi.mock('@/platform/http', () => ({ request: vi.fn(), downloadFile: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+// The digest check is the installer's own; only installing and restarting are faked.
+vi.mock('@/platform/device/installer', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/device/installer')>()),
+  installPackage: vi.fn(),
+  restartApp: vi.fn(),
+}))
+
+const APK = 'https://cdn.example/app-4.0.0.apk'
+const WGT = 'https://cdn.example/res-3.144.wgt'
+const pkg = new Blob(['package'])
+const DIGEST = createHash('sha256').update('package').digest('hex')
+
+const get = vi.mocked(request)
+const download = vi.mocked(downloadFile)
+const install = vi.mocked(installPackage)
+
+let digestReply = { statusCode: 200, text: '' }
+
+function serverAnswers(version: unknown, extra: Record<string, unknown> = {}) {
+  get.mockImplementation(async ({ url }) => {
+    if (url.endsWith('.sha256')) return { ...digestReply, data: digestReply.text, header: {} }
+    return { statusCode: 200, data: { data: version, apk: APK, wgt: WGT, ...extra }, text: '', header: {} }
+  })
+}
+
+const digestFaults: [string, () => void][] = [
+  ['a digest mismatch', () => (digestReply = { statusCode: 200, text: 'cd'.repeat(32) })],
+  ['a missing digest', () => (digestReply = { statusCode: 404, text: DIGEST })],
+  ['a garbled digest', () => (digestReply = { statusCode: 200, text: `sha256:${DIGEST}` })],
+]
+
+function versionCalls() {
+  return get.mock.calls.filter(([o]) => o.url.includes('/prod/getversion/'))
+}
+
+async function load() {
+  vi.resetModules()
+  return import('./androidCheckUpdate')
+}
+
+function toasts() {
+  return vi.mocked(showToast).mock.calls.map(([o]) => o)
+}
+
+beforeEach(() => {
+  vi.resetAllMocks()
+  settings.config.isDemo = false
+  settings.config.versionServiceHost = 'https://version.example'
+  digestReply = { statusCode: 200, text: `${DIGEST}  update.pkg\n` }
+  vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'android' } as ReturnType<typeof getSystemInfoSync>)
+  download.mockResolvedValue({ statusCode: 200, blob: pkg, tempFilePath: '_doc/update.pkg' })
+  install.mockResolvedValue({ ok: true })
+})
+
+describe('AndroidCheckUpdate asking', () => {
+  it.each(['ios', 'web'])('on %s asks nothing and writes no appversion', async (platform) => {
+    vi.mocked(getSystemInfoSync).mockReturnValue({ platform } as ReturnType<typeof getSystemInfoSync>)
+    const { AndroidCheckUpdate } = await load()
+    await AndroidCheckUpdate()
+    expect(get).not.toHaveBeenCalled()
+    expect(setStorageSync).not.toHaveBeenCalled()
+  })
+
+  it('writes appversion and asks the version service directly with the fourth version part', async () => {
+    serverAnswers('3.143.1.2')
+    const { AndroidCheckUpdate, isUpdateRunning } = await load()
+    await AndroidCheckUpdate()
+    expect(setStorageSync).toHaveBeenCalledWith('appversion', '3.143.1.2')
+    expect(get).toHaveBeenCalledTimes(1)
+    expect(get).toHaveBeenCalledWith({ url: 'https://version.example/prod/getversion/2', method: 'GET' })
+    expect(download).not.toHaveBeenCalled()
+    expect(isUpdateRunning()).toBe(false)
+  })
+
+  it.each<[string, () => void]>([
+    ['a transport failure', () => get.mockRejectedValue({ errMsg: 'request:fail timeout' })],
+    ['a 502', () => get.mockResolvedValue({ statusCode: 502, data: 'Bad Gateway', text: 'Bad Gateway', header: {} })],
+    ['a text body', () => get.mockResolvedValue({ statusCode: 200, data: '4.0.0.0', text: '4.0.0.0', header: {} })],
+  ])('after %s does nothing visible and asks again next time', async (_name, arrange) => {
+    arrange()
+    const { AndroidCheckUpdate, isUpdateRunning } = await load()
+    await AndroidCheckUpdate()
+    expect(isUpdateRunning()).toBe(false)
+    expect(download).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
+    await AndroidCheckUpdate()
+    expect(get).toHaveBeenCalledTimes(2)
+  })
+
+  it('a second entry while the version request is out starts no second check', async () => {
+    serverAnswers('3.143.1.2')
+    const { AndroidCheckUpdate } = await load()
+    await Promise.all([AndroidCheckUpdate(), AndroidCheckUpdate()])
+    expect(versionCalls()).toHaveLength(1)
+  })
+
+  it('refuses a version host that is not https', async () => {
+    settings.config.versionServiceHost = 'http://version.example'
+    serverAnswers('4.0.0.0')
+    const { AndroidCheckUpdate } = await load()
+    await AndroidCheckUpdate()
+    expect(get).not.toHaveBeenCalled()
+  })
+})
+
+describe('AndroidCheckUpdate whole package', () => {
+  it('shows the indicator while downloading, verifies, then hands the package to the installer', async () => {
+    serverAnswers('4.0.0.0')
+    const { AndroidCheckUpdate, isUpdateRunning } = await load()
+    await AndroidCheckUpdate()
+    expect(showLoading).toHaveBeenCalledWith({
+      title: '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序。',
+    })
+    expect(download).toHaveBeenCalledWith({ url: APK })
+    expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(verifyPackage).mock.invocationCallOrder[0],
+    )
+    expect(verifyPackage).toHaveBeenCalledWith(pkg)
+    expect(install).toHaveBeenCalledWith(pkg, { force: false })
+    expect(showToast).not.toHaveBeenCalled()
+    expect(restartApp).not.toHaveBeenCalled()
+    expect(isUpdateRunning()).toBe(true)
+    await AndroidCheckUpdate()
+    expect(versionCalls()).toHaveLength(1)
+  })
+
+  it.each<[string, () => void, string]>([
+    ['a download status 404', () => download.mockResolvedValue({ statusCode: 404, blob: pkg, tempFilePath: '' }), '更新失败'],
+    ['a failed download', () => download.mockRejectedValue({ errMsg: 'downloadFile:fail' }), '更新失败'],
+    ['an http address', () => serverAnswers('4.0.0.0', { apk: 'http://cdn.example/app.apk' }), '更新失败'],
+    ['no address', () => serverAnswers('4.0.0.0', { apk: undefined }), '更新失败'],
+    ['a refused signature', () => vi.mocked(verifyPackage).mockResolvedValue({ ok: false, errMsg: 'signature' }), '更新失败'],
+    ['an installer error', () => install.mockResolvedValue({ ok: false, errMsg: 'install:fail' }), '安装失败'],
+    ['a rejecting installer', () => install.mockRejectedValue(new Error('gone')), '安装失败'],
+  ])('after %s shows the toast, closes the indicator and allows the next check', async (_name, arrange, message) => {
+    serverAnswers('4.0.0.0')
+    arrange()
+    const { AndroidCheckUpdate, isUpdateRunning } = await load()
+    await AndroidCheckUpdate()
+    expect(toasts()).toEqual([{ title: message, icon: 'none', duration: 1500 }])
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(isUpdateRunning()).toBe(false)
+    if (message === '更新失败') expect(install).not.toHaveBeenCalled()
+    await AndroidCheckUpdate()
+    expect(versionCalls()).toHaveLength(2)
+  })
+})
+
+describe('AndroidCheckUpdate resource package', () => {
+  it.each(['3.144.0.0', '3.143.1.3', '3.143.1.2.1'])(
+    'for %s downloads silently, checks the digest, installs with force and restarts',
+    async (version) => {
+      serverAnswers(version)
+      const { AndroidCheckUpdate, isUpdateRunning } = await load()
+      await AndroidCheckUpdate()
+      expect(showLoading).not.toHaveBeenCalled()
+      expect(download).toHaveBeenCalledWith({ url: WGT })
+      expect(get).toHaveBeenCalledWith({ url: `${WGT}.sha256`, method: 'GET' })
+      expect(sha256Hex).toHaveBeenCalledWith(pkg)
+      expect(install).toHaveBeenCalledWith(pkg, { force: true })
+      expect(restartApp).toHaveBeenCalledTimes(1)
+      expect(isUpdateRunning()).toBe(true)
+    },
+  )
+
+  it.each<[string, () => void]>([
+    ['a download status 500', () => download.mockResolvedValue({ statusCode: 500, blob: pkg, tempFilePath: '' })],
+    ['a failed download', () => download.mockRejectedValue({ errMsg: 'downloadFile:fail' })],
+    ['an http address', () => serverAnswers('3.143.1.3', { wgt: 'http://cdn.example/res.wgt' })],
+    ['a digest mismatch', () => vi.mocked(sha256Hex).mockResolvedValue('cd'.repeat(32))],
+    ['a missing digest', () => get.mockImplementation(async ({ url }) =>
+      url.endsWith('.sha256')
+        ? { statusCode: 404, data: '', text: DIGEST, header: {} }
+        : { statusCode: 200, data: { data: '3.143.1.3', apk: APK, wgt: WGT }, text: '', header: {} })],
+    ['a garbled digest', () => get.mockImplementation(async ({ url }) =>
+      url.endsWith('.sha256')
+        ? { statusCode: 200, data: '', text: 'not a digest', header: {} }
+        : { statusCode: 200, data: { data: '3.143.1.3', apk: APK, wgt: WGT }, text: '', header: {} })],
+    ['an installer error', () => install.mockResolvedValue({ ok: false, errMsg: 'install:fail' })],
+  ])('after %s shows nothing, installs nothing unverified and blocks further checks', async (name, arrange) => {
+    serverAnswers('3.143.1.3')
+    arrange()
+    const { AndroidCheckUpdate, isUpdateRunning } = await load()
+    await AndroidCheckUpdate()
+    expect(showToast).not.toHaveBeenCalled()
+    expect(showLoading).not.toHaveBeenCalled()
+    expect(restartApp).not.toHaveBeenCalled()
+    if (name !== 'an installer error') expect(install).not.toHaveBeenCalled()
+    expect(isUpdateRunning()).toBe(true)
+    await AndroidCheckUpdate()
+    expect(versionCalls()).toHaveLength(1)
+  })
+})
+
+describe('AndroidCheckUpdate in the demo build', () => {
+  beforeEach(() => {
+    settings.config.isDemo = true
+    settings.config.versionServiceHost = 'http://127.0.0.1:8081'
+  })
+
+  it('takes packages from its own hosted origin over http', async () => {
+    serverAnswers('3.143.1.3', { wgt: 'http://127.0.0.1:8081/static/res.wgt' })
+    const { AndroidCheckUpdate } = await load()
+    await AndroidCheckUpdate()
+    expect(get).toHaveBeenCalledWith({ url: 'http://127.0.0.1:8081/prod/getversion/2', method: 'GET' })
+    expect(get).toHaveBeenCalledWith({ url: 'http://127.0.0.1:8081/static/res.wgt.sha256', method: 'GET' })
+    expect(restartApp).toHaveBeenCalled()
+  })
+
+  it('refuses http from any other origin', async () => {
+    serverAnswers('4.0.0.0', { apk: 'http://127.0.0.1:9999/app.apk' })
+    const { AndroidCheckUpdate } = await load()
+    await AndroidCheckUpdate()
+    expect(download).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([{ title: '更新失败', icon: 'none', duration: 1500 }])
+  })
+})

@@ -1,0 +1,122 @@
+import { config } from '@/config'
+import { setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { downloadFile, request } from '@/platform/http'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { installPackage, restartApp, verifyPackage } from '@/platform/device/installer'
+import { compareVersion } from './compareVersion'
+
+interface VersionAnswer {
+  data?: unknown
+  apk?: unknown
+  wgt?: unknown
+}
+
+// Lives as long as the process: a failed resource update blocks further checks until the next start.
+let updateRunning = false
+// Two foreground entries in quick succession must not start two checks.
+let asking = false
+
+export function isUpdateRunning(): boolean {
+  return updateRunning
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin
+  } catch {
+    return undefined
+  }
+}
+
+/** https only; the demo build also reaches its own hosted origin over http. */
+function isAllowedAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false
+  const origin = originOf(address)
+  if (!origin) return false
+  if (origin.startsWith('https://')) return true
+  return config.isDemo && origin.startsWith('http://') && origin === originOf(config.versionServiceHost)
+}
+
+async function askVersion(): Promise<VersionAnswer | null> {
+  const address = `${config.versionServiceHost}/prod/getversion/${config.appVersion.split('.')[3] ?? ''}`
+  if (!isAllowedAddress(address)) return null
+  try {
+    const res = await request({ url: address, method: 'GET' })
+    return res.statusCode === 200 && res.data && typeof res.data === 'object' ? (res.data as VersionAnswer) : null
+  } catch {
+    return null
+  }
+}
+
+/** The package, or null when the download did not end with status 200. */
+async function download(address: string): Promise<Blob | null> {
+  try {
+    const res = await downloadFile({ url: address })
+    return res.statusCode === 200 ? res.blob : null
+  } catch {
+    return null
+  }
+}
+
+function digestAddress(address: string): string {
+  const url = new URL(address)
+  url.pathname += '.sha256'
+  url.hash = ''
+  return url.href
+}
+
+/** A package is installed only when it matches the SHA-256 digest published beside it. */
+async function verify(address: string, pkg: Blob): Promise<boolean> {
+  try {
+    const res = await request({ url: digestAddress(address), method: 'GET' })
+    const published = /^\s*([0-9a-f]{64})(\s|$)/i.exec(res.text)
+    return res.statusCode === 200 && !!published && (await verifyPackage(pkg, { sha256: published[1] }))
+  } catch {
+    return false
+  }
+}
+
+async function install(pkg: Blob, force: boolean): Promise<boolean> {
+  try {
+    return (await installPackage(pkg, { force })).ok
+  } catch {
+    return false
+  }
+}
+
+function fail(title: string): void {
+  updateRunning = false
+  showToast({ title, icon: 'none', duration: 1500 })
+}
+
+async function updateFullPackage(address: unknown): Promise<void> {
+  showLoading({ title: '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序。' })
+  const allowed = isAllowedAddress(address)
+  const pkg = allowed ? await download(address) : null
+  hideLoading()
+  if (!allowed || !pkg || !(await verify(address, pkg))) return fail('更新失败')
+  // The system's installer takes over from here and checks the package's signing certificate itself.
+  if (!(await install(pkg, false))) fail('安装失败')
+}
+
+async function updateResourcePackage(address: unknown): Promise<void> {
+  if (!isAllowedAddress(address)) return
+  const pkg = await download(address)
+  if (!pkg || !(await verify(address, pkg))) return
+  if (await install(pkg, true)) restartApp()
+}
+
+export async function AndroidCheckUpdate(): Promise<void> {
+  if (updateRunning || asking || getSystemInfoSync().platform !== 'android') return
+  setStorageSync('appversion', config.appVersion)
+  asking = true
+  const answer = await askVersion()
+  asking = false
+  if (!answer) return
+  const kind = compareVersion(config.appVersion, typeof answer.data === 'string' ? answer.data : '')
+  if (kind === 0) return
+  updateRunning = true
+  if (kind === 1) await updateFullPackage(answer.apk)
+  else await updateResourcePackage(answer.wgt)
+}
