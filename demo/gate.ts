@@ -24,16 +24,18 @@ async function readBody(req: HonoRequest): Promise<ParsedBody> {
   }
   const raw = await req.text()
   if (!raw) return { payload: undefined, body: {} }
-  if (type.includes('json')) {
-    try {
-      const payload: unknown = JSON.parse(raw)
-      return { payload, body: isRecord(payload) ? payload : {} }
-    } catch {
-      return { payload: raw, body: {} }
-    }
+  const form = () => {
+    const fields = Object.fromEntries(new URLSearchParams(raw))
+    return { payload: fields, body: fields }
   }
-  const form = Object.fromEntries(new URLSearchParams(raw))
-  return { payload: form, body: form }
+  if (type.includes('x-www-form-urlencoded')) return form()
+  try {
+    const payload: unknown = JSON.parse(raw)
+    return { payload, body: isRecord(payload) ? payload : {} }
+  } catch {
+    // Without a content type a body may still be a form; with another one it is kept as the text it is.
+    return type ? { payload: raw, body: {} } : form()
+  }
 }
 
 function forLog(payload: unknown): unknown {

@@ -42,9 +42,16 @@ export function createRuntime(o: { hostedPort: number; closing: AbortSignal }): 
   return rt
 }
 
-/** The origins fixture addresses name: "{app}", "{hosted}" (the hosted pages on the same host name), "{partner}". */
+/**
+ * The origins fixture addresses name: "{app}", "{hosted}" (the hosted pages on the app's host name) and
+ * "{partner}" (the same hosted pages under the other loopback name, so partner pages are another site).
+ */
 export function originsOf(requestUrl: string, hostedPort: number): Record<string, string> {
   const url = new URL(requestUrl)
-  const hosted = `${url.protocol}//${url.hostname}:${hostedPort}`
-  return { '{app}': url.origin, '{hosted}': hosted, '{partner}': hosted }
+  const partnerHost = url.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'
+  return {
+    '{app}': url.origin,
+    '{hosted}': `${url.protocol}//${url.hostname}:${hostedPort}`,
+    '{partner}': `${url.protocol}//${partnerHost}:${hostedPort}`,
+  }
 }

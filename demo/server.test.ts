@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { endpointCatalogue } from '../src/service/endpointCatalogue'
 import { createDemo } from './app'
 import { captchaCode } from './captcha'
+import type { Envelope } from './envelope'
 import { servicePath } from './routes'
 import { startDemo, type RunningDemo } from './server'
 import { signOrder } from './signing'
@@ -19,8 +20,11 @@ function post(path: string, fields: Record<string, string> = {}, headers: Record
   })
 }
 
-async function envelope(res: Response) {
-  return (await res.json()) as { success: boolean; data: any; message: string; errorCode: number }
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes
+type Answer = Envelope<any>
+
+async function envelope(res: Response): Promise<Answer> {
+  return res.json()
 }
 
 const at = (key: keyof typeof endpointCatalogue) => servicePath(endpointCatalogue[key])
@@ -49,7 +53,7 @@ describe('service envelope and routing', () => {
     expect(await envelope(res)).toMatchObject(expected)
   })
 
-  it('reads JSON bodies as well as forms, and answers fixture addresses on the hosted origin', async () => {
+  it('reads JSON bodies as well as forms, and answers fixture addresses on the hosted origins', async () => {
     const res = await app.request(at('getTemplateBanner'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -58,6 +62,8 @@ describe('service envelope and routing', () => {
     const { data } = await envelope(res)
     expect(data[0].h5PageUrl).toBe('http://localhost:9001/h5/activity/spring/index.html')
     expect(data[1].h5PageUrl).toBe('')
+    const my = await envelope(await post(at('getTemplateBanner'), { bannerType: '7' }))
+    expect(my.data[1].h5PageUrl).toBe('http://127.0.0.1:9001/partner/loan/index.html')
   })
 })
 

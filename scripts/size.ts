@@ -67,3 +67,4 @@ if (home) {
   console.log(`home page (entry + home chunk): JS + CSS ${kb(entry.js + entry.css + home.js + home.css)} gzip (budget 100 KB)`)
 }
 console.log(`entry JS ≤ 100 KB gzip: ${entry.js <= 100 * 1024 ? 'yes' : 'no'}`)
+console.log(`entry JS ≤ 60 KB gzip (entry-page budget): ${entry.js <= 60 * 1024 ? 'yes' : 'no'}`)

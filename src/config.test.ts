@@ -25,7 +25,7 @@ describe('config', () => {
       uploadFile: 'http://127.0.0.1:9090/api/pic/upload',
       storeH5Host: hosted,
       infoPageHost: hosted,
-      partnerPageOrigin: hosted,
+      partnerPageOrigin: 'http://localhost:9091',
       webChatHost: hosted,
       geocoderHost: hosted,
       versionServiceHost: hosted,

@@ -69,12 +69,14 @@ function hostOf(value: string): string | undefined {
   }
 }
 
-function hostedOrigin(at: Location): string {
+function hostedOrigin(at: Location, hostname = at.hostname): string {
   const port = Number(at.port || (at.protocol === 'https:' ? 443 : 80))
-  return `${at.protocol}//${at.hostname}:${port + 1}`
+  return `${at.protocol}//${hostname}:${port + 1}`
 }
 
 const hosted = page ? hostedOrigin(page) : undefined
+// Partner pages are another site than the store's own: the same demo server under the other loopback name.
+const partner = page ? hostedOrigin(page, page.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1') : undefined
 const httpUrl = address(env.VITE_HTTP_URL, page ? `${page.origin}/api` : 'https://api.vellora-home.example')
 const storeH5Host = address(env.VITE_STORE_H5_HOST, hosted ?? 'https://h5.vellora-home.example')
 const infoPageHost = address(env.VITE_INFO_PAGE_HOST, hosted ?? 'https://info.vellora-home.example')
@@ -93,7 +95,7 @@ export const config: AppConfig = Object.freeze({
   appVersion: '3.143.1.2',
   storeH5Host,
   infoPageHost,
-  partnerPageOrigin: address(env.VITE_PARTNER_PAGE_ORIGIN, hosted ?? 'https://partner.vellora-home.example'),
+  partnerPageOrigin: address(env.VITE_PARTNER_PAGE_ORIGIN, partner ?? 'https://partner.vellora-home.example'),
   ownPageHosts: Object.freeze(ownPageHosts),
   geocoderHost: address(env.VITE_GEOCODER_HOST, hosted ?? 'https://geo.vellora-home.example'),
   versionServiceHost: address(env.VITE_VERSION_SERVICE_HOST, hosted ?? 'https://version.vellora-home.example'),

@@ -1,1 +1,203 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from './stack/PageStack.vue'
+import { backPress, log } from './stack/fixtures/pages'
+import { onAppHide, onAppShow, onLaunch } from './app'
+import {
+  buildUrl,
+  getCurrentPages,
+  isPageRoute,
+  isTabRoute,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  startStack,
+  switchTab,
+} from './router'
+
+vi.mock('@/pageList', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...(await import('./stack/fixtures/pageList')).fixturePageList,
+}))
+vi.mock('./pageFiles', async () => (await import('./stack/fixtures/pages')).fixturePageFiles)
+
+let wrapper: VueWrapper
+
+async function start(): Promise<void> {
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await startStack()
+  log.length = 0
+}
+
+const routes = () => getCurrentPages().map((page) => page.route)
+
+beforeEach(start)
+afterEach(() => {
+  wrapper.unmount()
+  backPress.keep = false
+})
+
+describe('addresses', () => {
+  it.each([
+    ['a JSON list', '[{"goodsSkuId":12,"num":2,"calculationBody":"{\\"area\\":1.21}"}]'],
+    ['a web address with its own query', 'https://h5.example.com/page?a=1&b=2#top'],
+    ['Chinese text', '北京 朝阳区·家装馆'],
+    ['a value with "%"', '100% off %E4 %'],
+    ['"+", "=" and "&"', 'a+b=c&d'],
+  ])('%s survives buildUrl and parseUrl', (_, value) => {
+    const url = buildUrl('pages/a/a', { data: value, n: 3, ok: true, skipped: undefined, none: null })
+    expect(parseUrl(url)).toEqual({ route: 'pages/a/a', query: { data: value, n: '3', ok: 'true' } })
+  })
+
+  it('decodes a written address once and keeps a malformed escape raw', () => {
+    expect(parseUrl('/pages/a/a?t=%E4%B8%AD%2525&bad=%E4%zz&pct=50%&plus=a+b&flag&eq=x=y')).toEqual({
+      route: 'pages/a/a',
+      query: { t: '中%25', bad: '%E4%zz', pct: '50%', plus: 'a+b', flag: '', eq: 'x=y' },
+    })
+    expect(buildUrl('/pages/b/b')).toBe('/pages/b/b')
+  })
+
+  it('knows page routes and tab routes', () => {
+    expect([isPageRoute('/pages/a/a'), isPageRoute('pages/nofile/nofile'), isPageRoute('//pages/a/a')]).toEqual([
+      true,
+      false,
+      false,
+    ])
+    expect([isTabRoute('/pages/tab1/tab1'), isTabRoute('pages/a/a')]).toEqual([true, false])
+  })
+})
+
+describe('refusals', () => {
+  it.each([
+    ['navigateTo outside the list', () => navigateTo('/pages/outside/outside')],
+    ['navigateTo a tab route', () => navigateTo('/pages/tab1/tab1')],
+    ['redirectTo a tab route', () => redirectTo('pages/tab2/tab2?x=1')],
+    ['switchTab to a non-tab route', () => switchTab('/pages/a/a')],
+    ['navigateTo a route without page file', () => navigateTo('/pages/nofile/nofile')],
+    ['reLaunch a route without page file', () => reLaunch('pages/nofile/nofile')],
+    ['two leading slashes', () => navigateTo('//pages/b/b')],
+    ['an empty address', () => navigateTo('')],
+    ['only a query', () => redirectTo('?a=1')],
+    ['no text at all', () => reLaunch(undefined as unknown as string)],
+  ])('%s resolves false and changes nothing', async (_, call) => {
+    await navigateTo('/pages/a/a?x=1')
+    const before = getCurrentPages()
+    const hash = location.hash
+    log.length = 0
+    await expect(call()).resolves.toBe(false)
+    expect(getCurrentPages()).toEqual(before)
+    expect(location.hash).toBe(hash)
+    expect(log).toEqual([])
+  })
+})
+
+describe('page hooks', () => {
+  it('start: app hooks, then the entry page, whatever the address said', async () => {
+    wrapper.unmount()
+    location.hash = '#/pages/a/a?x=1'
+    const scope = effectScope()
+    scope.run(() => {
+      onLaunch(() => log.push('app:launch'))
+      onAppShow(() => log.push('app:show'))
+    })
+    log.length = 0
+    wrapper = mount(PageStack, { attachTo: document.body })
+    await startStack()
+    scope.stop()
+    expect(log).toEqual(['app:launch', 'app:show', 'entry:load', 'entry:show', 'entry:ready'])
+    expect(routes()).toEqual(['pages/entry/entry'])
+    expect(location.hash).toBe('#/pages/entry/entry')
+  })
+
+  it('navigateTo, navigateBack', async () => {
+    const data = '[1,"北京"]'
+    await navigateTo(buildUrl('pages/a/a', { data }))
+    expect(log).toEqual(['entry:hide', `a:load${JSON.stringify({ data })}`, 'pages/a/a>child:load', 'a:show', 'a:ready'])
+    expect(location.hash).toBe('#/pages/a/a?data=' + encodeURIComponent(data))
+
+    await navigateTo('pages/b/b')
+    log.length = 0
+    expect(await navigateBack()).toBe(true)
+    expect(log).toEqual(['b:unload', 'a:show'])
+
+    await navigateTo('pages/b/b')
+    log.length = 0
+    expect(await navigateBack(9)).toBe(true)
+    expect(log).toEqual(['b:unload', 'a:unload', 'entry:show'])
+    expect(await navigateBack()).toBe(false)
+    expect(routes()).toEqual(['pages/entry/entry'])
+    expect(location.hash).toBe('#/pages/entry/entry')
+  })
+
+  it('redirectTo', async () => {
+    await navigateTo('pages/a/a')
+    log.length = 0
+    expect(await redirectTo('/pages/b/b?k=v')).toBe(true)
+    expect(log).toEqual(['a:unload', 'b:load{"k":"v"}', 'b:show', 'b:ready'])
+    expect(routes()).toEqual(['pages/entry/entry', 'pages/b/b'])
+  })
+
+  it('switchTab keeps tab pages for the life of the app; reLaunch closes them too', async () => {
+    await navigateTo('pages/a/a')
+    log.length = 0
+    expect(await switchTab('/pages/tab1/tab1?ignored=1')).toBe(true)
+    expect(log).toEqual(['a:unload', 'entry:unload', 'tab1:load', 'tab1:show', 'tab1:ready'])
+
+    await navigateTo('pages/b/b')
+    log.length = 0
+    await switchTab('pages/tab2/tab2')
+    expect(log).toEqual(['b:unload', 'tab2:load', 'tab2:show', 'tab2:ready'])
+
+    log.length = 0
+    await switchTab('pages/tab1/tab1')
+    expect(log).toEqual(['tab2:hide', 'tab1:show'])
+    expect(getCurrentPages()).toEqual([{ id: expect.any(Number), route: 'pages/tab1/tab1', options: {} }])
+    expect(wrapper.findAll('.page-view')).toHaveLength(2)
+    expect(wrapper.find('.page-tab2').isVisible()).toBe(false)
+
+    log.length = 0
+    await reLaunch('pages/b/b?k=v')
+    expect(log).toEqual(['tab1:unload', 'tab2:unload', 'b:load{"k":"v"}', 'b:show', 'b:ready'])
+    expect(wrapper.findAll('.page-view')).toHaveLength(1)
+  })
+
+  it('the browser back button is the back key', async () => {
+    await navigateTo('pages/a/a')
+    await navigateTo('pages/c/c')
+    log.length = 0
+    backPress.keep = true
+    history.back()
+    await flushPromises()
+    expect(log).toEqual(['c:backPress'])
+    expect(routes()).toEqual(['pages/entry/entry', 'pages/a/a', 'pages/c/c'])
+    expect(location.hash).toBe('#/pages/c/c')
+
+    backPress.keep = false
+    log.length = 0
+    history.back()
+    await flushPromises()
+    history.back()
+    await flushPromises()
+    expect(log).toEqual(['c:backPress', 'c:unload', 'a:show', 'a:backPress', 'a:unload', 'entry:show'])
+    expect(location.hash).toBe('#/pages/entry/entry')
+  })
+
+  it('the app going to the background hides the top page', async () => {
+    const scope = effectScope()
+    scope.run(() => {
+      onAppShow(() => log.push('app:show'))
+      onAppHide(() => log.push('app:hide'))
+    })
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    setVisibility('hidden')
+    setVisibility('visible')
+    scope.stop()
+    expect(log).toEqual(['entry:hide', 'app:hide', 'app:show', 'entry:show'])
+  })
+})

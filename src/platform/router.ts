@@ -102,11 +102,16 @@ async function open(page: PageInstance): Promise<void> {
   alive.push(page)
   // After this tick the page and its children have run setup and registered their hooks.
   await nextTick()
-  if (page.state === 'unloaded') return
+  if (isUnloaded(page)) return
   callHooks(page, 'load', { ...page.options })
   show(page)
   await nextTick()
-  if (page.state !== 'unloaded') callHooks(page, 'ready')
+  if (!isUnloaded(page)) callHooks(page, 'ready')
+}
+
+// The stack may have been stopped while a page was being drawn.
+function isUnloaded(page: PageInstance): boolean {
+  return page.state === 'unloaded'
 }
 
 /** Unloads up to n pages from the top, never the bottom one, and shows the new top. */

@@ -16,7 +16,7 @@ export function buildUrl(route: string, query?: QueryInput): string {
 }
 
 /** decodeURIComponent that keeps the raw text when it holds a malformed escape. */
-export function decodeTolerant(text: string): string {
+function decodeTolerant(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {

@@ -129,10 +129,8 @@ describe('AndroidCheckUpdate whole package', () => {
       title: '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序。',
     })
     expect(download).toHaveBeenCalledWith({ url: APK })
-    expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(
-      vi.mocked(verifyPackage).mock.invocationCallOrder[0],
-    )
-    expect(verifyPackage).toHaveBeenCalledWith(pkg)
+    expect(get).toHaveBeenLastCalledWith({ url: `${APK}.sha256`, method: 'GET' })
+    expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(install.mock.invocationCallOrder[0])
     expect(install).toHaveBeenCalledWith(pkg, { force: false })
     expect(showToast).not.toHaveBeenCalled()
     expect(restartApp).not.toHaveBeenCalled()
@@ -142,11 +140,11 @@ describe('AndroidCheckUpdate whole package', () => {
   })
 
   it.each<[string, () => void, string]>([
+    ...digestFaults.map(([name, arrange]): [string, () => void, string] => [name, arrange, '更新失败']),
     ['a download status 404', () => download.mockResolvedValue({ statusCode: 404, blob: pkg, tempFilePath: '' }), '更新失败'],
     ['a failed download', () => download.mockRejectedValue({ errMsg: 'downloadFile:fail' }), '更新失败'],
     ['an http address', () => serverAnswers('4.0.0.0', { apk: 'http://cdn.example/app.apk' }), '更新失败'],
     ['no address', () => serverAnswers('4.0.0.0', { apk: undefined }), '更新失败'],
-    ['a refused signature', () => vi.mocked(verifyPackage).mockResolvedValue({ ok: false, errMsg: 'signature' }), '更新失败'],
     ['an installer error', () => install.mockResolvedValue({ ok: false, errMsg: 'install:fail' }), '安装失败'],
     ['a rejecting installer', () => install.mockRejectedValue(new Error('gone')), '安装失败'],
   ])('after %s shows the toast, closes the indicator and allows the next check', async (_name, arrange, message) => {
@@ -173,7 +171,6 @@ describe('AndroidCheckUpdate resource package', () => {
       expect(showLoading).not.toHaveBeenCalled()
       expect(download).toHaveBeenCalledWith({ url: WGT })
       expect(get).toHaveBeenCalledWith({ url: `${WGT}.sha256`, method: 'GET' })
-      expect(sha256Hex).toHaveBeenCalledWith(pkg)
       expect(install).toHaveBeenCalledWith(pkg, { force: true })
       expect(restartApp).toHaveBeenCalledTimes(1)
       expect(isUpdateRunning()).toBe(true)
@@ -184,15 +181,7 @@ describe('AndroidCheckUpdate resource package', () => {
     ['a download status 500', () => download.mockResolvedValue({ statusCode: 500, blob: pkg, tempFilePath: '' })],
     ['a failed download', () => download.mockRejectedValue({ errMsg: 'downloadFile:fail' })],
     ['an http address', () => serverAnswers('3.143.1.3', { wgt: 'http://cdn.example/res.wgt' })],
-    ['a digest mismatch', () => vi.mocked(sha256Hex).mockResolvedValue('cd'.repeat(32))],
-    ['a missing digest', () => get.mockImplementation(async ({ url }) =>
-      url.endsWith('.sha256')
-        ? { statusCode: 404, data: '', text: DIGEST, header: {} }
-        : { statusCode: 200, data: { data: '3.143.1.3', apk: APK, wgt: WGT }, text: '', header: {} })],
-    ['a garbled digest', () => get.mockImplementation(async ({ url }) =>
-      url.endsWith('.sha256')
-        ? { statusCode: 200, data: '', text: 'not a digest', header: {} }
-        : { statusCode: 200, data: { data: '3.143.1.3', apk: APK, wgt: WGT }, text: '', header: {} })],
+    ...digestFaults,
     ['an installer error', () => install.mockResolvedValue({ ok: false, errMsg: 'install:fail' })],
   ])('after %s shows nothing, installs nothing unverified and blocks further checks', async (name, arrange) => {
     serverAnswers('3.143.1.3')

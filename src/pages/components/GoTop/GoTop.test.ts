@@ -22,7 +22,7 @@ describe('GoTop', () => {
   it('is hidden but kept in the page until the page sets its flag', () => {
     const wrapper = mount(GoTop)
     expect(wrapper.find('.go-top').exists()).toBe(true)
-    expect(wrapper.find('.go-top').isVisible()).toBe(false)
+    expect((wrapper.find('.go-top').element as HTMLElement).style.display).toBe('none')
   })
 
   it.each([
@@ -41,7 +41,7 @@ describe('GoTop', () => {
     const wrapper = mount(page)
     ;(wrapper.vm as unknown as { isShowGoTop(e: { scrollTop: number }): void }).isShowGoTop({ scrollTop })
     await nextTick()
-    expect(wrapper.find('.go-top').isVisible()).toBe(visible)
+    expect((wrapper.find('.go-top').element as HTMLElement).style.display).toBe(visible ? '' : 'none')
   })
 
   it('scrolls the page to the top at once on a tap', async () => {

@@ -38,7 +38,7 @@ describe('customizeHeader', () => {
     await wrapper.setProps({ styleObj: { bgc: '#000000', color: '#000000' } })
     expect(setNavigationBarColor).toHaveBeenCalledTimes(1)
     expect(setNavigationBarColor).toHaveBeenCalledWith({ frontColor: '#ffffff', backgroundColor: '#FE5F5C' })
-    expect(wrapper.find('.headers__bar').attributes('style')).toContain('background-color: rgb(0, 0, 0)')
+    expect(wrapper.find('.headers__bar').attributes('style')).toContain('background-color: #000000')
   })
 
   it.each([

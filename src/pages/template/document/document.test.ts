@@ -97,7 +97,6 @@ describe('document viewer fallbacks', () => {
     ['no network', () => vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'none' })],
     ['a refusal', () => post.mockResolvedValue({ success: false, data: null, message: '系统繁忙', errorCode: 1 })],
     ['a failed request', () => post.mockResolvedValue(false)],
-    ['an empty text', () => post.mockResolvedValue(answer({ name: '隐私政策', comment: '' }))],
   ]
 
   describe.each(failures)('after %s', (_name, fail) => {
@@ -128,6 +127,21 @@ describe('document viewer fallbacks', () => {
       expect(title()).toBe('优惠券使用协议')
       expect(wrapper.find('.document').exists()).toBe(false)
     })
+  })
+
+  it.each([
+    ['an empty text', { name: '新名字', comment: '' }],
+    ['no text at all', { name: '新名字' }],
+  ])('after %s a legal type keeps its readable copy', async (_name, data) => {
+    post.mockResolvedValue(answer(data))
+    page.store.set('netUserService', '<p>上次的协议</p>')
+    const service = await openViewer({ type: '1' })
+    expect(richTexts(service)).toEqual(['<p>上次的协议</p>'])
+    expect(title()).toBe('服务协议')
+    expect(page.store.get('netUserService')).toBe('<p>上次的协议</p>')
+    const privacy = await openViewer({ type: '12' })
+    expect(richTexts(privacy)).toEqual([netUserPrivacy])
+    expect(page.store.has('netUserPrivacy')).toBe(false)
   })
 
   it('offline, asks no service', async () => {
