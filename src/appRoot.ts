@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync, removeStorageSync, isPresentRecord } from '@/platform/storage'
 import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
 import { onPushMessage } from '@/platform/device/push'
 import { navigateTo, parseUrl, isTabRoute } from '@/platform/router'
@@ -6,7 +6,6 @@ import { findPage } from '@/pageList'
 import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { config } from '@/config'
-import { AndroidCheckUpdate, isUpdateRunning } from '@/utils/update/androidCheckUpdate'
 import { whenPrivacyAccepted } from '@/pages/guidePage/consent'
 
 interface StoredPosition {
@@ -18,6 +17,14 @@ interface StoredPosition {
   province?: string
   area?: string
   areaId?: string
+}
+
+/** The records start-up writes or cleans before the app root is mounted. */
+export function prepareStoredRecords(): void {
+  setStorageSync('cityInfo', { city: '北京', cityCode: '110100' })
+  removeStorageSync('virtualShopCity')
+  const loginInfo = getStorageSync('loginInfo')
+  if (!isPresentRecord(loginInfo) || !isPresentRecord(loginInfo.user)) removeStorageSync('loginInfo')
 }
 
 /** Opens the page a push payload names, when it is a page of the list and not a tab page. */
@@ -87,10 +94,4 @@ export function getSystemInfo(): void {
   void whenPrivacyAccepted()
     .then(buildDeviceRecord)
     .then((record) => serviceClient.post(endpointCatalogue.userRecord, { isJson: true, data: record }))
-}
-
-export function checkUpdateOnShow(): void {
-  void readSystemInfo().then((info) => {
-    if (info.platform === 'android' && !isUpdateRunning()) AndroidCheckUpdate()
-  })
 }

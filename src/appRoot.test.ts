@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+
+const navigateTo = vi.hoisted(() => vi.fn(async () => true))
+const post = vi.hoisted(() => vi.fn(async () => false as const))
+
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo,
+}))
+vi.mock('@/service/serviceClient', () => ({ serviceClient: { post } }))
+
+const { openPushPayload, buildDeviceRecord, prepareStoredRecords, getSystemInfo } = await import('./appRoot')
+const { markPrivacyAccepted } = await import('@/pages/guidePage/consent')
+
+beforeEach(() => {
+  localStorage.clear()
+  navigateTo.mockClear()
+  post.mockClear()
+})
+
+describe('stored records at start', () => {
+  it.each([
+    ['missing', undefined, false],
+    ['an empty record', {}, false],
+    ['a token without user', { token: 't' }, false],
+    ['an empty user', { token: 't', user: {} }, false],
+    ['a text', 'abc', false],
+    ['a user with an id', { token: 't', user: { id: 7 } }, true],
+  ])('loginInfo %s', (_, stored, survives) => {
+    if (stored !== undefined) setStorageSync('loginInfo', stored)
+    prepareStoredRecords()
+    expect(getStorageSync('loginInfo') !== '').toBe(survives)
+  })
+
+  it('always writes Beijing as the city and drops the virtual shop city', () => {
+    setStorageSync('cityInfo', { city: '上海', cityCode: '310100' })
+    setStorageSync('virtualShopCity', 'x')
+    prepareStoredRecords()
+    expect(getStorageSync('cityInfo')).toEqual({ city: '北京', cityCode: '110100' })
+    expect(getStorageSync('virtualShopCity')).toBe('')
+  })
+})
+
+describe('push payloads', () => {
+  it.each([
+    ['pages/details/detail/detail?detailId=5', true],
+    ['pages/login/login', true],
+    ['/pages/login/login', true],
+    ['pages/template/document/document?type=12', true],
+    ['pages/tabBar/home/home', false],
+    ['pages/nowhere/nowhere', false],
+    ['', false],
+  ])('%s asks the page stack: %s', (payload, opens) => {
+    openPushPayload(payload)
+    expect(navigateTo).toHaveBeenCalledTimes(opens ? 1 : 0)
+    if (opens) expect(navigateTo).toHaveBeenCalledWith('/' + payload.replace(/^\//, ''))
+  })
+
+  it('ignores a payload that is no text', () => {
+    openPushPayload({ route: 'pages/login/login' })
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('device record', () => {
+  it('keeps the first launch time as the device id and names the user', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000123)
+    const first = await buildDeviceRecord()
+    expect(first).toMatchObject({ deviceId: 1700000000123, userId: '', appVersion: '3.143.1.2', applctionType: 1, provinceId: '', systemType: 1 })
+    vi.spyOn(Date, 'now').mockReturnValue(1800000000000)
+    setStorageSync('loginInfo', { token: 't', user: { id: 42 } })
+    expect(await buildDeviceRecord()).toMatchObject({ deviceId: 1700000000123, userId: 42 })
+  })
+
+  it('takes the place names from the stored position, and empty texts without one', async () => {
+    expect(await buildDeviceRecord()).toMatchObject({ city: '', cityId: '', address: '', longitude: '' })
+    setStorageSync('realCityInfo', JSON.stringify({ longitude: 116.4, latitude: 39.9, address: '长安街', cityName: '北京市', cityId: '110100', province: '北京', area: '东城区', areaId: '110101' }))
+    expect(await buildDeviceRecord()).toMatchObject({ city: '北京市', cityId: '110100', area: '东城区', areaId: '110101', province: '北京', longitude: 116.4 })
+    setStorageSync('realCityInfo', '{not json')
+    expect(await buildDeviceRecord()).toMatchObject({ city: '' })
+  })
+
+  it('is posted as JSON only after the privacy policy was accepted', async () => {
+    getSystemInfo()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(post).not.toHaveBeenCalled()
+    markPrivacyAccepted()
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1))
+    expect(post).toHaveBeenCalledWith(expect.stringContaining('/user/flow/record/add'), expect.objectContaining({ isJson: true }))
+  })
+})
