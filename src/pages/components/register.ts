@@ -1,14 +1,11 @@
 import { defineComponent, type App, type Component } from 'vue'
 import TabBar from './tabBar/TabBar.vue'
+import customerService from './customerService/customerService.vue'
+import activityBanner from './activityBanner/activityBanner.vue'
 
-// Stands in for a global component until its own folder provides it; draws nothing.
-function placeholder(name: string): Component {
-  return defineComponent({ name, render: () => null })
-}
-
-const customerService = placeholder('customer-service')
-const sort = placeholder('sort')
-const activityBanner = placeholder('activityBanner')
+// The goods-list sort bar comes with the storefront; until then its name resolves and draws nothing.
+// eslint-disable-next-line vue/component-definition-name-casing -- the name pages use
+const sort = defineComponent({ name: 'sort', render: () => null })
 
 /** Components every page uses without registering them. */
 export const globalComponents: Record<string, Component> = {

@@ -3,11 +3,18 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
 
 const fake = vi.hoisted(() => ({
-  hooks: { load: [] as Array<(q: Record<string, string>) => void>, unload: [] as Array<() => void> },
+  hooks: {
+    load: [] as Array<(q: Record<string, string>) => void>,
+    show: [] as Array<() => void>,
+    hide: [] as Array<() => void>,
+    unload: [] as Array<() => void>,
+  },
 }))
 
 vi.mock('@/platform/pageHooks', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => fake.hooks.load.push(fn),
+  onShow: (fn: () => void) => fake.hooks.show.push(fn),
+  onHide: (fn: () => void) => fake.hooks.hide.push(fn),
   onUnload: (fn: () => void) => fake.hooks.unload.push(fn),
 }))
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -31,6 +38,7 @@ let wrapper: VueWrapper
 async function start(page: typeof GuidePage = GuidePage) {
   wrapper = mount(page)
   fake.hooks.load.forEach((fn) => fn({}))
+  fake.hooks.show.forEach((fn) => fn())
   await flushPromises()
   return wrapper
 }
@@ -46,8 +54,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   removeStorageSync('showPrivacyPolicy')
   removeStorageSync('showGuidePage')
-  fake.hooks.load.length = 0
-  fake.hooks.unload.length = 0
+  for (const list of Object.values(fake.hooks)) list.length = 0
   setSystemInfo({ pixelRatio: 2, windowWidth: 360 })
   vi.mocked(switchTab).mockClear()
   vi.mocked(navigateTo).mockClear()
@@ -164,6 +171,17 @@ describe('guide page, later starts', () => {
       '/static/720_1280/3.jpg',
     ])
     expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('leaves a page opened over the start image in place and goes home when the guide is back on top', async () => {
+    setStorageSync('showPrivacyPolicy', true)
+    setStorageSync('showGuidePage', true)
+    await start()
+    fake.hooks.hide.forEach((fn) => fn())
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(switchTab).not.toHaveBeenCalled()
+    fake.hooks.show.forEach((fn) => fn())
+    expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
   })
 
   it('switches nowhere when the page is unloaded before the 2000 ms are over', async () => {

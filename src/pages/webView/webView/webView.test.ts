@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { config } from '@/config'
+import { setNavigationBarTitle } from '@/platform/window'
+import WebView from './webView.vue'
+
+const page = vi.hoisted(() => ({
+  load: [] as ((query: Record<string, string>) => void)[],
+  store: new Map<string, unknown>(),
+}))
+
+vi.mock('@/platform/pageHooks', () => ({
+  onLoad: (fn: (query: Record<string, string>) => void) => page.load.push(fn),
+}))
+vi.mock('@/platform/storage', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/storage')>()),
+  getStorageSync: (key: string) => (page.store.has(key) ? page.store.get(key) : ''),
+}))
+vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+
+const ownPage = `https://${config.ownPageHosts[0]}/activity/index.html`
+
+async function open(query: Record<string, string>) {
+  const wrapper = mount(WebView)
+  page.load.at(-1)!(query)
+  await wrapper.vm.$nextTick()
+  return wrapper
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  page.load.length = 0
+  page.store.clear()
+  page.store.set('loginInfo', { token: 'T1', user: { id: 5, phoneNumber: '13800000000' } })
+  page.store.set('cityInfo', { cityCode: '110100' })
+})
+
+describe('store page view', () => {
+  it('loads an own page with the user fields in a sandboxed frame without referrer', async () => {
+    const wrapper = await open({ current: ownPage, title: '活动' })
+    const frame = wrapper.get('iframe')
+    expect(frame.attributes('src')).toBe(`${ownPage}?token=T1&cityid=110100&userid=5&webapph5&env=app`)
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
+    expect(setNavigationBarTitle).toHaveBeenCalledWith('活动')
+  })
+
+  it('opens the web chat for "customer" under the store name', async () => {
+    const wrapper = await open({ current: 'customer', goodsInfo: 'undefined', orderId: 'undefined' })
+    const src = new URL(wrapper.get('iframe').attributes('src')!)
+    expect(src.pathname).toBe('/wapchat.html')
+    expect(JSON.parse(src.searchParams.get('customField')!)).toEqual({
+      userId: '13800000000',
+      goodsId: '',
+      orderId: '',
+      leafClassId: '',
+    })
+    expect(setNavigationBarTitle).toHaveBeenCalledWith('Vellora家装馆')
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', ''])('shows the empty state for %j and loads nothing', async (current) => {
+    const wrapper = await open({ current })
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.text()).toBe('无法打开该页面')
+  })
+
+  it('completes the progress bar when the page has loaded', async () => {
+    const wrapper = await open({ current: ownPage })
+    expect(wrapper.find('.web-frame__progress--done').exists()).toBe(false)
+    await wrapper.get('iframe').trigger('load')
+    expect(wrapper.find('.web-frame__progress--done').exists()).toBe(true)
+  })
+})
