@@ -2,21 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
 
-const fake = vi.hoisted(() => ({
-  hooks: {
-    load: [] as Array<(q: Record<string, string>) => void>,
-    show: [] as Array<() => void>,
-    hide: [] as Array<() => void>,
-    unload: [] as Array<() => void>,
-  },
-}))
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
-vi.mock('@/platform/pageHooks', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => fake.hooks.load.push(fn),
-  onShow: (fn: () => void) => fake.hooks.show.push(fn),
-  onHide: (fn: () => void) => fake.hooks.hide.push(fn),
-  onUnload: (fn: () => void) => fake.hooks.unload.push(fn),
-}))
+vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),
@@ -37,8 +25,8 @@ let wrapper: VueWrapper
 
 async function start(page: typeof GuidePage = GuidePage) {
   wrapper = mount(page)
-  fake.hooks.load.forEach((fn) => fn({}))
-  fake.hooks.show.forEach((fn) => fn())
+  fake.fire('onLoad', {})
+  fake.fire('onShow')
   await flushPromises()
   return wrapper
 }
@@ -54,7 +42,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   removeStorageSync('showPrivacyPolicy')
   removeStorageSync('showGuidePage')
-  for (const list of Object.values(fake.hooks)) list.length = 0
+  fake.reset()
   setSystemInfo({ pixelRatio: 2, windowWidth: 360 })
   vi.mocked(switchTab).mockClear()
   vi.mocked(navigateTo).mockClear()
@@ -177,10 +165,10 @@ describe('guide page, later starts', () => {
     setStorageSync('showPrivacyPolicy', true)
     setStorageSync('showGuidePage', true)
     await start()
-    fake.hooks.hide.forEach((fn) => fn())
+    fake.fire('onHide')
     await vi.advanceTimersByTimeAsync(2000)
     expect(switchTab).not.toHaveBeenCalled()
-    fake.hooks.show.forEach((fn) => fn())
+    fake.fire('onShow')
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
   })
 
@@ -189,7 +177,7 @@ describe('guide page, later starts', () => {
     setStorageSync('showGuidePage', true)
     await start()
     await vi.advanceTimersByTimeAsync(1000)
-    fake.hooks.unload.forEach((fn) => fn())
+    fake.fire('onUnload')
     await vi.advanceTimersByTimeAsync(5000)
     expect(switchTab).not.toHaveBeenCalled()
   })

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const fake = vi.hoisted(() => ({
-  show: [] as Array<() => void>,
-  unload: [] as Array<() => void>,
-}))
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
-vi.mock('@/platform/pageHooks', () => ({
-  onShow: (fn: () => void) => fake.show.push(fn),
-  onUnload: (fn: () => void) => fake.unload.push(fn),
-}))
+vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),
@@ -49,7 +43,7 @@ function stack(...routes: string[]) {
 }
 
 async function show() {
-  fake.show.forEach((fn) => fn())
+  fake.fire('onShow')
   await flushPromises()
 }
 
@@ -83,8 +77,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   for (const key of ['loginInfo', 'clientInfo', 'goodsId']) removeStorageSync(key)
   setStorageSync('domainName', { httpUrl: 'https://api.example', randomImg: captchaBase, uploadFile: 'u' })
-  fake.show.length = 0
-  fake.unload.length = 0
+  fake.reset()
   stack('pages/login/login')
   vi.mocked(getClientInfo).mockResolvedValue({ clientid: 'cid-1', appid: 'app', appkey: 'key' })
   post.mockResolvedValue(ok())
@@ -262,7 +255,7 @@ describe('sending the code', () => {
     await fill({ phone: '13800000000', captcha: '4321' })
     await tap('.login-send')
     expect(vi.getTimerCount()).toBe(1)
-    fake.unload.forEach((fn) => fn())
+    fake.fire('onUnload')
     expect(vi.getTimerCount()).toBe(0)
   })
 })
@@ -396,7 +389,7 @@ describe('logging in', () => {
     await open()
     await fill({ phone: '13800000000', message: '123456' })
     await tap('.login-button')
-    fake.unload.forEach((fn) => fn())
+    fake.fire('onUnload')
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateBack).not.toHaveBeenCalled()
   })

@@ -5,18 +5,10 @@ import type { ServiceResult } from '@/service/types'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import Marquee from './marquesses.vue'
 
-const page = vi.hoisted(() => ({
-  show: [] as (() => void)[],
-  hide: [] as (() => void)[],
-  unload: [] as (() => void)[],
-  store: new Map<string, unknown>(),
-}))
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const page = vi.hoisted(() => ({ store: new Map<string, unknown>() }))
 
-vi.mock('@/platform/pageHooks', () => ({
-  onShow: (fn: () => void) => page.show.push(fn),
-  onHide: (fn: () => void) => page.hide.push(fn),
-  onUnload: (fn: () => void) => page.unload.push(fn),
-}))
+vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/storage', () => ({ setStorageSync: (key: string, value: unknown) => page.store.set(key, value) }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
@@ -35,7 +27,7 @@ async function ticker(type?: string) {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  page.show.length = page.hide.length = page.unload.length = 0
+  fake.reset()
   page.store.clear()
 })
 
@@ -83,17 +75,17 @@ describe('notice ticker', () => {
   it('stops while its page is hidden and goes on when it is shown', async () => {
     post.mockResolvedValue(notice('abc'))
     const { message } = await ticker()
-    page.hide.forEach((fn) => fn())
+    fake.fire('onHide')
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(900)
-    page.show.forEach((fn) => fn())
+    fake.fire('onShow')
     vi.advanceTimersByTime(300)
     await flushPromises()
     expect(message()).toBe('bc  abc  abc  abca')
   })
 
   it.each([
-    ['its page unloads', () => page.unload.forEach((fn) => fn())],
+    ['its page unloads', () => fake.fire('onUnload')],
     ['it is unmounted', (wrapper: { unmount(): void }) => wrapper.unmount()],
   ])('stops its timer for good when %s', async (_name, leave) => {
     post.mockResolvedValue(notice('abc'))
@@ -101,7 +93,7 @@ describe('notice ticker', () => {
     expect(vi.getTimerCount()).toBe(1)
     leave(wrapper)
     expect(vi.getTimerCount()).toBe(0)
-    page.show.forEach((fn) => fn())
+    fake.fire('onShow')
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -109,7 +101,7 @@ describe('notice ticker', () => {
     let reply!: (v: unknown) => void
     post.mockReturnValue(new Promise((resolve) => (reply = resolve)) as never)
     const { wrapper } = await ticker()
-    page.unload.forEach((fn) => fn())
+    fake.fire('onUnload')
     reply(notice('abc'))
     await flushPromises()
     expect(vi.getTimerCount()).toBe(0)

@@ -3,9 +3,9 @@ import { mount } from '@vue/test-utils'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import Suspension from './suspension.vue'
 
-const page = vi.hoisted(() => ({ route: 'pages/order/orderDetail/orderDetail' }))
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
-vi.mock('@/platform/pageHooks', () => ({ usePageRoute: () => page.route }))
+vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
 
 function system(p: Partial<SystemInfo>) {
@@ -32,7 +32,7 @@ function button(itemBottom = '235') {
 }
 
 beforeEach(() => {
-  page.route = 'pages/order/orderDetail/orderDetail'
+  fake.route = 'pages/order/orderDetail/orderDetail'
   system({})
 })
 
@@ -43,7 +43,7 @@ describe('floating button', () => {
     ['on the offline-payment record page', {}, 'pages/scanPayment/payInfo/payInfo', 300],
   ])('starts %s at the right edge', (_name, info, route, top) => {
     system(info)
-    page.route = route
+    fake.route = route
     const { place } = button()
     expect(place()).toEqual({ left: 315, top })
   })
@@ -84,7 +84,7 @@ describe('floating button', () => {
   })
 
   it('rests at itemBottom after the first drag on the offline-payment record page', async () => {
-    page.route = 'pages/scanPayment/payInfo/payInfo'
+    fake.route = 'pages/scanPayment/payInfo/payInfo'
     const { drag, lift, place } = button()
     await drag([330, 320], [320, 330])
     await lift(320)

@@ -8,16 +8,10 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { setNavigationBarTitle } from '@/platform/window'
 import Document from './document.vue'
 
-const page = vi.hoisted(() => ({
-  load: [] as ((query: Record<string, string>) => void)[],
-  unload: [] as (() => void)[],
-  store: new Map<string, unknown>(),
-}))
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const page = vi.hoisted(() => ({ store: new Map<string, unknown>() }))
 
-vi.mock('@/platform/pageHooks', () => ({
-  onLoad: (fn: (query: Record<string, string>) => void) => page.load.push(fn),
-  onUnload: (fn: () => void) => page.unload.push(fn),
-}))
+vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/storage', () => ({
   getStorageSync: (key: string) => (page.store.has(key) ? page.store.get(key) : ''),
   setStorageSync: (key: string, value: unknown) => page.store.set(key, value),
@@ -44,14 +38,16 @@ function answer(data: unknown) {
 }
 
 async function openViewer(query: Record<string, string>) {
+  // Each open is a new page: the hooks of one opened before stay quiet.
+  fake.reset()
   const wrapper = mount(Document)
-  page.load.at(-1)!(query)
+  fake.fire('onLoad', query)
   await flushPromises()
   return wrapper
 }
 
 function close() {
-  page.unload.at(-1)!()
+  fake.fire('onUnload')
 }
 
 function title() {
@@ -63,8 +59,6 @@ function richTexts(wrapper: ReturnType<typeof mount>) {
 }
 
 beforeEach(() => {
-  page.load.length = 0
-  page.unload.length = 0
   page.store.clear()
   vi.resetAllMocks()
   vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'wifi' })

@@ -4,14 +4,10 @@ import { config } from '@/config'
 import { setNavigationBarTitle } from '@/platform/window'
 import WebView from './webView.vue'
 
-const page = vi.hoisted(() => ({
-  load: [] as ((query: Record<string, string>) => void)[],
-  store: new Map<string, unknown>(),
-}))
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const page = vi.hoisted(() => ({ store: new Map<string, unknown>() }))
 
-vi.mock('@/platform/pageHooks', () => ({
-  onLoad: (fn: (query: Record<string, string>) => void) => page.load.push(fn),
-}))
+vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/storage', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/storage')>()),
   getStorageSync: (key: string) => (page.store.has(key) ? page.store.get(key) : ''),
@@ -22,14 +18,14 @@ const ownPage = `https://${config.ownPageHosts[0]}/activity/index.html`
 
 async function open(query: Record<string, string>) {
   const wrapper = mount(WebView)
-  page.load.at(-1)!(query)
+  fake.fire('onLoad', query)
   await wrapper.vm.$nextTick()
   return wrapper
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  page.load.length = 0
+  fake.reset()
   page.store.clear()
   page.store.set('loginInfo', { token: 'T1', user: { id: 5, phoneNumber: '13800000000' } })
   page.store.set('cityInfo', { cityCode: '110100' })

@@ -3,14 +3,10 @@ import { mount } from '@vue/test-utils'
 import { setNavigationBarTitle } from '@/platform/window'
 import WebViewShare from './webViewShare.vue'
 
-const page = vi.hoisted(() => ({
-  load: [] as ((query: Record<string, string>) => void)[],
-  store: new Map<string, unknown>(),
-}))
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const page = vi.hoisted(() => ({ store: new Map<string, unknown>() }))
 
-vi.mock('@/platform/pageHooks', () => ({
-  onLoad: (fn: (query: Record<string, string>) => void) => page.load.push(fn),
-}))
+vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/storage', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/storage')>()),
   getStorageSync: (key: string) => (page.store.has(key) ? page.store.get(key) : ''),
@@ -19,15 +15,16 @@ vi.mock('@/platform/storage', async (importOriginal) => ({
 vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
 
 async function open(query: Record<string, string>) {
+  // Each open is a new page: the hooks of one opened before stay quiet.
+  fake.reset()
   const wrapper = mount(WebViewShare)
-  page.load.at(-1)!(query)
+  fake.fire('onLoad', query)
   await wrapper.vm.$nextTick()
   return wrapper.find('iframe').attributes('src')
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  page.load.length = 0
   page.store.clear()
   page.store.set('loginInfo', { token: 'T1', user: { id: 5 } })
   page.store.set('cityInfo', { cityCode: '110100' })

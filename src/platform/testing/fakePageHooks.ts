@@ -1,0 +1,48 @@
+// Stands in for the page hooks where a test mounts a component without a page stack: every hook
+// keeps its callbacks, and the test fires them itself as the page would.
+type PageHooks = typeof import('../pageHooks')
+type HookName = Exclude<keyof PageHooks, 'usePageRoute'>
+type Callback<K extends HookName> = Parameters<PageHooks[K]>[0]
+type Stored = (...arg: unknown[]) => unknown
+
+export interface FakePageHooks {
+  module: PageHooks
+  /** What usePageRoute answers. */
+  route: string
+  /** Calls every callback registered under the hook, oldest first. */
+  fire<K extends HookName>(name: K, ...arg: Parameters<Callback<K>>): void
+  reset(): void
+}
+
+export function createFakePageHooks(): FakePageHooks {
+  let hooks: Partial<Record<HookName, Stored[]>> = {}
+  const on =
+    <K extends HookName>(name: K) =>
+    (fn: Callback<K>): void => {
+      hooks[name] = [...(hooks[name] ?? []), fn as Stored]
+    }
+
+  const fake: FakePageHooks = {
+    module: {
+      onLoad: on('onLoad'),
+      onShow: on('onShow'),
+      onReady: on('onReady'),
+      onHide: on('onHide'),
+      onUnload: on('onUnload'),
+      onPullDownRefresh: on('onPullDownRefresh'),
+      onReachBottom: on('onReachBottom'),
+      onPageScroll: on('onPageScroll'),
+      onBackPress: on('onBackPress'),
+      onTabItemTap: on('onTabItemTap'),
+      usePageRoute: () => fake.route,
+    },
+    route: '',
+    fire(name, ...arg) {
+      for (const fn of hooks[name] ?? []) fn(...arg)
+    },
+    reset() {
+      hooks = {}
+    },
+  }
+  return fake
+}
