@@ -29,10 +29,10 @@ afterEach(() => {
 })
 
 /**
- * A cold start with the given storage and service faults that waits for the home tab: the old app is left for a
- * same-origin picture (no app runs there), storage and the demo service are reset, then the app loads again.
+ * A cold start with the given storage and service faults: the old app is left for a same-origin picture (no app
+ * runs there), storage and the demo service are reset, then the app loads again.
  */
-async function startAtHome(storage: Record<string, unknown>, faults: FaultOrder[] = []): Promise<void> {
+async function coldStart(storage: Record<string, unknown>, faults: FaultOrder[] = []): Promise<void> {
   const { page, demo } = app
   await page.goto(`${demo.url}/demo-img/blank.svg`)
   await page.evaluate((entries) => {
@@ -43,6 +43,10 @@ async function startAtHome(storage: Record<string, unknown>, faults: FaultOrder[
   if (faults.length) await demo.faults(faults)
   app.errors.length = 0
   await page.goto(demo.url)
+}
+
+async function startAtHome(storage: Record<string, unknown>): Promise<void> {
+  await coldStart(storage)
   await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
 }
 
@@ -82,12 +86,14 @@ async function logIn(phone: string): Promise<void> {
 }
 
 describe('login', () => {
-  it('a 9527 answer removes the login record and opens the login page', async () => {
+  it('a 9527 answer removes the login record and opens the login page, which outlasts the start image', async () => {
     const { page } = app
-    // Late enough to land after the start image has given way to the home tab.
-    await startAtHome({ loginInfo: { token: 'demo-token-1001', user: { id: 1001 } }, ...seen }, [
-      { key: 'userRecord', errorCode: 9527, message: '登录已过期，请重新登录', delayMs: 4000 },
+    // Answered at once: the login page opens over the start image.
+    await coldStart({ loginInfo: { token: 'demo-token-1001', user: { id: 1001 } }, ...seen }, [
+      { key: 'userRecord', errorCode: 9527, message: '登录已过期，请重新登录' },
     ])
+    // The start image's timer is already running once the app has loaded.
+    const started = Date.now()
     await page.getByText('登录已过期，请重新登录', { exact: true }).waitFor()
     await expect.poll(hash).toBe(loginHash)
     expect(await stored('loginInfo')).toBeNull()
@@ -96,6 +102,14 @@ describe('login', () => {
     // Something lies below, so the page asks for a login instead of leaving for home.
     await captchaImage().waitFor()
     await button('登录').waitFor()
+
+    // The start image's 2 s have passed: the guide below must not have switched to the home tab.
+    await page.waitForTimeout(Math.max(0, started + 3000 - Date.now()))
+    expect(await hash()).toBe(loginHash)
+    expect(await button('登录').isVisible()).toBe(true)
+    // Back on top, the guide goes on to the home tab.
+    await page.goBack()
+    await expect.poll(hash).toBe(homeHash)
   })
 
   it('logs in from a page below, goes back to it, binds push and sends the new token with the next call', async () => {

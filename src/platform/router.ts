@@ -196,6 +196,12 @@ export function navigateBack(delta = 1): Promise<boolean> {
   })
 }
 
+/** Fetches a page's code ahead of its first opening, so it opens later without a network; failures stay silent. */
+export function preloadPage(route: string): void {
+  const name = bare(route)
+  if (knownRoute(name)) pageFiles[name]().catch(() => undefined)
+}
+
 export function getCurrentPages(): PageEntry[] {
   return stack.map((page) => ({ id: page.id, route: page.route, options: { ...page.options } }))
 }

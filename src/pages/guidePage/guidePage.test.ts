@@ -9,6 +9,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
+  preloadPage: vi.fn(),
 }))
 vi.mock('@/platform/device/installer', () => ({ quitApp: vi.fn() }))
 // Node cannot load Vant's CSS files; the page's looks are not under test here.
