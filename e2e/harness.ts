@@ -34,6 +34,15 @@ export interface RunningApp {
   demo: DemoControls
   /** uncaught errors of the app's pages */
   errors: string[]
+  /**
+   * A cold start with the given storage (keys without the "vellora:" prefix) and service faults: the app is left
+   * for a same-origin picture (no app runs there), storage and the demo service are reset, then the app loads again.
+   */
+  coldStart(storage?: Record<string, unknown>, faults?: FaultOrder[]): Promise<void>
+  /** the address hash of the app, which mirrors its top page */
+  hash(): Promise<string>
+  /** the raw stored text of a storage key, or null */
+  stored(key: string): Promise<string | null>
   close(): Promise<void>
 }
 
@@ -86,10 +95,9 @@ function controls(base: string, hostedPort: number): DemoControls {
 
 /**
  * Starts the demo service on free ports with the built app (run `vite build --mode demo` first), opens it in
- * Chromium as a phone (375×812, touch, zh-CN). `storage` is put into the app's local storage before its first
- * start (keys without the "vellora:" prefix; values are stored as JSON, as the app's storage does).
+ * Chromium as a phone (375×812, touch, zh-CN).
  */
-export async function startApp(o: { storage?: Record<string, unknown>; distDir?: string } = {}): Promise<RunningApp> {
+export async function startApp(o: { distDir?: string } = {}): Promise<RunningApp> {
   const distDir = o.distDir ?? join(root, 'dist')
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir} has no built app: run vite build --mode demo`)
   const running = await startOnFreePorts(distDir)
@@ -106,17 +114,6 @@ export async function startApp(o: { storage?: Record<string, unknown>; distDir?:
       isMobile: true,
       locale: 'zh-CN',
     })
-    if (o.storage) {
-      // Seeded once per tab, so a reload sees what the app itself stored since.
-      await context.addInitScript(
-        ({ entries, origin }) => {
-          if (location.origin !== origin || sessionStorage.getItem('vellora-demo-seeded')) return
-          sessionStorage.setItem('vellora-demo-seeded', '1')
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(`vellora:${k}`, JSON.stringify(v))
-        },
-        { entries: o.storage, origin: demo.url },
-      )
-    }
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
@@ -127,6 +124,19 @@ export async function startApp(o: { storage?: Record<string, unknown>; distDir?:
       context,
       demo,
       errors,
+      async coldStart(storage = {}, faults = []) {
+        await page.goto(`${demo.url}/demo-img/blank.svg`)
+        await page.evaluate((entries) => {
+          localStorage.clear()
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(`vellora:${k}`, JSON.stringify(v))
+        }, storage)
+        await demo.reset()
+        if (faults.length) await demo.faults(faults)
+        errors.length = 0
+        await page.goto(demo.url)
+      },
+      hash: () => page.evaluate(() => location.hash),
+      stored: (key) => page.evaluate((k) => localStorage.getItem(`vellora:${k}`), key),
       async close() {
         await opened.close()
         await running.close()

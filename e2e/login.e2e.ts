@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { captchaCode, SMS_CODE, startApp, type FaultOrder, type LoggedRequest, type RunningApp } from './harness'
+import { captchaCode, SMS_CODE, startApp, type LoggedRequest, type RunningApp } from './harness'
 
 const homeHash = '#/pages/tabBar/home/home'
 const loginHash = '#/pages/login/login'
@@ -28,25 +28,9 @@ afterEach(() => {
   expect(app.errors).toEqual([])
 })
 
-/**
- * A cold start with the given storage and service faults: the old app is left for a same-origin picture (no app
- * runs there), storage and the demo service are reset, then the app loads again.
- */
-async function coldStart(storage: Record<string, unknown>, faults: FaultOrder[] = []): Promise<void> {
-  const { page, demo } = app
-  await page.goto(`${demo.url}/demo-img/blank.svg`)
-  await page.evaluate((entries) => {
-    localStorage.clear()
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`vellora:${k}`, JSON.stringify(v))
-  }, storage)
-  await demo.reset()
-  if (faults.length) await demo.faults(faults)
-  app.errors.length = 0
-  await page.goto(demo.url)
-}
 
 async function startAtHome(storage: Record<string, unknown>): Promise<void> {
-  await coldStart(storage)
+  await app.coldStart(storage)
   await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
 }
 
@@ -55,8 +39,8 @@ async function open(payload: string): Promise<void> {
   await expect.poll(hash).toBe('#/' + payload)
 }
 
-const hash = () => app.page.evaluate(() => location.hash)
-const stored = (key: string) => app.page.evaluate((k) => localStorage.getItem(`vellora:${k}`), key)
+const hash = () => app.hash()
+const stored = (key: string) => app.stored(key)
 const storedLogin = async (): Promise<StoredLogin | null> => JSON.parse((await stored('loginInfo')) ?? 'null')
 const byKey = async (key: string): Promise<LoggedRequest[]> => (await app.demo.requests()).filter((r) => r.key === key)
 const button = (name: string) => app.page.getByRole('button', { name, exact: true })
@@ -89,7 +73,7 @@ describe('login', () => {
   it('a 9527 answer removes the login record and opens the login page, which outlasts the start image', async () => {
     const { page } = app
     // Answered at once: the login page opens over the start image.
-    await coldStart({ loginInfo: { token: 'demo-token-1001', user: { id: 1001 } }, ...seen }, [
+    await app.coldStart({ loginInfo: { token: 'demo-token-1001', user: { id: 1001 } }, ...seen }, [
       { key: 'userRecord', errorCode: 9527, message: '登录已过期，请重新登录' },
     ])
     // The start image's timer is already running once the app has loaded.

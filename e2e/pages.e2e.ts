@@ -25,28 +25,13 @@ afterEach(async () => {
   expect(app.errors).toEqual([])
 })
 
-/**
- * A cold start with the given storage: the old app is left for a same-origin picture (no app runs there),
- * storage and the demo service are reset, then the app loads again.
- */
-async function coldStart(storage: Record<string, unknown> = {}): Promise<void> {
-  const { page, demo } = app
-  await page.goto(`${demo.url}/demo-img/blank.svg`)
-  await page.evaluate((entries) => {
-    localStorage.clear()
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`vellora:${k}`, JSON.stringify(v))
-  }, storage)
-  await demo.reset()
-  app.errors.length = 0
-  await page.goto(demo.url)
-}
 
 async function startAtHome(storage: Record<string, unknown>): Promise<void> {
-  await coldStart(storage)
+  await app.coldStart(storage)
   await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
 }
 
-const hash = () => app.page.evaluate(() => location.hash)
+const hash = () => app.hash()
 
 interface HostedPage {
   frame: Frame
@@ -193,7 +178,7 @@ describe('document viewer', () => {
     { network: 'off', phrase: '本政策说明我们在您使用Vellora家装馆应用及相关服务时' },
   ])('the privacy policy opens from the guide dialog with the network $network', async ({ network, phrase }) => {
     const { page, context } = app
-    await coldStart()
+    await app.coldStart()
     await page.getByRole('button', { name: '同意', exact: true }).waitFor()
     if (network === 'off') await context.setOffline(true)
     await page.getByText('《隐私政策》', { exact: true }).first().click()

@@ -19,31 +19,16 @@ afterEach(() => {
   expect(app.errors).toEqual([])
 })
 
-/**
- * A cold start with the given storage: the old app is left for a same-origin picture (no app runs there),
- * storage and the demo service are reset, then the app loads again.
- */
-async function coldStart(storage: Record<string, unknown> = {}): Promise<void> {
-  const { page, demo } = app
-  await page.goto(`${demo.url}/demo-img/blank.svg`)
-  await page.evaluate((entries) => {
-    localStorage.clear()
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`vellora:${k}`, JSON.stringify(v))
-  }, storage)
-  await demo.reset()
-  app.errors.length = 0
-  await page.goto(demo.url)
-}
 
-const hash = () => app.page.evaluate(() => location.hash)
-const stored = (key: string) => app.page.evaluate((k) => localStorage.getItem(`vellora:${k}`), key)
+const hash = () => app.hash()
+const stored = (key: string) => app.stored(key)
 const byKey = async (key: string): Promise<LoggedRequest[]> => (await app.demo.requests()).filter((r) => r.key === key)
 const button = (name: string) => app.page.getByRole('button', { name, exact: true })
 
 describe('start-up and guide', () => {
   it('first start: privacy dialog, 2 s start image, guide, "跳过" to home; a restart shows only the start image', async () => {
     const { page } = app
-    await coldStart()
+    await app.coldStart()
     await page.getByText('温馨提示', { exact: true }).waitFor()
     for (const paragraph of [
       '尊敬的用户：',
@@ -85,7 +70,7 @@ describe('start-up and guide', () => {
 
   it('sends the device record only after consent: nothing on "不同意", once after "同意"', async () => {
     const { page } = app
-    await coldStart()
+    await app.coldStart()
     await button('不同意').waitFor()
     await page.waitForLoadState('networkidle')
     expect(await byKey('userRecord')).toEqual([])
@@ -109,7 +94,7 @@ describe('start-up and guide', () => {
 
   it('shows the maintenance text when the device record is answered with 780', async () => {
     const { page, demo } = app
-    await coldStart()
+    await app.coldStart()
     await demo.faults({ key: 'userRecord', errorCode: 780, message: 'x' })
     await button('同意').click()
     await page.getByText('对不起，系统正处于维护中。', { exact: true }).waitFor()
@@ -120,7 +105,7 @@ describe('start-up and guide', () => {
 describe('page stack in the browser', () => {
   it('the hash follows the top page and the browser back goes to the page below, the dialog unchanged', async () => {
     const { page } = app
-    await coldStart()
+    await app.coldStart()
     await button('同意').waitFor()
     expect(await hash()).toBe(guideHash)
 
@@ -142,7 +127,7 @@ describe('page stack in the browser', () => {
 
   it('a push "receive" opens a listed page with its file on top, never a tab page or an unknown route', async () => {
     const { page, demo } = app
-    await coldStart(seen)
+    await app.coldStart(seen)
     await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
 
     await demo.push({ event: 'receive', payload: 'pages/login/login' })
