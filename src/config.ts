@@ -1,6 +1,8 @@
 /*
  * Build-time variables (all optional; unset ones take the defaults below):
- *   VITE_HTTP_URL              -> httpUrl (randomImg and uploadFile follow it)
+ *   VITE_HTTP_URL              -> httpUrl (randomImg and uploadFile follow it unless given)
+ *   VITE_RANDOM_IMG            -> randomImg (the captcha service's image address, ending in "/Image")
+ *   VITE_UPLOAD_FILE           -> uploadFile (the picture upload address)
  *   VITE_STORE_H5_HOST         -> storeH5Host
  *   VITE_INFO_PAGE_HOST        -> infoPageHost
  *   VITE_PARTNER_PAGE_ORIGIN   -> partnerPageOrigin
@@ -89,8 +91,8 @@ const ownPageHosts = ownHostList.length
 
 export const config: AppConfig = Object.freeze({
   httpUrl,
-  randomImg: `${httpUrl}/imageCode/getImageCode/Image`,
-  uploadFile: `${httpUrl}/pic/upload`,
+  randomImg: address(env.VITE_RANDOM_IMG, `${httpUrl}/imageCode/getImageCode/Image`),
+  uploadFile: address(env.VITE_UPLOAD_FILE, `${httpUrl}/pic/upload`),
   requestTimeout: 30000,
   appVersion: '3.143.1.2',
   storeH5Host,

@@ -3,6 +3,8 @@
 // Build-time settings read by src/config.ts; every one is optional and has a demo default.
 interface ImportMetaEnv {
   readonly VITE_HTTP_URL?: string
+  readonly VITE_RANDOM_IMG?: string
+  readonly VITE_UPLOAD_FILE?: string
   readonly VITE_STORE_H5_HOST?: string
   readonly VITE_INFO_PAGE_HOST?: string
   readonly VITE_PARTNER_PAGE_ORIGIN?: string

@@ -1,7 +1,8 @@
 // The copies the app carries, shown when neither the service nor a stored copy can supply the text.
+import { config } from '@/config'
 
 const operator = '维洛拉家居（示例）有限公司'
-const contact = '客服电话 400-000-0000（每日 9:00—21:00），电子邮箱 service@vellora.example'
+const contact = `客服电话 ${config.serviceHotline}（每日 9:00—21:00），电子邮箱 service@vellora.example`
 const address = '示例省示例市示例区家居大道 1 号 Vellora家装馆'
 
 function paragraphs(lines: string[]): string {

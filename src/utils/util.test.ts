@@ -151,6 +151,8 @@ describe('service dates', () => {
     [1, String(new Date(2020, 11, 31).getTime()), '2021-01-01'],
     [1, 'not a date', ''],
     [1, '2021-02-30', ''],
+    [0, '2021-03-04T16:30:00Z', '2021-03-05'],
+    [0, '2021-03-05T23:30:00+08:00', '2021-03-05'],
   ])('serverTimeDispose(%s, %j) is %j', (days, base, expected) => {
     expect(serverTimeDispose(days, base)).toBe(expected)
   })

@@ -174,6 +174,11 @@ export function parseServiceTime(value: TimeValue): number | null {
   if (typeof value !== 'string') return null
   const text = value.trim()
   if (/^-?\d+$/.test(text)) return Number(text)
+  // ISO texts with a zone are read the same way by every engine.
+  if (/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(text)) {
+    const at = Date.parse(text)
+    return Number.isNaN(at) ? null : at
+  }
   const m = /^(\d{4})([-/.])(\d{1,2})\2(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/.exec(text)
   if (!m) return null
   const [year, month, day, hour, minute, second] = [m[1], m[3], m[4], m[5], m[6], m[7]].map((p) => Number(p ?? 0))
