@@ -7,17 +7,7 @@ import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { config } from '@/config'
 import { whenPrivacyAccepted } from '@/pages/guidePage/consent'
-
-interface StoredPosition {
-  longitude?: number | ''
-  latitude?: number | ''
-  address?: string
-  cityName?: string
-  cityId?: string
-  province?: string
-  area?: string
-  areaId?: string
-}
+import type { RealCityInfo } from '@/utils/util'
 
 /** The records start-up writes or cleans before the app root is mounted. */
 export function prepareStoredRecords(): void {
@@ -42,12 +32,12 @@ export function handlePush(): void {
   })
 }
 
-function readPosition(): StoredPosition {
+function readPosition(): Partial<RealCityInfo> {
   const text = getStorageSync<string>('realCityInfo')
   if (typeof text !== 'string' || text === '') return {}
   try {
     const record: unknown = JSON.parse(text)
-    return record && typeof record === 'object' ? (record as StoredPosition) : {}
+    return record && typeof record === 'object' ? (record as Partial<RealCityInfo>) : {}
   } catch {
     return {}
   }
