@@ -2,4 +2,8 @@ import type { Family } from '../types'
 import { goodsHandlers } from './handlers'
 import { seedGoods, type GoodsState } from './state'
 
-export const goods: Family<GoodsState> = { seed: seedGoods, handlers: goodsHandlers }
+export const goods: Family<GoodsState> = {
+  seed: seedGoods,
+  handlers: goodsHandlers,
+  view: (s) => ({ collections: Object.fromEntries([...s.collections].map(([user, skus]) => [user, [...skus]])) }),
+}
