@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { app, at, call, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { app, at, call, runtime } from '../../testKit'
 
 beforeEach(() => runtime.reset())
 
@@ -72,14 +72,5 @@ describe('words', () => {
     expect((await call('getHotWord')).data).toHaveLength(6)
     const res = await app.request(`${at('associateList')}?searchValue=${encodeURIComponent('沙发')}`)
     expect((await res.json()).data).toContain('沙发床')
-  })
-})
-
-describe('collections', () => {
-  it('removes a goods from the token user, never from the user named in the body', async () => {
-    expect((await call('collertionDel', { userId: '1001', skuId: '5011' }, TOKEN_1002)).success).toBe(false)
-    expect((await call('collertionDel', { userId: '1002', skuId: '5011' }, TOKEN_1001)).success).toBe(true)
-    expect((await call('collertionDel', { userId: '1001', skuId: '5011' }, TOKEN_1001)).success).toBe(false)
-    expect((await call('collertionDel', { skuId: '5011' })).errorCode).toBe(9527)
   })
 })

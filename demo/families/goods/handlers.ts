@@ -1,7 +1,6 @@
 import { fail, ok } from '../../envelope'
 import { text, type HandlerMap } from '../types'
 import { findSku, goodsCard, listedSkus, searchGoods } from './catalogue'
-import { uncollect } from './collections'
 
 export { findSku } from './catalogue'
 
@@ -51,12 +50,5 @@ export const goodsHandlers: HandlerMap = {
     const page = found.slice(from, from + size)
     if (!page.length) return END_OF_LIST
     return ok({ data: page.map(goodsCard), currentScroll: `s${from + page.length}` })
-  },
-
-  // The token's user loses the goods from the collection; the body's userId is not trusted.
-  collertionDel({ body, state, requireUser }) {
-    const user = requireUser()
-    if (!uncollect(state, user.id, body.skuId)) return fail('该商品不在您的收藏中', 1101)
-    return ok(null, '删除成功')
   },
 }

@@ -5,5 +5,4 @@ import { seedGoods, type GoodsState } from './state'
 export const goods: Family<GoodsState> = {
   seed: seedGoods,
   handlers: goodsHandlers,
-  view: (s) => ({ collections: Object.fromEntries([...s.collections].map(([user, skus]) => [user, [...skus]])) }),
 }

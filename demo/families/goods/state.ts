@@ -56,8 +56,6 @@ export interface GoodsState {
   classes: DemoClass[]
   brands: DemoBrand[]
   words: SearchWords
-  /** collected SKU ids by user id */
-  collections: Map<string, Set<number>>
 }
 
 export function seedGoods(): GoodsState {
@@ -66,7 +64,5 @@ export function seedGoods(): GoodsState {
     classes: fixture(import.meta.url, 'classes'),
     brands: fixture(import.meta.url, 'brands'),
     words: fixture(import.meta.url, 'search'),
-    // Two collected goods for the first fixture user, one of them off sale.
-    collections: new Map([['1001', new Set([5011, 5031, 5041])]]),
   }
 }
