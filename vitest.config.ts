@@ -9,6 +9,7 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
+      setupFiles: ['src/platform/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
     },
   }),
