@@ -8,6 +8,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'vite-plugins/**/*.test.ts'],
       env: { TZ: 'Asia/Shanghai' },
+      clearMocks: true,
       restoreMocks: true,
       setupFiles: ['src/platform/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
