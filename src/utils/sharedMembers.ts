@@ -7,7 +7,7 @@ import { postWebForm } from '@/platform/device/webForm'
 import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { toFixed } from './formatHelpers'
-import { calculationValues } from './util'
+import { calculationValues } from './calculationTexts'
 
 type Code = number | string | null | undefined
 
