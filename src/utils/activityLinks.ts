@@ -2,18 +2,13 @@
 import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, isTabRoute, navigateTo, parseUrl, switchTab } from '@/platform/router'
-import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { loginUserId } from './loginUser'
 
 const WEB_PAGE_SHARE = 'pages/webView/webViewShare/webViewShare'
 const CLASS_LIST = 'pages/classificationSearch/classThird/classThird'
 const ACTIVITY_PAGE = 'pages/newPersonShare/newPersonShare'
 const COUPON_CENTRE = 'pages/PersonalCenter/getCoupon/getCoupon'
 const TOAST_MS = 2000
-
-function loggedInUserId(): unknown {
-  const login = getStorageSync('loginInfo')
-  return isPresentRecord(login) && isPresentRecord(login.user) ? login.user.id : undefined
-}
 
 function decoded(text: string): string {
   try {
@@ -58,7 +53,7 @@ export function goHref(link: string | null | undefined): void {
   const url = typeof link === 'string' ? link : ''
   if (!url) return
   if (url.includes(config.partnerPageOrigin)) {
-    if (loggedInUserId()) openWeb(url)
+    if (loginUserId()) openWeb(url)
   } else if (url.includes('InviteRedEnvelope')) {
     showToast({ title: 'APP站暂不支持红包活动,敬请期待', icon: 'none', duration: TOAST_MS })
   } else if (url.includes('webPath')) {
