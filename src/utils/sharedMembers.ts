@@ -7,8 +7,8 @@ import { postWebForm } from '@/platform/device/webForm'
 import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { toFixed } from './formatHelpers'
+import { calculationValues } from './calculationTexts'
 import { isGoodsOnSale } from './goodsOnSale'
-import { calculationValues } from './util'
 
 type Code = number | string | null | undefined
 
