@@ -2,6 +2,7 @@ import type { ContentState } from './content/state'
 import type { GoodsState } from './goods/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
+import type { StorefrontState } from './storefront/state'
 import type { UsersState } from './users/state'
 
 /** The whole store: one slice per area, each owned by its area's folder. */
@@ -10,5 +11,6 @@ export interface DemoState {
   users: UsersState
   goods: GoodsState
   promotions: PromotionsState
+  storefront: StorefrontState
   orders: OrdersState
 }
