@@ -52,8 +52,6 @@ beforeEach(() => {
 
 afterEach(() => {
   wrapper?.unmount()
-  setSystemInfo({})
-  vi.useRealTimers()
 })
 
 describe('guide page, first start', () => {

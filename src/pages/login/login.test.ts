@@ -85,7 +85,6 @@ beforeEach(() => {
 
 afterEach(() => {
   wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 describe('showing the page', () => {

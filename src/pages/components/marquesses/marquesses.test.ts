@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { serviceClient } from '@/service/serviceClient'
 import type { ServiceResult } from '@/service/types'
@@ -29,10 +29,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   fake.reset()
   page.store.clear()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('notice ticker', () => {
