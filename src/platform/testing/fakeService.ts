@@ -24,8 +24,8 @@ export interface FakeService {
   answer(key: EndpointKey, ...answers: Array<FakeAnswer | Promise<FakeAnswer>>): void
   /** Answers the key with a refusal of the service. */
   fail(key: EndpointKey, refusal?: { errorCode?: number; message?: string }): void
-  /** The calls made to the key, oldest first. */
-  calls(key: EndpointKey): FakeCall[]
+  /** The calls made to the key, oldest first; without a key, every call to the service. */
+  calls(key?: EndpointKey): FakeCall[]
 }
 
 export function ok(data: unknown = null, message = ''): FakeAnswer {
@@ -105,7 +105,7 @@ export function useFakeService(): FakeService {
       answers.set(pathOf(key), [failure(refusal)])
     },
     calls(key) {
-      return calls.get(pathOf(key)) ?? []
+      return key === undefined ? [...calls.values()].flat() : (calls.get(pathOf(key)) ?? [])
     },
   }
 }
