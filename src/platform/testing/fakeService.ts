@@ -23,7 +23,7 @@ export interface FakeService {
   /** Answers the key with these answers in turn; the last one stands for every later call. */
   answer(key: EndpointKey, ...answers: Array<FakeAnswer | Promise<FakeAnswer>>): void
   /** Answers the key with a refusal of the service. */
-  fail(key: EndpointKey, refusal?: { errorCode?: number; message?: string }): void
+  fail(key: EndpointKey, refusal?: Refusal): void
   /** The calls made to the key, oldest first; without a key, every call to the service. */
   calls(key?: EndpointKey): FakeCall[]
 }
@@ -32,8 +32,14 @@ export function ok(data: unknown = null, message = ''): FakeAnswer {
   return { kind: 'envelope', success: true, data, message, errorCode: 0 }
 }
 
-export function failure({ errorCode = 1, message = '' }: { errorCode?: number; message?: string } = {}): FakeAnswer {
-  return { kind: 'envelope', success: false, data: null, message, errorCode }
+export interface Refusal {
+  errorCode?: number
+  message?: string
+  data?: unknown
+}
+
+export function failure({ errorCode = 1, message = '', data = null }: Refusal = {}): FakeAnswer {
+  return { kind: 'envelope', success: false, data, message, errorCode }
 }
 
 /** A reply that is no envelope, such as a gateway's error page. */
