@@ -2,6 +2,7 @@
 // payloads, messages), so only http(s) addresses open, and the login token goes only to the store's own hosts.
 import { config, type AppConfig } from '@/config'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { appOrigin } from '@/platform/system'
 import { loginRecordOf, readLoginRecord, type LoginRecord } from '@/service/session'
 
 const STORE_NAME = 'Vellora家装馆'
@@ -43,11 +44,15 @@ export function readWebContext(): WebContext {
   }
 }
 
-/** The address when it is an absolute http(s) address; null for anything else (javascript:, data:, relative). */
+/**
+ * The address when it is an absolute http(s) address of another origin; null for anything else (javascript:,
+ * data:, relative, and the app's own origin, where a framed page could lift its sandbox and read storage).
+ */
 export function webAddressOf(text: unknown): URL | null {
   if (typeof text !== 'string' || text === '') return null
   try {
     const url = new URL(text)
+    if (url.origin === appOrigin()) return null
     return url.protocol === 'https:' || url.protocol === 'http:' ? url : null
   } catch {
     return null

@@ -26,7 +26,7 @@ describe('store page view', () => {
     const wrapper = await open({ current: ownPage, title: '活动' })
     const frame = wrapper.get('iframe')
     expect(frame.attributes('src')).toBe(`${ownPage}?token=T1&cityid=110100&userid=5&webapph5&env=app`)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups allow-modals')
     expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
     expect(setNavigationBarTitle).toHaveBeenCalledWith('活动')
   })
