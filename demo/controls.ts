@@ -1,10 +1,14 @@
 import { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
 import type { FaultOrder } from './faults'
+import { advanceOf, viewState } from './families'
+import { payOrderText } from './families/orders/payments'
+import type { AdvanceKind } from './families/types'
 import { gate, type DemoEnv } from './gate'
 import type { PushMessage } from './push'
 import type { Runtime } from './runtime'
-import { verifyOrder } from './signing'
+
+const ADVANCE_KINDS: readonly AdvanceKind[] = ['order', 'refund', 'measure', 'install', 'group']
 
 function isFaultOrder(v: unknown): v is FaultOrder {
   return typeof v === 'object' && v !== null && typeof (v as FaultOrder).key === 'string' && (v as FaultOrder).key !== ''
@@ -29,15 +33,28 @@ export function controlsApp(rt: Runtime): Hono<DemoEnv> {
 
   ctl.get('/requests', (c) => c.json(rt.log))
 
-  ctl.get('/state', (c) => {
-    const s = rt.state
-    return c.json({
-      users: s.users,
-      deviceRecords: s.deviceRecords,
-      aliases: Object.fromEntries(s.aliases),
-      receivedCoupons: [...s.receivedCoupons],
-      payments: s.payments,
-    })
+  ctl.get('/state', (c) => c.json(viewState(rt.state)))
+
+  // What the store's staff do: one legal step of a record, refused when the step is not legal.
+  ctl.post('/advance', async (c) => {
+    const m = (await c.req.json().catch(() => ({}))) as { kind?: AdvanceKind; id?: unknown; to?: unknown }
+    const advance = m.kind && ADVANCE_KINDS.includes(m.kind) ? advanceOf(m.kind) : undefined
+    if (!advance) return c.json({ ok: false, message: `no staff moves for kind ${String(m.kind)}` }, 400)
+    const refusal = advance(rt.state, String(m.id ?? ''), String(m.to ?? ''), rt.clock.now())
+    return refusal ? c.json({ ok: false, message: refusal.refused }, 409) : c.json({ ok: true })
+  })
+
+  // {now}: the service's clock stands at that time; {}: real time again.
+  ctl.post('/clock', async (c) => {
+    const m = (await c.req.json().catch(() => ({}))) as { now?: unknown }
+    if (m.now === undefined) {
+      rt.clock.set(undefined)
+      return c.json({ ok: true })
+    }
+    const at = new Date(String(m.now))
+    if (Number.isNaN(at.getTime())) return c.json({ ok: false, message: 'now must be a date-time' }, 400)
+    rt.clock.set(at)
+    return c.json({ ok: true, now: at.toISOString() })
   })
 
   ctl.post('/push', async (c) => {
@@ -66,10 +83,8 @@ export function controlsApp(rt: Runtime): Hono<DemoEnv> {
     if ((provider !== 'wxpay' && provider !== 'alipay') || typeof orderInfo !== 'string') {
       return c.json({ ok: false, message: '支付参数错误' })
     }
-    if (!verifyOrder(orderInfo)) return c.json({ ok: false, message: '订单签名无效' })
-    if (rt.state.payments.some((p) => p.orderInfo === orderInfo)) return c.json({ ok: false, message: '订单已支付' })
-    rt.state.payments.push({ provider, orderInfo })
-    return c.json({ ok: true })
+    const refusal = payOrderText(rt.state, provider, orderInfo)
+    return c.json(refusal ? { ok: false, message: refusal.refused } : { ok: true })
   })
 
   return ctl

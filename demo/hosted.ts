@@ -46,7 +46,7 @@ export function hostedApp(rt: Runtime): Hono<DemoEnv> {
   for (const path of ['/prod/*', '/packages/*', '/ws/*']) hosted.use(path, openToAll, gate(rt, 'hosted'))
 
   hosted.get('/prod/getversion/:n', (c) => {
-    const v = rt.state.version.data
+    const v = rt.state.content.version.data
     const base = `${new URL(c.req.url).origin}/packages/vellora-${v}`
     return c.json({ data: v, apk: `${base}.apk`, wgt: `${base}.wgt` })
   })
@@ -67,7 +67,7 @@ export function hostedApp(rt: Runtime): Hono<DemoEnv> {
     const location = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(c.req.query('location') ?? '')
     if (!c.req.query('key')) return c.json({ status: 311, message: 'key格式错误' })
     if (!location) return c.json({ status: 310, message: '请求参数信息有误' })
-    const geo = rt.state.geocoder as { address: string; ad_info: Record<string, unknown> }
+    const geo = rt.state.content.geocoder as { address: string; ad_info: Record<string, unknown> }
     const at = { lat: Number(location[1]), lng: Number(location[2]) }
     return c.json({ status: 0, message: 'query ok', result: { location: at, address: geo.address, ad_info: { ...geo.ad_info, location: at } } })
   })

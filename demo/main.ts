@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { SMS_CODE } from './handlers/auth'
+import { SMS_CODE } from './families/users/auth'
 import { startDemo } from './server'
 
 const port = Number(process.env.PORT ?? 8080)

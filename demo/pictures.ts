@@ -27,7 +27,7 @@ export function placeholderSvg(name: string): string {
 export function pictureRoutes(app: Hono<DemoEnv>, rt: Runtime): void {
   app.get('/demo-img/*', (c) => {
     const name = c.req.path.slice('/demo-img/'.length)
-    const upload = name.startsWith('uploads/') ? rt.state.uploads.get(name.slice('uploads/'.length)) : undefined
+    const upload = name.startsWith('uploads/') ? rt.state.content.uploads.get(name.slice('uploads/'.length)) : undefined
     if (upload) {
       return c.body(upload.bytes as Uint8Array<ArrayBuffer>, 200, {
         'Content-Type': upload.type,
@@ -46,7 +46,7 @@ export function uploadRoute(api: Hono<DemoEnv>, rt: Runtime): void {
     if (!UPLOAD_TYPES.has(file.type)) return c.json(fail('只能上传图片', 1102))
     if (file.size > MAX_UPLOAD) return c.json(fail('图片不能超过10MB', 1103))
     const id = randomUUID()
-    rt.state.uploads.set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    rt.state.content.uploads.set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
     return c.json(ok({ url: `${new URL(c.req.url).origin}/demo-img/uploads/${id}` }))
   })
 }

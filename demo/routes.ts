@@ -1,5 +1,5 @@
-import { endpointCatalogue } from '../src/service/endpointCatalogue'
-import { handlers } from './handlers'
+import { endpointCatalogue, type EndpointKey } from '../src/service/endpointCatalogue'
+import { handlers } from './families'
 
 /** Where a catalogue path is served: under /api, joined with exactly one "/". */
 export function servicePath(catalogPath: string): string {
@@ -7,8 +7,8 @@ export function servicePath(catalogPath: string): string {
 }
 
 /** Served path → the catalogue keys that name it (several keys may share one path). */
-export const routeKeys = new Map<string, string[]>()
-for (const [key, path] of Object.entries(endpointCatalogue) as [string, string][]) {
+export const routeKeys = new Map<string, EndpointKey[]>()
+for (const [key, path] of Object.entries(endpointCatalogue) as [EndpointKey, string][]) {
   // The five web-page keys are whole addresses of hosted pages, not service calls.
   if (path.startsWith('http')) continue
   const served = servicePath(path)
@@ -21,7 +21,7 @@ export function catalogPathOf(key: string): string | undefined {
 }
 
 /** The one key a served path answers as: the first of its keys with a handler, else its first key. */
-export function keyOfPath(path: string): string | undefined {
+export function keyOfPath(path: string): EndpointKey | undefined {
   const keys = routeKeys.get(path)
   return keys && (keys.find((k) => k in handlers) ?? keys[0])
 }

@@ -1,6 +1,6 @@
 import { FaultBoard } from './faults'
 import { PushHub } from './push'
-import { seedState, type DemoState } from './state'
+import { seedState, type DemoState } from './families'
 
 export interface LoggedRequest {
   origin: 'app' | 'hosted'
@@ -20,9 +20,21 @@ export interface Runtime {
   log: LoggedRequest[]
   push: PushHub
   hostedPort: number
+  /** the service's clock: real time unless a test set it */
+  clock: { now(): Date; set(at: Date | undefined): void }
   /** aborted when the demo closes: ends late replies and event streams */
   closing: AbortSignal
   reset(): void
+}
+
+function createClock(): Runtime['clock'] {
+  let fixed: Date | undefined
+  return {
+    now: () => (fixed ? new Date(fixed) : new Date()),
+    set(at) {
+      fixed = at
+    },
+  }
 }
 
 export function createRuntime(o: { hostedPort: number; closing: AbortSignal }): Runtime {
@@ -32,11 +44,13 @@ export function createRuntime(o: { hostedPort: number; closing: AbortSignal }): 
     log: [],
     push: new PushHub(),
     hostedPort: o.hostedPort,
+    clock: createClock(),
     closing: o.closing,
     reset() {
       rt.state = seedState()
       rt.faults.clear()
       rt.log.length = 0
+      rt.clock.set(undefined)
     },
   }
   return rt

@@ -1,50 +1,20 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { endpointCatalogue } from '../src/service/endpointCatalogue'
-import { createDemo } from './app'
-import { captchaCode } from './captcha'
-import type { Envelope } from './envelope'
-import { servicePath } from './routes'
+import { mergeHandlers } from './families'
+import { ok } from './envelope'
 import { startDemo, type RunningDemo } from './server'
-import { signOrder } from './signing'
+import { app, at, call, control, envelope, post, runtime, TOKEN_1001 } from './testKit'
 
-const demo = createDemo({ hostedPort: 9001 })
-const { app, runtime } = demo
-
-function post(path: string, fields: Record<string, string> = {}, headers: Record<string, string> = {}) {
-  return app.request(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
-    body: new URLSearchParams(fields).toString(),
-  })
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of many shapes
-type Answer = Envelope<any>
-
-async function envelope(res: Response): Promise<Answer> {
-  return res.json()
-}
-
-const at = (key: keyof typeof endpointCatalogue) => servicePath(endpointCatalogue[key])
-const SENDSMS = at('sendsms')
-const LOGIN = at('login')
-const BIND = at('bindAlias')
 const NOTICE = at('findRollNotice')
 const ADOPT = at('adoptState')
-
-async function loginAs(phone: string, goodsId = '') {
-  const n = 4242
-  expect((await envelope(await post(SENDSMS, { verifyCodeKey: `Image${n}`, verifyCode: captchaCode(n), phoneNum: phone }))).success).toBe(true)
-  return envelope(await post(LOGIN, { verifyCode: '123456', phoneNum: phone, src: 'HOME_APP', code: '', goodsId }))
-}
+const SENDSMS = at('sendsms')
 
 beforeEach(() => runtime.reset())
 
 describe('service envelope and routing', () => {
   it.each([
-    ['a catalogue key without a handler', at('register'), 200, { success: true, data: null, message: '', errorCode: 0 }],
+    ['a catalogue key no area answers yet', at('register'), 200, { success: false, data: null, message: '演示服务未实现：register', errorCode: 501 }],
     ['a path stored without a leading "/"', at('privacyAdopt'), 200, { success: true, errorCode: 0 }],
     ['a path outside the catalogue', '/api/no/such/thing', 404, { success: false, errorCode: 404 }],
   ])('%s', async (_, path, status, expected) => {
@@ -64,23 +34,6 @@ describe('service envelope and routing', () => {
     expect(data[1].h5PageUrl).toBe('')
     const my = await envelope(await post(at('getTemplateBanner'), { bannerType: '7' }))
     expect(my.data[1].h5PageUrl).toBe('http://127.0.0.1:9001/partner/loan/index.html')
-  })
-})
-
-describe('the user comes from the bearer token', () => {
-  it.each([
-    ['no header', {}],
-    ['an empty token', { Authorization: 'bearer ' }],
-    ['an unknown token', { Authorization: 'bearer forged' }],
-  ])('%s gives 9527', async (_, headers) => {
-    const answer = await envelope(await post(BIND, { userId: '1001', clientId: 'c1' }, headers))
-    expect(answer).toMatchObject({ success: false, errorCode: 9527, message: '登录已过期，请重新登录' })
-  })
-
-  it('binds to the token user, whatever userId the body names', async () => {
-    const answer = await envelope(await post(BIND, { userId: '1001', clientId: 'c1' }, { Authorization: 'bearer demo-token-1002' }))
-    expect(answer.success).toBe(true)
-    expect(runtime.state.aliases.get('c1')).toBe(1002)
   })
 })
 
@@ -138,67 +91,39 @@ it('logs each service call with its key, headers and parsed body, until reset', 
   expect(await (await app.request('/__demo/requests')).json()).toEqual([])
 })
 
-describe('login', () => {
+describe('areas', () => {
+  it('refuses a catalogue key claimed by two areas', () => {
+    const answer = () => ok(null)
+    expect(() => mergeHandlers({ a: { login: answer }, b: { adoptState: answer, login: answer } })).toThrow(
+      'demo: key "login" is answered by both a and b',
+    )
+  })
+
+  it('reseeds every area on reset', async () => {
+    await call('bindAlias', { clientId: 'c1' }, TOKEN_1001)
+    await call('receiveCoupon', { couponIds: '801' }, TOKEN_1001)
+    runtime.state.goods.goods[0].onSale = false
+    await control('/reset')
+    const state = await (await app.request('/__demo/state')).json()
+    expect(state).toMatchObject({ aliases: {}, receivedCoupons: [], payments: [] })
+    expect((await call('adoptState', { id: '5011' })).data).toBe(1)
+  })
+})
+
+describe('staff moves and the clock', () => {
   it.each([
-    ['a wrong captcha', { verifyCodeKey: 'Image12', verifyCode: 'x', phoneNum: '13900000000' }, 1001],
-    ['a key that is no captcha number', { verifyCodeKey: 'Image', verifyCode: captchaCode(''), phoneNum: '13900000000' }, 1001],
-    ['a phone that breaks the rule', { verifyCodeKey: 'Image12', verifyCode: captchaCode(12), phoneNum: '23900000000' }, 1002],
-  ])('sendsms refuses %s', async (_, fields, errorCode) => {
-    expect(await envelope(await post(SENDSMS, fields))).toMatchObject({ success: false, errorCode })
+    ['an unknown kind', { kind: 'parcel', id: '1', to: '2' }],
+    ['no kind', {}],
+  ])('advance refuses %s', async (_, body) => {
+    expect((await control('/advance', body)).status).toBe(400)
   })
 
-  it('shows the captcha code in its image', async () => {
-    const res = await app.request('/api/imageCode/getImageCode/Image31337')
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    const digits = [...(await res.text()).matchAll(/>(\d)<\/text>/g)].map((m) => m[1]).join('')
-    expect(digits).toBe(captchaCode(31337))
-  })
-
-  it('registers an unknown phone and its token then names that user', async () => {
-    const { data } = await loginAs('13912345678', 'm-77')
-    expect(data.user).toEqual({ id: 1003, phoneNumber: '13912345678', nickName: '用户5678', firstOrder: 0 })
-    expect(runtime.state.users.find((u) => u.id === 1003)?.loginGoodsId).toBe('m-77')
-    expect((await envelope(await post(BIND, { clientId: 'c9' }, { Authorization: `bearer ${data.token}` }))).success).toBe(true)
-    expect(runtime.state.aliases.get('c9')).toBe(1003)
-    expect((await loginAs('13912345678')).data.user.id).toBe(1003)
-  })
-
-  it('knows the fixture user without a head picture', async () => {
-    const { data } = await loginAs('13800000002')
-    expect(data.user).toEqual({ id: 1002, phoneNumber: '13800000002', nickName: '陈一舟', firstOrder: 0 })
-  })
-
-  it('refuses the SMS code for a phone it was not sent to, and a used code', async () => {
-    const tryLogin = () => post(LOGIN, { verifyCode: '123456', phoneNum: '13911112222', src: 'HOME_APP', code: '', goodsId: '' })
-    expect(await envelope(await tryLogin())).toMatchObject({ success: false, errorCode: 1003 })
-    expect((await loginAs('13911112222')).success).toBe(true)
-    expect(await envelope(await tryLogin())).toMatchObject({ success: false, errorCode: 1003 })
-  })
-})
-
-it.each([
-  ['5011', 1],
-  ['5031', 0],
-  ['999', 0],
-])('adoptState of SKU %s answers %i', async (id, expected) => {
-  expect((await envelope(await post(ADOPT, { id }))).data).toBe(expected)
-})
-
-describe('demo payment', () => {
-  const pay = async (orderInfo: string) => {
-    const res = await app.request('/__demo/pay', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ provider: 'alipay', orderInfo }),
-    })
-    return res.json()
-  }
-
-  it('pays a signed order text once and refuses a tampered one', async () => {
-    const signed = signOrder('orderId=77&amount=1299')
-    expect(await pay(signed.replace('1299', '1'))).toMatchObject({ ok: false })
-    expect(await pay(signed)).toEqual({ ok: true })
-    expect(await pay(signed)).toMatchObject({ ok: false, message: '订单已支付' })
+  it('sets the service clock, refuses a bad time, and returns to real time', async () => {
+    expect(await (await control('/clock', { now: '2027-03-01T08:00:00+08:00' })).json()).toEqual({ ok: true, now: '2027-03-01T00:00:00.000Z' })
+    expect(runtime.clock.now().toISOString()).toBe('2027-03-01T00:00:00.000Z')
+    expect((await control('/clock', { now: 'soon' })).status).toBe(400)
+    await control('/clock', {})
+    expect(Math.abs(runtime.clock.now().getTime() - Date.now())).toBeLessThan(1000)
   })
 })
 

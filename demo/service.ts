@@ -1,20 +1,19 @@
 import { Hono } from 'hono'
 import { captchaSvg } from './captcha'
-import { EXPIRED_LOGIN, fail, ok, ServiceFailure, type Envelope } from './envelope'
+import { EXPIRED_LOGIN, fail, ServiceFailure, type Envelope } from './envelope'
+import { handlers } from './families'
+import type { HandlerContext } from './families/types'
+import { userOfToken } from './families/users/session'
 import { gate, type DemoEnv } from './gate'
-import { handlers } from './handlers'
-import type { HandlerContext } from './handlers/types'
 import { uploadRoute } from './pictures'
 import { keyOfPath } from './routes'
 import { originsOf, type Runtime } from './runtime'
-import type { DemoState, DemoUser } from './state'
 
-const unhandled = new Set<string>()
+/** A catalogue key no area answers yet: a clear failure, so no flow passes with nothing behind it. */
+export const NOT_IMPLEMENTED = 501
 
-function userOf(authorization: string | undefined, state: DemoState): DemoUser | undefined {
-  const token = /^bearer\s+(\S+)$/i.exec(authorization ?? '')?.[1]
-  const id = token ? state.sessions.get(token) : undefined
-  return id === undefined ? undefined : state.users.find((u) => u.id === id)
+export function notImplemented(key: string): Envelope<null> {
+  return fail(`演示服务未实现：${key}`, NOT_IMPLEMENTED)
 }
 
 /** Fixture addresses are written as "{hosted}/…" etc.; answer them with the origins of this request. */
@@ -47,13 +46,9 @@ export function serviceApp(rt: Runtime): Hono<DemoEnv> {
     const key = keyOfPath(c.req.path)
     if (!key) return c.json(fail('没有这个服务', 404), 404)
     const handler = handlers[key]
-    if (!handler) {
-      if (!unhandled.has(key)) console.info(`[demo] ${key} (${c.req.path}) has no handler yet; answering empty data`)
-      unhandled.add(key)
-      return c.json(ok(null))
-    }
+    if (!handler) return c.json(notImplemented(key))
     const state = rt.state
-    const user = userOf(c.req.header('authorization'), state)
+    const user = userOfToken(state, c.req.header('authorization'))
     const ctx: HandlerContext = {
       key,
       ...c.var.parsed,
@@ -64,6 +59,7 @@ export function serviceApp(rt: Runtime): Hono<DemoEnv> {
         if (!user) throw new ServiceFailure(EXPIRED_LOGIN)
         return user
       },
+      now: rt.clock.now,
     }
     let answer: Envelope
     try {

@@ -8,7 +8,7 @@ import type { LoggedRequest } from '../demo/runtime'
 import { startDemo, type RunningDemo } from '../demo/server'
 
 export { captchaCode } from '../demo/captcha'
-export { SMS_CODE } from '../demo/handlers/auth'
+export { SMS_CODE } from '../demo/families/users/auth'
 export { signOrder } from '../demo/signing'
 export type { FaultOrder, LoggedRequest, PushMessage }
 

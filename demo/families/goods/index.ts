@@ -1,0 +1,5 @@
+import type { Family } from '../types'
+import { goodsHandlers } from './handlers'
+import { seedGoods, type GoodsState } from './state'
+
+export const goods: Family<GoodsState> = { seed: seedGoods, handlers: goodsHandlers }

@@ -1,0 +1,43 @@
+import { content } from './content'
+import { goods } from './goods'
+import { orders } from './orders'
+import { promotions } from './promotions'
+import type { DemoState } from './state'
+import type { Advance, AdvanceKind, Family, Handler, HandlerMap } from './types'
+import { users } from './users'
+
+export type { DemoState } from './state'
+
+const families: { [K in keyof DemoState]: Family<DemoState[K]> } = { content, users, goods, promotions, orders }
+const areas = Object.keys(families) as (keyof DemoState)[]
+
+/** Every area's handlers in one map; a key claimed by two areas stops the demo at start-up. */
+export function mergeHandlers(maps: Record<string, HandlerMap>): HandlerMap {
+  const merged: HandlerMap = {}
+  const owner = new Map<string, string>()
+  for (const [area, map] of Object.entries(maps)) {
+    for (const [key, handler] of Object.entries(map) as [keyof HandlerMap, Handler][]) {
+      const other = owner.get(key)
+      if (other) throw new Error(`demo: key "${key}" is answered by both ${other} and ${area}`)
+      owner.set(key, area)
+      merged[key] = handler
+    }
+  }
+  return merged
+}
+
+export const handlers = mergeHandlers(Object.fromEntries(areas.map((a) => [a, families[a].handlers])))
+
+/** A fresh store from every area's fixtures. */
+export function seedState(): DemoState {
+  return Object.fromEntries(areas.map((a) => [a, families[a].seed()])) as unknown as DemoState
+}
+
+export function advanceOf(kind: AdvanceKind): Advance | undefined {
+  return areas.map((a) => families[a].advance?.[kind]).find(Boolean)
+}
+
+/** What `/__demo/state` shows: each area's view, merged. */
+export function viewState(state: DemoState): Record<string, unknown> {
+  return Object.assign({}, ...areas.map((a) => (families[a].view as ((s: unknown) => object) | undefined)?.(state[a]) ?? {}))
+}

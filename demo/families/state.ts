@@ -1,0 +1,14 @@
+import type { ContentState } from './content/state'
+import type { GoodsState } from './goods/state'
+import type { OrdersState } from './orders/state'
+import type { PromotionsState } from './promotions/state'
+import type { UsersState } from './users/state'
+
+/** The whole store: one slice per area, each owned by its area's folder. */
+export interface DemoState {
+  content: ContentState
+  users: UsersState
+  goods: GoodsState
+  promotions: PromotionsState
+  orders: OrdersState
+}
