@@ -350,3 +350,23 @@ describe('failed requests', () => {
     expect(showToast).toHaveBeenCalledTimes(toasts)
   })
 })
+
+describe('postAnswer', () => {
+  beforeEach(() => requestMock.mockReset())
+
+  it.each([
+    ['a success', () => reply({ success: true, data: 1, message: '', errorCode: 0 }), 'envelope'],
+    ['a refusal of the service', () => reply({ success: false, data: null, message: '', errorCode: 5927 }), false],
+    ['a refusal under a server-error status', () => reply({ success: false, data: null, message: 'x', errorCode: 1 }, 500), null],
+    ['a server error page', () => reply('<html>500</html>', 500), null],
+    ['no reply', () => requestMock.mockRejectedValueOnce({ errMsg: 'request:fail' }), null],
+  ])('tells %s apart', async (_name, arrange, expected) => {
+    arrange()
+    const result = await serviceClient.postAnswer(endpointCatalogue.adoptState, { id: 1 })
+    if (expected === 'envelope') expect(result).toMatchObject({ success: true, data: 1 })
+    else expect(result).toBe(expected)
+    arrange()
+    const plain = await serviceClient.post(endpointCatalogue.adoptState, { id: 1 })
+    expect(plain === false || (plain && plain.success)).toBe(true)
+  })
+})

@@ -2,4 +2,7 @@ import type { Family } from '../types'
 import { goodsHandlers } from './handlers'
 import { seedGoods, type GoodsState } from './state'
 
-export const goods: Family<GoodsState> = { seed: seedGoods, handlers: goodsHandlers }
+export const goods: Family<GoodsState> = {
+  seed: seedGoods,
+  handlers: goodsHandlers,
+}

@@ -5,5 +5,5 @@ import { seedPromotions, type PromotionsState } from './state'
 export const promotions: Family<PromotionsState> = {
   seed: seedPromotions,
   handlers: couponHandlers,
-  view: (s) => ({ receivedCoupons: [...s.receivedCoupons] }),
+  view: (s) => ({ receivedCoupons: [...s.receivedCoupons], usedCoupons: [...s.usedCoupons] }),
 }
