@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, runtime, TOKEN_1001 } from '../../testKit'
+import { call, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 
 beforeEach(() => runtime.reset())
 
