@@ -1,5 +1,5 @@
 // The product side of the goods area: full product records with SKUs, attributes, services and calculator
-// setups, and the stock per SKU. Catalogue goods without a product record of
+// setups, the stock per SKU, and each user's collected SKUs. Catalogue goods without a product record of
 // their own are shown as one plain SKU.
 import { fixture } from '../types'
 
@@ -55,6 +55,8 @@ export interface ProductState {
   products: DemoProduct[]
   /** SKU id → units in stock */
   stock: Map<number, number>
+  /** "<userId>:<skuId>" */
+  collections: Set<string>
 }
 
 export function seedProducts(): ProductState {
@@ -62,5 +64,6 @@ export function seedProducts(): ProductState {
   return {
     products,
     stock: new Map(products.flatMap((p) => p.skus.map((s) => [s.id, s.stock] as const))),
+    collections: new Set(['1001:6011']),
   }
 }

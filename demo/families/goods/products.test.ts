@@ -39,7 +39,17 @@ describe('product details', () => {
   })
 })
 
-describe('coupons and activity checks', () => {
+describe('collections and coupons', () => {
+  it('keeps collections per user', async () => {
+    expect((await call('isCollect', { skuId: '5011' }, TOKEN_1001)).data).toEqual({ type: 0 })
+    expect((await call('getCollection', { skuId: '5011' }, TOKEN_1001)).success).toBe(true)
+    expect((await call('isCollect', { skuId: '5011' }, TOKEN_1001)).data).toEqual({ type: 1 })
+    expect((await call('isCollect', { skuId: '5011' }, TOKEN_1002)).data).toEqual({ type: 0 })
+    await call('notCollection', { skuId: '5011' }, TOKEN_1001)
+    expect((await call('isCollect', { skuId: '5011' }, TOKEN_1001)).data).toEqual({ type: 0 })
+    expect((await call('isCollect', { skuId: '5011' })).errorCode).toBe(9527)
+  })
+
   it('offers the goods coupons and receives each once', async () => {
     const before = await call('goodsDetailsVouchers', { skuId: '5011', leafClassId: '3101' }, TOKEN_1001)
     expect(before.data.map((c: { id: number; hasReceive: number }) => [c.id, c.hasReceive])).toEqual([[801, 0], [802, 0]])

@@ -1,4 +1,4 @@
-// Product details, specifications, stock, activity prices and checks, buyers and tutorials.
+// Product details, specifications, stock, activity prices and checks, buyers, tutorials and collections.
 import { fail, ok } from '../../envelope'
 import type { DemoState } from '../state'
 import { text, type HandlerContext, type HandlerMap } from '../types'
@@ -82,6 +82,15 @@ export function skuOffer(state: DemoState, skuId: unknown): SkuOffer | undefined
     attributes: sku.options.map((o, g) => product.groups[g].options[o - 1]?.value ?? ''),
     leafClassId: product.leafClassId,
   }
+}
+
+export function isCollected(state: DemoState, userId: number, skuId: unknown): boolean {
+  return state.goods.detail.collections.has(`${userId}:${text(skuId)}`)
+}
+
+/** The SKU ids a user has collected, oldest first. */
+export function collectedSkuIds(state: DemoState, userId: number): number[] {
+  return [...state.goods.detail.collections].filter((k) => k.startsWith(`${userId}:`)).map((k) => Number(k.split(':')[1]))
 }
 
 function picturesOf(skuId: number): { pic: string }[] {
@@ -219,6 +228,19 @@ export const productHandlers: HandlerMap = {
     const found = productOfSku(state, body.skuId)
     if (!found) return UNKNOWN
     return found.sku.conform === false ? fail('该商品仅限未下单用户购买', 3004) : ok(true)
+  },
+  isCollect({ body, state, requireUser }) {
+    return ok({ type: isCollected(state, requireUser().id, body.skuId) ? 1 : 0 })
+  },
+  getCollection({ body, state, requireUser }) {
+    const user = requireUser()
+    if (!productOfSku(state, body.skuId)) return UNKNOWN
+    state.goods.detail.collections.add(`${user.id}:${text(body.skuId)}`)
+    return ok(null)
+  },
+  notCollection({ body, state, requireUser }) {
+    state.goods.detail.collections.delete(`${requireUser().id}:${text(body.skuId)}`)
+    return ok(null)
   },
   getCourse({ query, state }) {
     const product = state.goods.detail.products.find((p) => String(p.leafClassId) === query.leafClassId && p.course)
