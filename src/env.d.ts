@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_ORDER_SHARE_HOST?: string
   readonly VITE_VERSION_SERVICE_HOST?: string
   readonly VITE_PAYMENT_GATEWAY?: string
+  readonly VITE_WAP_NAME?: string
+  readonly VITE_SITE_URL?: string
 }
 
 interface ImportMeta {
