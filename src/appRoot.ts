@@ -1,20 +1,20 @@
-import { getStorageSync, setStorageSync, removeStorageSync, isPresentRecord } from '@/platform/storage'
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
 import { onPushMessage } from '@/platform/device/push'
 import { navigateTo, parseUrl, isTabRoute } from '@/platform/router'
 import { findPage } from '@/pageList'
 import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { dropUnreadableLogin, readLoginRecord } from '@/service/session'
 import { config } from '@/config'
 import { whenPrivacyAccepted } from '@/pages/guidePage/consent'
-import type { RealCityInfo } from '@/utils/util'
+import type { RealCityInfo } from '@/utils/location'
 
 /** The records start-up writes or cleans before the app root is mounted. */
 export function prepareStoredRecords(): void {
   setStorageSync('cityInfo', { city: '北京', cityCode: '110100' })
   removeStorageSync('virtualShopCity')
-  const loginInfo = getStorageSync('loginInfo')
-  if (!isPresentRecord(loginInfo) || !isPresentRecord(loginInfo.user)) removeStorageSync('loginInfo')
+  dropUnreadableLogin()
 }
 
 /** Opens the page a push payload names, when it is a page of the list and not a tab page. */
@@ -54,7 +54,6 @@ function deviceId(): number | string {
 export async function buildDeviceRecord(): Promise<Record<string, unknown>> {
   const [{ networkType }, info] = await Promise.all([getNetworkType(), readSystemInfo()])
   const position = readPosition()
-  const login = getStorageSync<{ user?: { id?: unknown } }>('loginInfo')
   return {
     network: networkType,
     brand: info.brand,
@@ -75,7 +74,7 @@ export async function buildDeviceRecord(): Promise<Record<string, unknown>> {
     provinceId: '',
     deviceId: deviceId(),
     applctionType: 1,
-    userId: (login && login.user?.id) ?? '',
+    userId: readLoginRecord()?.user.id ?? '',
   }
 }
 

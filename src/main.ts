@@ -6,6 +6,7 @@ import { config } from '@/config'
 import { registerGlobalComponents } from '@/pages/components/register'
 import { installMembers } from '@/utils/installMembers'
 import { setScreenHeight } from '@/utils/goTop'
+import '@/utils/decimal'
 import { prepareStoredRecords } from './appRoot'
 import App from './App.vue'
 

@@ -1,20 +1,16 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { request } from '@/platform/http'
 import { showToast, hideLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { serviceClient } from './serviceClient'
 import { endpointCatalogue } from './endpointCatalogue'
 
 const state = vi.hoisted(() => ({
-  store: new Map<string, unknown>(),
   pages: [] as { id: number; route: string; options: Record<string, string> }[],
 }))
 
 vi.mock('@/config', () => ({ config: { httpUrl: 'https://api.test/base', requestTimeout: 30000, infoPageHost: '' } }))
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: vi.fn((key: string) => (state.store.has(key) ? state.store.get(key) : '')),
-  removeStorageSync: vi.fn((key: string) => state.store.delete(key)),
-}))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/http', () => ({ request: vi.fn() }))
 vi.mock('@/platform/router', () => ({
@@ -50,19 +46,14 @@ function circular() {
 }
 
 function login(token: string) {
-  state.store.set('loginInfo', { token, user: { id: 1 } })
+  setStorageSync('loginInfo', { token, user: { id: 1 } })
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  state.store.clear()
   state.pages.length = 0
   openPage('pages/home/home')
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('preparing a request', () => {
@@ -71,7 +62,7 @@ describe('preparing a request', () => {
     await serviceClient.post('/a')
     expect(lastSent().header).toMatchObject({ Authorization: 'bearer ' })
 
-    state.store.set('loginInfo', { user: { id: 1 } })
+    setStorageSync('loginInfo', { user: { id: 1 } })
     reply({ success: true })
     await serviceClient.get('/a')
     expect(lastSent().header!.Authorization).toBe('bearer ')
@@ -211,7 +202,7 @@ describe('answers', () => {
     reply({ success: false, message: '登录已失效', errorCode: 9527 }, 401)
     await expect(serviceClient.post('/x')).resolves.toBe(false)
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(loginRoute)
-    expect(state.store.has('loginInfo')).toBe(false)
+    expect(getStorageSync('loginInfo')).toBe('')
 
     reply({ success: false, message: '服务升级', errorCode: 781 }, 503)
     await serviceClient.post('/x')
@@ -248,7 +239,7 @@ describe('an expired login (9527)', () => {
     await expect(serviceClient.post('/x')).resolves.toBe(false)
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '登录已过期', icon: 'none', duration: 2000 })
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(loginRoute)
-    expect(state.store.has('loginInfo')).toBe(false)
+    expect(getStorageSync('loginInfo')).toBe('')
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
@@ -260,10 +251,10 @@ describe('an expired login (9527)', () => {
     expect(showToast).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1999)
-    expect(state.store.has('loginInfo')).toBe(true)
+    expect(getStorageSync('loginInfo')).not.toBe('')
     await vi.advanceTimersByTimeAsync(1)
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(loginRoute)
-    expect(state.store.has('loginInfo')).toBe(false)
+    expect(getStorageSync('loginInfo')).toBe('')
   })
 
   it('with the login page on top: the toast, no navigation, and the rejected record is gone', async () => {
@@ -272,7 +263,7 @@ describe('an expired login (9527)', () => {
     reply(expired('登录已过期'))
     await serviceClient.post('/x')
     expect(showToast).toHaveBeenCalledOnce()
-    expect(state.store.has('loginInfo')).toBe(false)
+    expect(getStorageSync('loginInfo')).toBe('')
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateTo).not.toHaveBeenCalled()
     expect(state.pages.map((p) => p.route)).toEqual(['pages/home/home', 'pages/login/login'])
@@ -287,7 +278,7 @@ describe('an expired login (9527)', () => {
     await serviceClient.post('/x')
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateTo).not.toHaveBeenCalled()
-    expect(state.store.get('loginInfo')).toMatchObject({ token: 'NEW' })
+    expect(getStorageSync('loginInfo')).toMatchObject({ token: 'NEW' })
   })
 
   it('leaves a login made before the 2000 ms re-check', async () => {
@@ -298,7 +289,7 @@ describe('an expired login (9527)', () => {
     login('NEW')
     await vi.advanceTimersByTimeAsync(1000)
     expect(navigateTo).not.toHaveBeenCalled()
-    expect(state.store.get('loginInfo')).toMatchObject({ token: 'NEW' })
+    expect(getStorageSync('loginInfo')).toMatchObject({ token: 'NEW' })
   })
 
   it('opens the login page again at the re-check when the user left it meanwhile', async () => {

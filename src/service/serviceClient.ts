@@ -1,8 +1,8 @@
 import { config } from '@/config'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { showToast, hideLoading } from '@/platform/feedback'
 import { request, type HttpResponse } from '@/platform/http'
 import { getCurrentPages, navigateTo } from '@/platform/router'
+import { endExpiredLogin, loginToken } from './session'
 import type { ServiceEnvelope, ServiceResult } from './types'
 
 type Fields = Record<string, unknown>
@@ -24,12 +24,6 @@ function isRecord(value: unknown): value is Fields {
 
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
-}
-
-function storedToken(): string {
-  const info: unknown = getStorageSync('loginInfo')
-  const token = isRecord(info) ? info.token : undefined
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
 }
 
 function joinToBase(path: string): string {
@@ -90,10 +84,7 @@ function loginPageOnTop(): boolean {
 // An expired-login answer ends only the login it was sent with: a login made in the meantime stays,
 // and a rejected record never outlives the answer, even when the login page is already open.
 function endLogin(sentToken: string): void {
-  const current = storedToken()
-  if (current !== '' && current !== sentToken) return
-  removeStorageSync('loginInfo')
-  if (!loginPageOnTop()) void navigateTo(loginPage)
+  if (endExpiredLogin(sentToken) && !loginPageOnTop()) void navigateTo(loginPage)
 }
 
 function onAnswer(envelope: Fields, sentToken: string): ServiceResult {
@@ -144,7 +135,7 @@ function onFailure(failure: unknown, sentToken: string): ServiceResult {
 }
 
 async function exchange(method: Method, address: string, fields?: Fields): Promise<ServiceResult> {
-  const token = storedToken()
+  const token = loginToken()
   const prepared = outgoing(token, method, fields)
   const outcome = await request({
     url: joinToBase(method === 'GET' ? withQuery(address, fields) : address),

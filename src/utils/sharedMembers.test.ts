@@ -1,4 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/platform/router'
+import { showToast } from '@/platform/feedback'
+import { postWebForm } from '@/platform/device/webForm'
+import { failure, ok, useFakeService } from '@/platform/testing/fakeService'
+import '@/utils/decimal'
 import {
   alipay,
   goTOGoodsDetail,
@@ -14,35 +19,16 @@ import { toFixed as toFixedOfUtil } from './util'
 import { toFixed as toFixedOfFormatHelpers } from './formatHelpers'
 import { toFixed as toFixedOfFilter } from '@/pages/components/filter/filter'
 
-const m = vi.hoisted(() => ({
-  post: vi.fn(),
-  navigateTo: vi.fn(),
-  showToast: vi.fn(),
-  postWebForm: vi.fn((_action: string, _fields: Record<string, string>) => true),
-}))
-
-vi.mock('@/config', () => ({ config: { paymentGateway: 'https://pay.example/gateway.do' } }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: m.post } }))
-vi.mock('@/service/endpointCatalogue', () => ({
-  endpointCatalogue: { adoptState: '/adopt/state', receiveCoupon: '/receive/coupon' },
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: m.navigateTo,
-  buildUrl: (route: string, query: Record<string, unknown> = {}) =>
-    route + '?' + Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&'),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
-vi.mock('@/platform/device/webForm', () => ({ postWebForm: m.postWebForm }))
-vi.mock('@/platform/device/appSettings', () => ({ openAppSettings: vi.fn() }))
-vi.mock('@/platform/app', () => ({ globalData: {} }))
-vi.mock('@/platform/http', () => ({}))
-vi.mock('@/platform/storage', () => ({}))
-vi.mock('@/platform/system', () => ({}))
-vi.mock('@/platform/device/location', () => ({}))
-
-beforeEach(() => {
-  vi.resetAllMocks()
+vi.mock('@/config', async (importOriginal) => {
+  const { config } = await importOriginal<typeof import('@/config')>()
+  return { config: { ...config, paymentGateway: 'https://pay.example/gateway.do' } }
 })
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(async () => true),
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/device/webForm', () => ({ postWebForm: vi.fn(() => true) }))
 
 describe('refund texts', () => {
   it.each([
@@ -104,6 +90,7 @@ describe('rounding family', () => {
 
   it.each([
     [1.234, 1.24],
+    [-1.234, -1.23],
     [1.2, 1.2],
     [6.6, 6.6],
     ['1.001', 1.01],
@@ -129,39 +116,41 @@ it.each([
 })
 
 describe('goTOGoodsDetail', () => {
-  const detail = 'pages/details/detail/detail?detailId=88'
+  const detail = '/pages/details/detail/detail?detailId=88'
   it.each([
-    ['on sale', { success: true, data: 1 }, undefined, [detail], []],
-    ['on sale as text', { success: true, data: '1' }, undefined, [detail], []],
-    ['on sale, only testing', { success: true, data: 1 }, true, [], []],
-    ['off sale', { success: true, data: 0 }, undefined, [], ['商品已下架']],
-    ['off sale, only testing', { success: true, data: 2 }, true, [], ['商品已下架']],
-    ['refused by the service', false, undefined, [], []],
+    ['on sale', ok(1), undefined, [detail], []],
+    ['on sale as text', ok('1'), undefined, [detail], []],
+    ['on sale, only testing', ok(1), true, [], []],
+    ['off sale', ok(0), undefined, [], ['商品已下架']],
+    ['off sale, only testing', ok(2), true, [], ['商品已下架']],
+    ['refused by the service', failure(), undefined, [], []],
   ])('%s', async (_case, answer, onlyTest, opened, toasts) => {
-    m.post.mockResolvedValue(answer)
+    const service = useFakeService()
+    service.answer('adoptState', answer)
     await goTOGoodsDetail(88, onlyTest)
-    expect(m.post).toHaveBeenCalledWith('/adopt/state', { id: 88 })
-    expect(m.navigateTo.mock.calls.map((c) => c[0])).toEqual(opened)
-    expect(m.showToast.mock.calls.map((c) => c[0])).toEqual(toasts.map((title) => ({ title, icon: 'none' })))
+    expect(service.calls('adoptState').map((c) => c.body)).toEqual([{ id: '88' }])
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual(opened)
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(toasts.map((title) => ({ title, icon: 'none' })))
   })
 })
 
 it.each([
-  [{ success: true, data: null }, 1],
-  [false, 0],
+  [ok(null), 1],
+  [failure(), 0],
 ])('receiveAcoupon answered %j shows %i toast', async (answer, toasts) => {
-  m.post.mockResolvedValue(answer)
+  const service = useFakeService()
+  service.answer('receiveCoupon', answer)
   await receiveAcoupon(7, '3,4')
-  expect(m.post).toHaveBeenCalledWith('/receive/coupon', { userId: 7, couponIds: '3,4' })
-  expect(m.showToast).toHaveBeenCalledTimes(toasts)
-  if (toasts) expect(m.showToast).toHaveBeenCalledWith({ title: '恭喜您，领取成功', icon: 'none' })
+  expect(service.calls('receiveCoupon').map((c) => c.body)).toEqual([{ userId: '7', couponIds: '3,4' }])
+  expect(showToast).toHaveBeenCalledTimes(toasts)
+  if (toasts) expect(showToast).toHaveBeenCalledWith({ title: '恭喜您，领取成功', icon: 'none' })
 })
 
 describe('alipay', () => {
   it('posts the signed query to the configured gateway', () => {
-    m.postWebForm.mockReturnValue(true)
+    vi.mocked(postWebForm).mockReturnValue(true)
     expect(alipay('https://pay.example/gateway.do', 'sign=a%2Bb&biz=1')).toBe(true)
-    expect(m.postWebForm).toHaveBeenCalledWith('https://pay.example/gateway.do?sign=a%2Bb&biz=1', {})
+    expect(vi.mocked(postWebForm)).toHaveBeenCalledWith('https://pay.example/gateway.do?sign=a%2Bb&biz=1', {})
   })
 
   it.each([
@@ -173,6 +162,6 @@ describe('alipay', () => {
     '',
   ])('refuses %j', (action) => {
     expect(alipay(action, 'sign=x')).toBe(false)
-    expect(m.postWebForm).not.toHaveBeenCalled()
+    expect(vi.mocked(postWebForm)).not.toHaveBeenCalled()
   })
 })

@@ -7,7 +7,8 @@ import { postWebForm } from '@/platform/device/webForm'
 import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { toFixed } from './formatHelpers'
-import { calculationValues } from './util'
+import { calculationValues } from './calculationTexts'
+import { isGoodsOnSale } from './goodsOnSale'
 
 type Code = number | string | null | undefined
 
@@ -79,9 +80,9 @@ export function toFixedCB(value: number | string): number {
 
 /** Opens the product page when the goods are on sale (unless `onlyTest`), else says they are off sale. */
 export async function goTOGoodsDetail(skuId: number | string, onlyTest?: boolean): Promise<void> {
-  const answer = await serviceClient.post<number | string>(endpointCatalogue.adoptState, { id: skuId })
-  if (!answer) return
-  if (Number(answer.data) !== 1) {
+  const onSale = await isGoodsOnSale(skuId)
+  if (onSale === undefined) return
+  if (!onSale) {
     showToast({ title: '商品已下架', icon: 'none' })
   } else if (!onlyTest) {
     void navigateTo(buildUrl('pages/details/detail/detail', { detailId: skuId }))

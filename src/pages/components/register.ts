@@ -1,11 +1,8 @@
-import { defineComponent, type App, type Component } from 'vue'
+import type { App, Component } from 'vue'
 import TabBar from './tabBar/TabBar.vue'
 import customerService from './customerService/customerService.vue'
 import activityBanner from './activityBanner/activityBanner.vue'
-
-// The goods-list sort bar comes with the storefront; until then its name resolves and draws nothing.
-// eslint-disable-next-line vue/component-definition-name-casing -- the name pages use
-const sort = defineComponent({ name: 'sort', render: () => null })
+import sort from './sort/sort.vue'
 
 /** Components every page uses without registering them. */
 export const globalComponents: Record<string, Component> = {

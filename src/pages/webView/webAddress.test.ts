@@ -37,7 +37,7 @@ describe('store page address', () => {
     ['own loopback host over http in the demo', 'http://localhost:8081/a', {}, { isDemo: true, ownPageHosts: ['localhost:8081'] }, 'tk%2B1%2F%3D', '42'],
     ['other loopback port in the demo', 'http://localhost:9999/a', {}, { isDemo: true, ownPageHosts: ['localhost:8081'] }, '', '42'],
     ['no login record', 'https://h5.own.example/a', { loginInfo: '' }, {}, '', ''],
-    ['a login record without user', 'https://h5.own.example/a', { loginInfo: { token: 'T' } }, {}, 'T', ''],
+    ['a login record without user (no login)', 'https://h5.own.example/a', { loginInfo: { token: 'T' } }, {}, '', ''],
   ])('%s', (_name, current, over: Partial<WebContext>, settingsOver: Partial<WebSettings>, token, userid) => {
     const address = webViewAddress({ current }, context(over, settingsOver))
     expect(address).toBe(`${current}?token=${token}&cityid=110100&userid=${userid}&webapph5&env=app`)

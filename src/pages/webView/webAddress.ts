@@ -2,6 +2,7 @@
 // payloads, messages), so only http(s) addresses open, and the login token goes only to the store's own hosts.
 import { config, type AppConfig } from '@/config'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { loginRecordOf, readLoginRecord, type LoginRecord } from '@/service/session'
 
 const STORE_NAME = 'Vellora家装馆'
 
@@ -34,7 +35,7 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 
 export function readWebContext(): WebContext {
   return {
-    loginInfo: getStorageSync('loginInfo'),
+    loginInfo: readLoginRecord(),
     cityInfo: getStorageSync('cityInfo'),
     domainName: getStorageSync('domainName'),
     messagePairs: getStorageSync('Array'),
@@ -57,13 +58,8 @@ function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
-function loginOf(context: WebContext): Record<string, unknown> | null {
-  return isPresentRecord(context.loginInfo) ? context.loginInfo : null
-}
-
-function userOf(context: WebContext): Record<string, unknown> | null {
-  const user = loginOf(context)?.user
-  return isPresentRecord(user) ? user : null
+function userOf(context: WebContext): LoginRecord['user'] | null {
+  return loginRecordOf(context.loginInfo)?.user ?? null
 }
 
 function userId(context: WebContext): string {
@@ -79,7 +75,7 @@ function tokenFor(url: URL, context: WebContext): string {
   const { ownPageHosts, isDemo } = context.settings
   if (!ownPageHosts.includes(url.host)) return ''
   const secure = url.protocol === 'https:' || (isDemo && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
-  return secure ? textOf(loginOf(context)?.token) : ''
+  return secure ? textOf(loginRecordOf(context.loginInfo)?.token) : ''
 }
 
 /** The service host and path: the text after "//" of the stored service base, else of the configured one. */

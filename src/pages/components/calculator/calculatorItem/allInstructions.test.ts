@@ -1,0 +1,37 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { setNavigationBarTitle } from '@/platform/window'
+import allInstructions from './allInstructions.vue'
+
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+vi.mock('@/platform/pageHooks', () => fake.module)
+vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  fake.reset()
+})
+
+async function open(query: Record<string, string>) {
+  const wrapper = mount(allInstructions)
+  fake.fire('onLoad', query)
+  await wrapper.vm.$nextTick()
+  return wrapper
+}
+
+it.each([
+  [{ type: '1', imgList: '["/a.png","/b.png?x=1&y=2"]', text: '如何计算面积?' }, '如何计算面积?', ['/a.png', '/b.png?x=1&y=2']],
+  [{ type: '4', imgList: '["/d.png"]', text: '别的' }, '配送说明', ['/d.png']],
+  [{ type: '2', imgList: '[]', text: '如何计算损耗率?' }, '如何计算损耗率?', []],
+  [{ type: '3', imgList: 'not json', text: '结果说明' }, '结果说明', []],
+])('shows %o under its title', async (query, title, pictures) => {
+  const wrapper = await open(query)
+  expect(setNavigationBarTitle).toHaveBeenCalledWith(title)
+  expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(pictures)
+})
+
+it('keeps the default title and shows nothing without a list', async () => {
+  const wrapper = await open({ type: '1', text: '如何计算面积?' })
+  expect(setNavigationBarTitle).not.toHaveBeenCalled()
+  expect(wrapper.findAll('img')).toHaveLength(0)
+})

@@ -1,0 +1,45 @@
+// Mounts a page the way the page stack opens it: inside its own page, with onLoad(query) and onShow fired.
+import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { callHooks, createPage, pageKey, type PageHookFns, type PageHookName, type PageInstance } from '../stack/pageContext'
+import type { Query } from '../stack/url'
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  page: PageInstance
+  /** Fires one of the page's hooks, as the page stack would. */
+  fire<K extends PageHookName>(name: K, ...args: Parameters<PageHookFns[K]>): void
+  /** Leaves the page: onUnload, then the page is taken down. */
+  leave(): void
+}
+
+export interface MountPageOptions extends ComponentMountingOptions<Component> {
+  query?: Query
+  route?: string
+}
+
+let nextId = 1
+
+export function mountPage(component: Component, { query = {}, route = '', ...options }: MountPageOptions = {}): MountedPage {
+  const page = createPage({ id: nextId++, route, options: query, settings: { route }, isTab: false, component })
+  const wrapper = mount(component, {
+    ...options,
+    global: { ...options.global, provide: { ...options.global?.provide, [pageKey as symbol]: page } },
+  }) as VueWrapper
+  const fire: MountedPage['fire'] = (name, ...args) => {
+    callHooks(page, name, ...args)
+  }
+  fire('load', query)
+  page.state = 'shown'
+  fire('show')
+  return {
+    wrapper,
+    page,
+    fire,
+    leave() {
+      fire('unload')
+      page.state = 'unloaded'
+      wrapper.unmount()
+    },
+  }
+}

@@ -1,0 +1,47 @@
+// Runs around every unit test: storage starts empty and every platform adapter is the browser's own again.
+// The adapters are reached through importActual, so a test that mocks one of these modules keeps its mock.
+import { afterEach, vi } from 'vitest'
+
+type Restore = [module: string, restore: (m: never) => void]
+
+const restores: Restore[] = [
+  ['@/platform/http', (m: typeof import('@/platform/http')) => m.setHttpAdapter({})],
+  ['@/platform/system', (m: typeof import('@/platform/system')) => m.setSystemInfo({})],
+  ['@/platform/device/appSettings', (m: typeof import('@/platform/device/appSettings')) => m.setAppSettingsAdapter()],
+  ['@/platform/device/canvas', (m: typeof import('@/platform/device/canvas')) => m.setCanvasAdapter()],
+  ['@/platform/device/clipboard', (m: typeof import('@/platform/device/clipboard')) => m.setClipboardAdapter()],
+  ['@/platform/device/image', (m: typeof import('@/platform/device/image')) => m.setImageAdapter()],
+  ['@/platform/device/installer', (m: typeof import('@/platform/device/installer')) => m.setInstallerAdapter()],
+  ['@/platform/device/location', (m: typeof import('@/platform/device/location')) => m.setLocationAdapter()],
+  ['@/platform/device/payment', (m: typeof import('@/platform/device/payment')) => m.setPaymentAdapter()],
+  ['@/platform/device/phone', (m: typeof import('@/platform/device/phone')) => m.setPhoneAdapter()],
+  ['@/platform/device/push', (m: typeof import('@/platform/device/push')) => m.setPushAdapter()],
+  ['@/platform/device/share', (m: typeof import('@/platform/device/share')) => m.setShareAdapter()],
+  ['@/platform/device/video', (m: typeof import('@/platform/device/video')) => m.setVideoAdapter()],
+  ['@/platform/device/webForm', (m: typeof import('@/platform/device/webForm')) => m.setWebFormAdapter()],
+]
+
+// Loaded once per test file, at the end of its first test.
+let adapters: Promise<Array<() => void>> | undefined
+
+function loadAdapters(): Promise<Array<() => void>> {
+  return Promise.all(
+    restores.map(async ([module, restore]) => {
+      const actual = (await vi.importActual(module)) as never
+      return () => restore(actual)
+    }),
+  )
+}
+
+afterEach(async () => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.unstubAllEnvs()
+  // The demo service's own tests run in Node, without a browser to restore.
+  if (typeof window === 'undefined') return
+  adapters ??= loadAdapters()
+  for (const restore of await adapters) restore()
+  delete window.VelloraHost
+  localStorage.clear()
+  sessionStorage.clear()
+})

@@ -1,0 +1,13 @@
+import { serviceClient } from '@/service/serviceClient'
+import { endpointCatalogue } from '@/service/endpointCatalogue'
+
+/**
+ * Asks the service whether the goods are still on sale. True only for an answer of 1: the service answers 1 or 0,
+ * and anything else keeps a shopper away from goods that may not be sold. Undefined when the service refused (the
+ * client has shown its message).
+ */
+export async function isGoodsOnSale(id: number | string): Promise<boolean | undefined> {
+  const answer = await serviceClient.post<number | string>(endpointCatalogue.adoptState, { id })
+  if (!answer) return undefined
+  return Number(answer.data) === 1
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform/feedback'
+import { navigateTo, switchTab } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { getCurrent } from './links'
+
+vi.mock('@/config', () => ({
+  config: { partnerPageOrigin: 'https://partner.example', storeH5Host: 'https://h5.example' },
+}))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+
+const loggedIn = { token: 't1', user: { id: 7, nickName: 'n' } }
+
+function effects() {
+  return {
+    navigateTo: vi.mocked(navigateTo).mock.calls.map((c) => c[0]),
+    switchTab: vi.mocked(switchTab).mock.calls.map((c) => c[0]),
+    toast: vi.mocked(showToast).mock.calls.map((c) => c[0]),
+  }
+}
+
+describe('getCurrent', () => {
+  const share = (query: string) => `/pages/webView/webViewShare/webViewShare?${query}`
+  const enc = encodeURIComponent
+  const redEnvelope = { title: 'APP暂不支持红包活动,敬请期待', icon: 'none', duration: 2000 }
+  const inviteOrder = { title: 'APP暂不支持邀请好友下单活动,敬请期待', icon: 'none', duration: 2000 }
+  const partnerWithPath = 'https://partner.example/a?webPath=/pages/newPersonShare/newPersonShare?id=36'
+  const h5 = 'https://h5.example/act?x=1&y=2#top'
+  const other = 'https://other.example/p?a=1&b=2'
+
+  it.each([
+    ['an empty url', { url: '' }, null, false, {}],
+    ['a missing url', { name: 'x' }, null, false, {}],
+    ['a partner address while logged out', { url: partnerWithPath }, null, undefined, {}],
+    ['a partner address with a user without id', { url: partnerWithPath }, { token: 't', user: { nickName: 'n' } }, undefined, {}],
+    ['a partner address holding webPath (row 2 wins)', { url: partnerWithPath }, loggedIn, undefined, { navigateTo: [share(`current=${enc(partnerWithPath)}`)] }],
+    ['a store H5 address holding InviteRedEnvelope', { url: 'https://h5.example/InviteRedEnvelope?webPath=/pages/a/a' }, null, undefined, { toast: [redEnvelope] }],
+    ['a webPath target with its query', { url: 'https://h5.example/x?webPath=/pages/newPersonShare/newPersonShare?id=36' }, null, undefined, { navigateTo: ['/pages/newPersonShare/newPersonShare?id=36'] }],
+    ['a webPath target without leading "/" and several fields', { url: 'https://h5.example/x?webPath=pages/a/a?id=1&t=%E5%AE%B6' }, null, undefined, { navigateTo: ['/pages/a/a?id=1&t=%E5%AE%B6'] }],
+    ['a webPath target on InviteOrder', { url: 'https://h5.example/x?webPath=/pages/my/InviteOrder/InviteOrder?id=1' }, null, undefined, { toast: [inviteOrder] }],
+    ['a webPath target that is a tab', { url: 'https://h5.example/x?webPath=/pages/tabBar/category/category?id=3' }, null, undefined, { switchTab: ['/pages/tabBar/category/category'] }],
+    ['webPath without "="', { url: 'https://h5.example/x?webPath' }, null, undefined, {}],
+    ['a store H5 address', { url: h5, name: 'ignored' }, null, undefined, { navigateTo: [`/pages/webView/webView/webView?current=${enc(h5)}`] }],
+    ['another address with a name', { url: other, name: '活动 & 优惠' }, null, undefined, { navigateTo: [share(`current=${enc(other)}&title=${enc('活动 & 优惠')}`)] }],
+    ['another address without a name', { url: other, name: '' }, null, undefined, { navigateTo: [share(`current=${enc(other)}`)] }],
+    ['a javascript: address', { url: 'javascript:alert(1)' }, null, undefined, {}],
+    ['a javascript: address naming the store host', { url: 'javascript:alert(1)//https://h5.example' }, null, undefined, {}],
+    ['a javascript: address naming the partner', { url: 'javascript:alert(1)//https://partner.example' }, loggedIn, undefined, {}],
+  ])('%s', (_case, target, login, result, expected) => {
+    if (login) setStorageSync('loginInfo', login)
+    expect(getCurrent(target)).toBe(result)
+    expect(effects()).toEqual({ navigateTo: [], switchTab: [], toast: [], ...expected })
+  })
+})

@@ -1,0 +1,56 @@
+import { config } from '@/config'
+import { showToast } from '@/platform/feedback'
+import { buildUrl, isTabRoute, navigateTo, parseUrl, switchTab } from '@/platform/router'
+import { readLoginRecord } from '@/service/session'
+
+export interface LinkTarget {
+  url?: string | null
+  name?: string | null
+  [k: string]: unknown
+}
+
+const WEB_PAGE = 'pages/webView/webView/webView'
+const WEB_PAGE_SHARE = 'pages/webView/webViewShare/webViewShare'
+const TOAST_MS = 2000
+
+/** Opens what a service link points at: an in-app page, a web page, or a toast for activities the app lacks. */
+export function getCurrent(target: LinkTarget): false | undefined {
+  const url = typeof target?.url === 'string' ? target.url : ''
+  if (!url) return false
+  if (url.includes(config.partnerPageOrigin)) {
+    if (readLoginRecord()?.user.id) openWebPage(WEB_PAGE_SHARE, url)
+  } else if (url.includes('InviteRedEnvelope')) {
+    showToast({ title: 'APP暂不支持红包活动,敬请期待', icon: 'none', duration: TOAST_MS })
+  } else if (url.includes('webPath')) {
+    const at = url.indexOf('webPath=')
+    const path = at < 0 ? '' : url.slice(at + 'webPath='.length)
+    if (path.includes('/InviteOrder/InviteOrder')) {
+      showToast({ title: 'APP暂不支持邀请好友下单活动,敬请期待', icon: 'none', duration: TOAST_MS })
+    } else if (path) {
+      openAppPage(path)
+    }
+  } else if (url.includes(config.storeH5Host)) {
+    openWebPage(WEB_PAGE, url)
+  } else {
+    openWebPage(WEB_PAGE_SHARE, url, target.name || undefined)
+  }
+  return undefined
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url)
+    return protocol === 'https:' || protocol === 'http:'
+  } catch {
+    return false
+  }
+}
+
+function openWebPage(route: string, url: string, title?: string): void {
+  if (isWebAddress(url)) void navigateTo(buildUrl(route, { current: url, title }))
+}
+
+function openAppPage(path: string): void {
+  const { route, query } = parseUrl(path)
+  void (isTabRoute(route) ? switchTab(buildUrl(route)) : navigateTo(buildUrl(route, query)))
+}
