@@ -49,7 +49,7 @@ describe('my coupons', () => {
     expect(wrapper.text()).toContain('2025.01.01-2026.12.31')
     fire('reachBottom')
     await flushPromises()
-    expect(service.calls('receiveunused')[1].body.pageNum).toBe('2')
+    expect((service.calls('receiveunused')[1].body as Record<string, string>).pageNum).toBe('2')
     expect(wrapper.findAll('.coupon')).toHaveLength(20)
     fire('reachBottom')
     expect(service.calls('receiveunused')).toHaveLength(2)
