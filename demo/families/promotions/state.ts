@@ -1,4 +1,7 @@
 import { fixture } from '../types'
+import { seedBonus, type Bonus } from './bonus'
+import { seedCentre, type Centre } from './centre'
+import { seedWallet, type Wallet } from './wallet'
 
 export interface DemoCoupon {
   id: number
@@ -11,6 +14,12 @@ export interface PromotionsState {
   receivedCoupons: Set<string>
   /** "<userId>:<couponId>": received and spent on an order */
   usedCoupons: Set<string>
+  /** the coupons users hold, by state */
+  wallet: Wallet
+  /** the coupon centre and the activity pages */
+  centre: Centre
+  /** the two invitation programmes */
+  bonus: Bonus
 }
 
 export function seedPromotions(): PromotionsState {
@@ -19,5 +28,8 @@ export function seedPromotions(): PromotionsState {
     coupons: fixture(import.meta.url, 'coupons'),
     receivedCoupons: new Set(['1001:805', '1001:806', '1001:807']),
     usedCoupons: new Set(['1001:806']),
+    wallet: seedWallet(),
+    centre: seedCentre(),
+    bonus: seedBonus(),
   }
 }
