@@ -1,9 +1,12 @@
 import type { Family } from '../types'
+import { bonusHandlers } from './bonus'
+import { centreHandlers } from './centre'
 import { couponHandlers } from './coupons'
+import { walletHandlers } from './wallet'
 import { seedPromotions, type PromotionsState } from './state'
 
 export const promotions: Family<PromotionsState> = {
   seed: seedPromotions,
-  handlers: couponHandlers,
+  handlers: { ...couponHandlers, ...walletHandlers, ...centreHandlers, ...bonusHandlers },
   view: (s) => ({ receivedCoupons: [...s.receivedCoupons] }),
 }
