@@ -1,4 +1,5 @@
 import { fixture } from '../types'
+import { seedProducts, type ProductState } from './productState'
 
 export interface DemoSku {
   goodsId: number
@@ -12,8 +13,10 @@ export interface DemoSku {
 
 export interface GoodsState {
   goods: DemoSku[]
+  /** product records, stock and collections */
+  detail: ProductState
 }
 
 export function seedGoods(): GoodsState {
-  return { goods: fixture(import.meta.url, 'goods') }
+  return { goods: fixture(import.meta.url, 'goods'), detail: seedProducts() }
 }

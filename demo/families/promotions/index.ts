@@ -2,11 +2,12 @@ import type { Family } from '../types'
 import { bonusHandlers } from './bonus'
 import { centreHandlers } from './centre'
 import { couponHandlers } from './coupons'
+import { goodsCouponHandlers } from './goodsCoupons'
 import { walletHandlers } from './wallet'
 import { seedPromotions, type PromotionsState } from './state'
 
 export const promotions: Family<PromotionsState> = {
   seed: seedPromotions,
-  handlers: { ...couponHandlers, ...walletHandlers, ...centreHandlers, ...bonusHandlers },
+  handlers: { ...couponHandlers, ...walletHandlers, ...centreHandlers, ...bonusHandlers, ...goodsCouponHandlers },
   view: (s) => ({ receivedCoupons: [...s.receivedCoupons] }),
 }
