@@ -105,7 +105,7 @@ describe('areas', () => {
     runtime.state.goods.goods[0].onSale = false
     await control('/reset')
     const state = await (await app.request('/__demo/state')).json()
-    expect(state).toMatchObject({ aliases: {}, receivedCoupons: [], payments: [] })
+    expect(state).toMatchObject({ aliases: {}, receivedCoupons: ['1001:805', '1001:806', '1001:807'], payments: [] })
     expect((await call('adoptState', { id: '5011' })).data).toBe(1)
   })
 })

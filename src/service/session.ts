@@ -31,9 +31,9 @@ export interface LoginRecord {
 // 2.4 hours; nothing in the app checks it.
 export const loginSpan = 8_640_000
 
-const loginKey = 'loginInfo'
+const LOGIN_KEY = 'loginInfo'
 // What belongs to the user and leaves with the login.
-const userDataKeys = ['wecharUser', 'placeOrderAddress']
+const USER_DATA_KEYS = ['wecharUser', 'placeOrderAddress']
 
 /** The one guard of the login record: a record whose `user` has at least one field, else null. */
 export function loginRecordOf(value: unknown): LoginRecord | null {
@@ -42,7 +42,7 @@ export function loginRecordOf(value: unknown): LoginRecord | null {
 
 /** The stored login, or null when there is none or it is no record with a user. */
 export function readLoginRecord(): LoginRecord | null {
-  return loginRecordOf(getStorageSync(loginKey))
+  return loginRecordOf(getStorageSync(LOGIN_KEY))
 }
 
 /** The stored token, '' without a login. */
@@ -67,7 +67,7 @@ export function saveLoginRecord(answerData: unknown): LoginInfo | null {
     startTime,
     endTime: startTime + loginSpan,
   } as LoginInfo
-  void setStorage(loginKey, record)
+  void setStorage(LOGIN_KEY, record)
   return record
 }
 
@@ -78,17 +78,17 @@ export function saveLoginRecord(answerData: unknown): LoginInfo | null {
 export function endExpiredLogin(sentToken: string): boolean {
   const current = loginToken()
   if (current !== '' && current !== sentToken) return false
-  removeStorageSync(loginKey)
+  removeStorageSync(LOGIN_KEY)
   return true
 }
 
 /** Removes a stored login that no reader would accept, so none is left half there. */
 export function dropUnreadableLogin(): void {
-  if (!readLoginRecord()) removeStorageSync(loginKey)
+  if (!readLoginRecord()) removeStorageSync(LOGIN_KEY)
 }
 
 /** Forgets the login and what belongs to its user (logout). */
 export function forgetUser(): void {
-  removeStorageSync(loginKey)
-  for (const key of userDataKeys) removeStorageSync(key)
+  removeStorageSync(LOGIN_KEY)
+  for (const key of USER_DATA_KEYS) removeStorageSync(key)
 }
