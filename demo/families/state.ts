@@ -2,6 +2,7 @@ import type { ContentState } from './content/state'
 import type { GoodsState } from './goods/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
+import type { RefundsState } from './refunds/state'
 import type { StorefrontState } from './storefront/state'
 import type { UsersState } from './users/state'
 
@@ -13,4 +14,5 @@ export interface DemoState {
   promotions: PromotionsState
   storefront: StorefrontState
   orders: OrdersState
+  refunds: RefundsState
 }

@@ -81,6 +81,7 @@ describe('preparing a request', () => {
       'application/json',
       '{"isJson":true,"isData":true,"skuId":5}',
     ],
+    ['JSON without data sends no body at all', { isJson: true }, 'application/json', undefined],
     ['a plain body is one form field', { skuId: 5 }, 'application/x-www-form-urlencoded', 'skuId=5'],
     [
       'form values are percent-encoded',

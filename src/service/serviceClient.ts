@@ -52,7 +52,8 @@ function outgoing(token: string, method: Method, body?: Fields): { header: Recor
   if (method === 'GET') return { header }
   if (body?.isJson) {
     header['Content-Type'] = 'application/json'
-    return { header, body: JSON.stringify(body.isData ? body : body.data) ?? 'null' }
+    // Without data there is nothing to send: JSON has no text for undefined.
+    return { header, body: JSON.stringify(body.isData ? body : body.data) }
   }
   // A POST without a body still goes out as an (empty) form.
   header['Content-Type'] = 'application/x-www-form-urlencoded'

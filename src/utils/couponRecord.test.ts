@@ -65,7 +65,7 @@ describe('validity', () => {
   it('writes both dates as days with dots, or keeps both texts when one is missing', () => {
     const both = { validationTimeStart: '2024-01-01 00:00:00', validationTimeEnd: '2024-02-01 23:59:59' }
     expect(validityPeriod(withDisplayDates(both))).toBe('2024.01.01-2024.02.01')
-    const one = { validationTimeStart: '2024-01-01 00:00:00', validationTimeEnd: null }
+    const one = { validationTimeStart: '2024-01-01 00:00:00', validationTimeEnd: null } as unknown as CouponRecord
     expect(withDisplayDates(one)).toBe(one)
     expect(validityPeriod(one)).toBe('2024-01-01 00:00:00-')
     const empty = { validationTimeStart: '', validationTimeEnd: '2024-02-01 23:59:59' }

@@ -22,17 +22,18 @@ export interface CouponRecord {
   receiveId?: number | string
   denomination?: number | string
   /** 0 goods, 1 installation, 2 delivery */
-  couponSort?: Code
+  couponSort?: number | string
   /** 15 without, 18 with a minimum spend */
-  classTwo?: Code
+  classTwo?: number | string
   /** The class again under a second name (the checkout reads only this one). */
-  couponType?: Code
+  couponType?: number | string
   thresholdCostStr?: string
   useLimit?: string
-  validationTimeStart?: string | null
-  validationTimeEnd?: string | null
+  /** may come as null */
+  validationTimeStart?: string
+  validationTimeEnd?: string
   useDesc?: string
-  hasReceive?: unknown
+  hasReceive?: number | string
   /** 0 all goods; any other value only the coupon's goods */
   rangeType?: unknown
   /** 1 the new-customer activity */
@@ -59,7 +60,7 @@ function code(value: Code): number {
  * Not yet received only when `hasReceive` is 0 (as a number or as the text "0"); a missing or empty field counts
  * as received. One test for every screen, so a coupon never offers "立即领取" and "去使用" at once.
  */
-export function isReceived(record: CouponRecord): boolean {
+export function isReceived(record: { hasReceive?: unknown }): boolean {
   return !(record.hasReceive === 0 || record.hasReceive === '0')
 }
 
@@ -112,8 +113,8 @@ function dotted(text: string): string {
  * record keeps its texts exactly as sent.
  */
 export function withDisplayDates<T extends CouponRecord>(record: T, require: 'present' | 'nonEmpty' = 'present'): T {
-  const start = record.validationTimeStart
-  const end = record.validationTimeEnd
+  const start: unknown = record.validationTimeStart
+  const end: unknown = record.validationTimeEnd
   const dated =
     require === 'present'
       ? start !== null && start !== undefined && end !== null && end !== undefined

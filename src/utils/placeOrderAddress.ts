@@ -4,6 +4,7 @@
  * for a slot written while another user (or nobody) was logged in, nor for one that does not parse.
  */
 import { getStorageSync, isPresentRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { readLoginRecord } from '@/service/session'
 
 export const PLACE_ORDER_ADDRESS = 'placeOrderAddress'
 
@@ -26,9 +27,7 @@ export interface UserAddress {
 }
 
 function loggedInUserId(): string | undefined {
-  const login = getStorageSync('loginInfo')
-  if (!isPresentRecord(login) || !isPresentRecord(login.user)) return undefined
-  const id = login.user.id
+  const id = readLoginRecord()?.user.id
   return id === undefined || id === null || id === '' ? undefined : String(id)
 }
 

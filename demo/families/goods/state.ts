@@ -1,4 +1,5 @@
 import { fixture } from '../types'
+import { seedProducts, type ProductState } from './productState'
 
 /** One SKU of the catalogue; a goods (`goodsId`) may have several. */
 export interface DemoSku {
@@ -56,6 +57,8 @@ export interface GoodsState {
   classes: DemoClass[]
   brands: DemoBrand[]
   words: SearchWords
+  /** product records, stock and collections */
+  detail: ProductState
 }
 
 export function seedGoods(): GoodsState {
@@ -64,5 +67,6 @@ export function seedGoods(): GoodsState {
     classes: fixture(import.meta.url, 'classes'),
     brands: fixture(import.meta.url, 'brands'),
     words: fixture(import.meta.url, 'search'),
+    detail: seedProducts(),
   }
 }
