@@ -5,6 +5,7 @@ import { promotions } from './promotions'
 import { refunds } from './refunds'
 import { storefront } from './storefront'
 import type { DemoState } from './state'
+import type { EndpointKey } from '../../src/service/endpointCatalogue'
 import type { Advance, AdvanceKind, Family, Handler, HandlerMap } from './types'
 import { users } from './users'
 
@@ -29,6 +30,9 @@ export function mergeHandlers(maps: Record<string, HandlerMap>): HandlerMap {
 }
 
 export const handlers = mergeHandlers(Object.fromEntries(areas.map((a) => [a, families[a].handlers])))
+
+/** The answered paths outside the catalogue, by the path as the app sends it. */
+export const pathHandlers: Record<string, { key: EndpointKey; handler: Handler }> = Object.assign({}, ...areas.map((a) => families[a].paths ?? {}))
 
 /** A fresh store from every area's fixtures. */
 export function seedState(): DemoState {
