@@ -148,27 +148,38 @@ describe('collections, privilege cards and prizes', () => {
     await expect.poll(hash).toBe('#/' + route)
   }
 
-  it('shows the collected goods from the my tab and removes one through its card', async () => {
+  it('collects a goods on its page, finds it in the collected goods and removes it through its card', async () => {
     const { page } = app
     await startAtHome(loggedIn)
+    await open('pages/details/detail/detail?detailId=5011')
+    await page.locator('.detail-bar__collect').click()
+    await text('收藏成功').waitFor()
+    await page.goBack()
+    await expect.poll(hash).toBe(homeHash)
+
     await myTab()
     await text('我的收藏').click()
     await expect.poll(hash).toBe('#/pages/PersonalCenter/myCollection/myCollection')
     const cards = page.locator('.collection > .goods-list .goods-card')
-    await expect.poll(() => cards.count()).toBe(1)
+    await expect.poll(() => cards.count()).toBe(2)
     await page.locator('.collection__switch').click()
-    await page.locator('.collection > .goods-list .goods-card--line').waitFor()
-    await cards.first().locator('.goods-card__delete').click()
+    const collected = page.locator('.collection > .goods-list .goods-card--line')
+    await expect.poll(() => collected.count()).toBe(2)
+    const card = collected.filter({ hasText: '北欧实木餐桌' })
+    await card.locator('.goods-card__delete').click()
     await text('确认删除此收藏品?').waitFor()
     await page.locator('.pop-dialog__confirm').click()
     await text('删除成功').waitFor()
-    await text('您还没有任何收藏').waitFor()
-    expect(await page.locator('.collection__switch').count()).toBe(0)
-    const after = await (await fetch(`${app.demo.url}/api/goods/goods/sku/user/v120/myCollectionOfGoods`, {
-      method: 'POST',
-      headers: { Authorization: 'bearer demo-token-1001' },
-    })).json()
-    expect(after.data).toEqual([])
+    await expect.poll(() => cards.count()).toBe(1)
+    expect(await card.count()).toBe(0)
+    const answer = await (
+      await fetch(`${app.demo.url}/api/goods/goods/sku/user/v120/myCollectionOfGoods`, {
+        method: 'POST',
+        headers: { Authorization: 'bearer demo-token-1001' },
+      })
+    ).json()
+    expect(answer.data.map((g: { id: number }) => g.id)).not.toContain(5011)
+    expect(answer.data).toHaveLength(1)
   })
 
   it('writes off a privilege coupon with the shop clerk, and refuses one not yet valid', async () => {

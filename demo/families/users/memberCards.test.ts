@@ -11,9 +11,11 @@ async function getWith(key: Parameters<typeof at>[0], query: Record<string, stri
 
 describe('collected goods', () => {
   it('lists the token user’s collection as goods cards, whatever userId is sent', async () => {
+    const ids = async () => (await call('collertionShop', { userId: '1002' }, TOKEN_1001)).data.map((g: { id: number }) => g.id)
+    const before = await ids()
     await call('collertionAdd', { skuId: '5011', userId: '1002' }, TOKEN_1001)
-    const answer = await call('collertionShop', { userId: '1002' }, TOKEN_1001)
-    expect(answer.data.map((g: { id: number }) => g.id)).toEqual([6011, 5011])
+    expect(await ids()).toEqual([...before, 5011])
+    const answer = await call('collertionShop', {}, TOKEN_1001)
     expect(answer.data[1]).toMatchObject({ showName: expect.any(String), goodsUrl: expect.any(String), price: expect.any(Number) })
     expect((await call('collertionShop', {}, TOKEN_1002)).data).toEqual([])
   })
