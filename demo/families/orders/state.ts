@@ -1,12 +1,33 @@
+import type { GoodsOrder, OrderPrices, PostInstallOrder } from './orderRecord'
+
 export interface Payment {
   provider: string
   orderInfo: string
 }
 
+/** What a prepare priced, kept under its single-use mark until an order is created with it. */
+export interface PreparedMark {
+  code: string
+  userId: number
+  kind: 'goods' | 'postInstall' | 'measureTail'
+  /** the SKU ids and counts priced, in order */
+  skus: string
+  prices: OrderPrices
+  coupon: string
+  installCoupon: string
+  freightCoupon: string
+  used: boolean
+}
+
 export interface OrdersState {
   payments: Payment[]
+  goodsOrders: GoodsOrder[]
+  postInstalls: PostInstallOrder[]
+  marks: Map<string, PreparedMark>
+  /** the last number handed out for marks, orders and payment numbers */
+  seq: number
 }
 
 export function seedOrders(): OrdersState {
-  return { payments: [] }
+  return { payments: [], goodsOrders: [], postInstalls: [], marks: new Map(), seq: 0 }
 }
