@@ -2,6 +2,7 @@ import type { ContentState } from './content/state'
 import type { GoodsState } from './goods/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
+import type { RefundsState } from './refunds/state'
 import type { ServicesState } from './services/state'
 import type { UsersState } from './users/state'
 
@@ -12,5 +13,6 @@ export interface DemoState {
   goods: GoodsState
   promotions: PromotionsState
   orders: OrdersState
+  refunds: RefundsState
   services: ServicesState
 }

@@ -52,7 +52,8 @@ function outgoing(token: string, method: Method, body?: Fields): { header: Recor
   if (method === 'GET') return { header }
   if (body?.isJson) {
     header['Content-Type'] = 'application/json'
-    return { header, body: JSON.stringify(body.isData ? body : body.data) ?? 'null' }
+    // Without data there is nothing to send: JSON has no text for undefined.
+    return { header, body: JSON.stringify(body.isData ? body : body.data) }
   }
   // A POST without a body still goes out as an (empty) form.
   header['Content-Type'] = 'application/x-www-form-urlencoded'
@@ -100,18 +101,22 @@ function onAnswer(envelope: Fields, sentToken: string): ServiceResult {
   return false
 }
 
-function reportFailure(reply: unknown, failure: Fields, fallback?: string): false {
+function reportFailure(reply: unknown, failure: Fields, fallback?: string): null {
   const body = isRecord(reply) ? reply : {}
   const text =
     textOf(body.message) ?? textOf(failure.message) ?? textOf(failure.msg) ?? textOf(body.msg) ?? fallback
   if (text && Number(failure.errorCode) !== silentCode) showToast({ title: text, icon: 'none' })
-  return false
+  return null
 }
 
-function onReply(reply: HttpResponse, sentToken: string): ServiceResult {
+function onReply(reply: HttpResponse, sentToken: string): ServiceResult | null {
   const data = parsed(reply.data)
   const envelope = envelopeOf(data)
-  if (envelope) return onAnswer(envelope, sentToken)
+  if (envelope) {
+    const result = onAnswer(envelope, sentToken)
+    // A refusal under a server-error status is a fault of the service, not its verdict.
+    return result === false && reply.statusCode >= 500 ? null : result
+  }
   const body = isRecord(data) ? data : {}
   // A bad status without an envelope (an HTML error page) is a failed request; its status is no text for the user.
   if (reply.statusCode >= 400) return reportFailure(body, { errorCode: body.errorCode })
@@ -119,10 +124,10 @@ function onReply(reply: HttpResponse, sentToken: string): ServiceResult {
   if (message && Number(body.errorCode) !== silentCode) {
     showToast({ title: message, icon: 'none', duration: messageDuration })
   }
-  return false
+  return null
 }
 
-function onFailure(failure: unknown, sentToken: string): ServiceResult {
+function onFailure(failure: unknown, sentToken: string): ServiceResult | null {
   const record = isRecord(failure) ? failure : {}
   const reply = parsed(record.data)
   const envelope = envelopeOf(reply)
@@ -134,7 +139,8 @@ function onFailure(failure: unknown, sentToken: string): ServiceResult {
   return reportFailure(reply, record, fallback)
 }
 
-async function exchange(method: Method, address: string, fields?: Fields): Promise<ServiceResult> {
+// null: no answer of the service came (no reply, a time-out, a bad status or a reply without an envelope).
+async function exchange(method: Method, address: string, fields?: Fields): Promise<ServiceResult | null> {
   const token = loginToken()
   const prepared = outgoing(token, method, fields)
   const outcome = await request({
@@ -152,13 +158,13 @@ async function exchange(method: Method, address: string, fields?: Fields): Promi
 }
 
 // The caller's promise never rejects: even a fault of our own settles with false.
-function settle(result: Promise<ServiceResult>): Promise<ServiceResult> {
+function settle(result: Promise<ServiceResult | null>): Promise<ServiceResult | null> {
   return result
     .catch(() => {
       hideLoading()
-      return false as const
+      return null
     })
-    .catch(() => false as const)
+    .catch(() => null)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each caller types its answer data
@@ -166,9 +172,16 @@ type AnswerData = any
 
 export const serviceClient = {
   post<T = AnswerData>(path: string, body?: Fields): Promise<ServiceResult<T>> {
-    return settle(exchange('POST', path, body))
+    return settle(exchange('POST', path, body)).then((r) => r ?? false)
   },
   get<T = AnswerData>(address: string, fields?: Fields): Promise<ServiceResult<T>> {
-    return settle(exchange('GET', address, fields))
+    return settle(exchange('GET', address, fields)).then((r) => r ?? false)
+  },
+  /**
+   * As `post`, for a caller that tells a refusal of the service (false) from no answer at all (null: no reply, a
+   * time-out, a bad status): a list that ends on a refusal retries after a failed request instead of ending.
+   */
+  postAnswer<T = AnswerData>(path: string, body?: Fields): Promise<ServiceResult<T> | null> {
+    return settle(exchange('POST', path, body))
   },
 }

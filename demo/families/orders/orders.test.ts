@@ -34,19 +34,22 @@ async function created(mark: string, lines: unknown[] = [table], extra: Record<s
   return json('orderCreate', { goodsInfos: lines, ...address, coupon: '', installCoupon: '', freightCoupon: '', payMethod: 0, markCode: mark, isCar: false, ...extra })
 }
 
+/** The orders created in this test (the fixture orders have no mark). */
 async function orders() {
   const res = await app.request('/__demo/state')
-  return ((await res.json()) as { goodsOrders: { id: string; status: number; markCode: string }[] }).goodsOrders
+  return ((await res.json()) as { goodsOrders: { id: string; status: number; markCode: string }[] }).goodsOrders.filter(
+    (o) => o.markCode !== undefined && !o.id.startsWith('DO'),
+  )
 }
 
 describe('demo checkout: prepare', () => {
   it('prices the lines from the catalogue, with fees, area flags and a fresh mark each time', async () => {
-    const first = await prepared([table, { goodsSkuId: 6021, num: 10, install: '1', upstairs: { level: 2, info: '2层' } }])
+    const first = await prepared([table, { goodsSkuId: 5211, num: 10, install: '1', upstairs: { level: 2, info: '2层' } }])
     const second = await prepared()
     expect(first.markCode).not.toBe(second.markCode)
     expect(first.area).toBe(true)
-    expect(first.goodsDetails.map((r: { id: number }) => r.id)).toEqual([5011, 6021])
-    expect(first.preparePrice).toMatchObject({ totalPrice: 1299 + 1090, totalFreightPrice: 0 })
+    expect(first.goodsDetails.map((r: { id: number }) => r.id)).toEqual([5011, 5211])
+    expect(first.preparePrice).toMatchObject({ totalPrice: 1299 + 790, totalFreightPrice: 0 })
     expect(first.preparePrice.totalInstallPrice).toBeGreaterThan(0)
     const far = await json('orderPrepare', { goodsInfos: [table], area: '650100', userId: '1001' })
     expect(far.data.area).toBe(false)
@@ -56,11 +59,11 @@ describe('demo checkout: prepare', () => {
     expect(await json('orderPrepare', { goodsInfos: [{ ...table, goodsSkuId: 5031 }], area: '110105' })).toMatchObject({ success: false })
     expect(await json('orderPrepare', { goodsInfos: [table], area: '110105', coupon: '70001' }, TOKEN_1002)).toMatchObject({ success: false })
     const held = (await json('findcoupon', { userId: 1001, couponGoodsInfoList: [{ skuId: 5011, skuNumber: 1, installNumber: 0, freightNumber: 0 }] })).data
-    const goodsCoupon = held.couponGoodsResList[0]
+    const goodsCoupon = held.couponGoodsResList.find((c: { couponType: number }) => Number(c.couponType) === 18)
     expect(goodsCoupon.couponSort).toBe(0)
     const repriced = await json('orderPrepare', { goodsInfos: [table], area: '110105', coupon: String(goodsCoupon.receiveId) })
     expect(repriced.data.preparePrice.deductionPrice).toBe(goodsCoupon.denomination)
-    const cheap = { ...table, goodsSkuId: 6051 }
+    const cheap = { ...table, goodsSkuId: 5181 }
     expect(await json('orderPrepare', { goodsInfos: [cheap], area: '110105', coupon: String(goodsCoupon.receiveId) })).toMatchObject({ success: false })
   })
 })
@@ -106,8 +109,8 @@ describe('demo checkout: create and pay', () => {
 })
 
 describe('demo measurement appointments', () => {
-  const wardrobe = { goodsSkuId: 6041, num: 1, install: 1, haveDemolition: '0', calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
-  const measuring = { ...wardrobe, goodsSkuId: 6031, install: '0' }
+  const wardrobe = { goodsSkuId: 5121, num: 1, install: 1, haveDemolition: '0', calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
+  const measuring = { ...wardrobe, goodsSkuId: 5141, install: '0' }
   const booking = (markCode: string, goodsSkuId: number) => ({
     addressIsDefault: 1, userId: 1001, userTel: '138', userName: '张三', address: '北京朝阳', goodsSkuId, markCode, paymentMethod: 0,
     remarks: '', appointmentTime: '2030-01-05', serviceNum: 1, areaCode: '110105', haveDemolition: '0',
@@ -116,14 +119,14 @@ describe('demo measurement appointments', () => {
   it('books a free measurement of custom goods that settles at once, and a paid measuring service once per mark', async () => {
     const free = (await json('measurePrepare', { goodsInfos: [wardrobe], area: '110105', userId: 1001 })).data
     expect(free.preMeasurePrice.actualPrice).toBe(0)
-    const freeOrder = (await json('measureCreateH5', booking(free.markCode, 6041))).data
+    const freeOrder = (await json('measureCreateH5', booking(free.markCode, 5121))).data
     expect(freeOrder).toMatchObject({ isFree: true, moid: expect.any(String) })
     expect(await call('operatePayback', { outTradeNo: freeOrder.outTradeNo }, TOKEN_1001)).toMatchObject({ success: true })
 
     const paid = (await json('measurePrepare', { goodsInfos: [measuring], area: '110105', userId: 1001 })).data
     expect(paid.preMeasurePrice.actualPrice).toBe(99)
-    const order = (await json('measureCreateH5', booking(paid.markCode, 6031))).data
-    expect(await json('measureCreateH5', booking(paid.markCode, 6031))).toMatchObject({ success: false })
+    const order = (await json('measureCreateH5', booking(paid.markCode, 5141))).data
+    expect(await json('measureCreateH5', booking(paid.markCode, 5141))).toMatchObject({ success: false })
     expect(await pay('alipay', order.aliRes)).toEqual({ ok: true })
     expect(await json('measureAnewPaymentH5', { moid: order.moid, payMethod: 0 })).toMatchObject({ success: false, message: '订单已支付' })
   })
@@ -132,7 +135,7 @@ describe('demo measurement appointments', () => {
     const quote = await call('measureToOrder', { moid: 'MO9001' }, TOKEN_1001)
     expect(quote.data).toMatchObject({ earnestPrice: 200, designPrice: 300, measureAddress: { areaCode: '110105' } })
     expect(quote.data.goodsDetails.map((r: { type: number }) => r.type)).toEqual([34, 1])
-    const body = { mcoGoods: [{ goodsSkuId: 6041, installTime: '' }], payMethod: 0, moid: 'MO9001', remarks: '', coupon: '', installCoupon: '', freightCoupon: '' }
+    const body = { mcoGoods: [{ goodsSkuId: 5121, installTime: '' }], payMethod: 0, moid: 'MO9001', remarks: '', coupon: '', installCoupon: '', freightCoupon: '' }
     const first = await json('measureCreateOrder', body)
     expect(first.data.id).toBeTruthy()
     expect(await json('measureCreateOrder', body)).toMatchObject({ success: false })

@@ -1,4 +1,5 @@
 import type { GoodsOrder, OrderPrices, PostInstallOrder } from './orderRecord'
+import { seedFixtureOrders, type OrderFacts } from './orderFixtures'
 
 export interface Payment {
   provider: string
@@ -22,6 +23,8 @@ export interface PreparedMark {
 export interface OrdersState {
   payments: Payment[]
   goodsOrders: GoodsOrder[]
+  /** after-sales facts of an order, by order id (what the order centre and refunds add to the record) */
+  orderFacts: Record<string, OrderFacts>
   postInstalls: PostInstallOrder[]
   marks: Map<string, PreparedMark>
   /** the last number handed out for marks, orders and payment numbers */
@@ -29,5 +32,5 @@ export interface OrdersState {
 }
 
 export function seedOrders(): OrdersState {
-  return { payments: [], goodsOrders: [], postInstalls: [], marks: new Map(), seq: 0 }
+  return { payments: [], ...seedFixtureOrders(Date.now()), postInstalls: [], marks: new Map(), seq: 0 }
 }

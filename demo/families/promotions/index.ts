@@ -3,11 +3,11 @@ import { bonusHandlers } from './bonus'
 import { centreHandlers } from './centre'
 import { couponHandlers } from './coupons'
 import { goodsCouponHandlers } from './goodsCoupons'
-import { walletHandlers } from './wallet'
+import { heldKeys, walletHandlers } from './wallet'
 import { seedPromotions, type PromotionsState } from './state'
 
 export const promotions: Family<PromotionsState> = {
   seed: seedPromotions,
-  handlers: { ...couponHandlers, ...walletHandlers, ...centreHandlers, ...bonusHandlers, ...goodsCouponHandlers },
-  view: (s) => ({ receivedCoupons: [...s.receivedCoupons] }),
+  handlers: { ...couponHandlers, ...goodsCouponHandlers, ...walletHandlers, ...centreHandlers, ...bonusHandlers },
+  view: (s) => ({ receivedCoupons: heldKeys(s) }),
 }

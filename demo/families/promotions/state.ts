@@ -10,9 +10,7 @@ export interface DemoCoupon {
 
 export interface PromotionsState {
   coupons: DemoCoupon[]
-  /** "<userId>:<couponId>" */
-  receivedCoupons: Set<string>
-  /** the coupons users hold, by state */
+  /** the coupons users hold, by state: the one record of what a user received, used or let expire */
   wallet: Wallet
   /** the coupon centre and the activity pages */
   centre: Centre
@@ -23,7 +21,6 @@ export interface PromotionsState {
 export function seedPromotions(): PromotionsState {
   return {
     coupons: fixture(import.meta.url, 'coupons'),
-    receivedCoupons: new Set(),
     wallet: seedWallet(),
     centre: seedCentre(),
     bonus: seedBonus(),

@@ -2,8 +2,8 @@ import { showLoading, hideLoading } from '@/platform/feedback'
 import { switchTab } from '@/platform/router'
 import { forgetUser } from '@/service/session'
 
-const myTab = '/pages/tabBar/my/my'
-const logoutDelay = 200
+const MY_TAB = '/pages/tabBar/my/my'
+const LOGOUT_DELAY = 200
 
 /** Ends the login on this phone; the service is not told. */
 export function outLogin(): void {
@@ -11,6 +11,6 @@ export function outLogin(): void {
   showLoading({ title: '加载中...' })
   setTimeout(() => {
     hideLoading()
-    void switchTab(myTab)
-  }, logoutDelay)
+    void switchTab(MY_TAB)
+  }, LOGOUT_DELAY)
 }
