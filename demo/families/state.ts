@@ -4,6 +4,7 @@ import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
 import type { RefundsState } from './refunds/state'
 import type { StorefrontState } from './storefront/state'
+import type { ServicesState } from './services/state'
 import type { UsersState } from './users/state'
 
 /** The whole store: one slice per area, each owned by its area's folder. */
@@ -15,4 +16,5 @@ export interface DemoState {
   storefront: StorefrontState
   orders: OrdersState
   refunds: RefundsState
+  services: ServicesState
 }
