@@ -1,41 +1,14 @@
-// The product side of the goods area: full product records with SKUs, attributes, services and calculator
-// setups, the stock per SKU, and each user's collected SKUs. Catalogue goods without a product record of
-// their own are shown as one plain SKU.
+// The product side of the goods area, over the catalogue: what a product page shows beyond a goods card
+// (services, calculator setups, videos, coupons), the SKU figures the catalogue lacks, the stock each SKU has
+// now, and each user's collected SKUs.
 import { fixture } from '../types'
 
-export interface DemoOption {
-  value: string
-  pic?: string
-}
-
-export interface DemoProductSku {
-  id: number
-  /** the option indexes (from 1) of the two attribute groups */
-  options: [number, number]
-  showName: string
-  price: number
-  activityPrice?: number
-  stock: number
-  minSaleQuantity?: number
-  isActivity?: number
-  /** the activity check's answer for every buyer */
-  conform?: boolean
-  /** group buying offered */
-  group?: boolean
-}
-
-export interface DemoProduct {
-  goodsId: number
-  type: 1 | 32 | 33 | 34
-  leafClassId: number
-  brandName?: string
-  unit: string
-  priceLabel?: string
+export interface ProductExtras {
+  unit?: string
   labels?: string[]
   eCommercePriceRange?: string
   recommendRemark?: string
   recommendPathUrlWap?: string
-  salesValue?: string
   video?: Record<string, unknown>
   distributionPics?: string[]
   questionPics?: string[]
@@ -45,25 +18,33 @@ export interface DemoProduct {
   service?: { type: number; serviceInfo: string }[]
   calculator?: Record<string, unknown>
   course?: { coursePic: string; goodsVideo?: Record<string, unknown> }
-  activity?: { activityId: number; activityType: number }
-  groups: [{ name: string; options: DemoOption[] }, { name: string; options: DemoOption[] }]
   couponIds?: number[]
-  skus: DemoProductSku[]
+}
+
+export interface SkuExtras {
+  minSaleQuantity?: number
+  incrementQuantity?: number
+  activityPrice?: number
+  isActivity?: number
+  /** the activity check's answer for every buyer */
+  conform?: boolean
+  stock?: number
 }
 
 export interface ProductState {
-  products: DemoProduct[]
-  /** SKU id → units in stock */
+  /** goods id → what its product page adds */
+  goods: Record<string, ProductExtras>
+  /** SKU id → its figures beyond the catalogue */
+  skus: Record<string, SkuExtras>
+  /** SKU id → units in stock now, where it differs from the catalogue */
   stock: Map<number, number>
   /** "<userId>:<skuId>" */
   collections: Set<string>
 }
 
 export function seedProducts(): ProductState {
-  const products = fixture<DemoProduct[]>(import.meta.url, 'products')
-  return {
-    products,
-    stock: new Map(products.flatMap((p) => p.skus.map((s) => [s.id, s.stock] as const))),
-    collections: new Set(['1001:6011']),
-  }
+  const { goods, skus } = fixture<Pick<ProductState, 'goods' | 'skus'>>(import.meta.url, 'products')
+  const stock = new Map<number, number>()
+  for (const [id, extras] of Object.entries(skus)) if (extras.stock !== undefined) stock.set(Number(id), extras.stock)
+  return { goods, skus, stock, collections: new Set(['1001:5191']) }
 }

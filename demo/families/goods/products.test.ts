@@ -8,8 +8,8 @@ describe('product details', () => {
   it('answers every SKU of the goods with the one asked for as current', async () => {
     const { data } = await call('goodsDetails', { id: '5013', area: '110100' })
     expect(data.current).toBe(5013)
-    expect(data.spu.map((s: { id: number }) => s.id)).toEqual([5011, 5012, 5013, 5014])
-    expect(data.other).toMatchObject({ priceRange: '1299~1599', skuSum: 4 })
+    expect(data.spu.map((s: { id: number }) => s.id)).toEqual([5011, 5012, 5013])
+    expect(data.other).toMatchObject({ priceRange: '1299~1499', skuSum: 3 })
     expect(data.spu[0]).toMatchObject({ isUpstairs: 1, type: 1, minSaleQuantity: 1 })
   })
 
@@ -21,20 +21,20 @@ describe('product details', () => {
     expect(await call('goodsDetails', { id })).toMatchObject({ success: false, message })
   })
 
-  it('shows a catalogue goods without a product record as one plain SKU', async () => {
-    const sku = runtime.state.goods.goods[0]
-    runtime.state.goods.goods.push({ ...sku, goodsId: 777, skuId: 7771, showName: '新品' })
-    const { data } = await call('goodsDetails', { id: '7771' })
+  it('shows a catalogue goods without product extras as one plain SKU', async () => {
+    const { data } = await call('goodsDetails', { id: '5041' })
     expect(data.spu).toHaveLength(1)
-    expect(data.spu[0]).toMatchObject({ id: 7771, showName: '新品', type: 1 })
+    expect(data.spu[0]).toMatchObject({ id: 5041, type: 1, isCalculator: 0, isUpstairs: 0 })
+    const spec = await call('goodsDetailsAttribute', { id: '5041' })
+    expect(spec.data.mapping).toEqual([{ key: '1:1,2:1', id: 5041, price: 2680, stock: 200 }])
   })
 
   it('tells specifications with the current SKU marked, and activity prices only for activity goods', async () => {
     const { data } = await call('goodsDetailsAttribute', { id: '5013' })
     expect(data.attributes[0].attributes.map((o: { check: boolean }) => o.check)).toEqual([false, true])
-    expect(data.mapping).toContainEqual({ key: '1:2,2:1', id: 5013, price: 1399, stock: 8 })
-    expect((await call('activityGetGoodsPriceCommodity', { skuIds: '5011,5012,5013,5014' })).data).toEqual([1199, 1399, 1299, 1499])
-    expect((await call('activityGetGoodsPriceCommodity', { skuIds: '6011,6012' })).data).toEqual([])
+    expect(data.mapping).toContainEqual({ key: '1:2,2:1', id: 5013, price: 1359, stock: 200 })
+    expect((await call('activityGetGoodsPriceCommodity', { skuIds: '5011,5012,5013' })).data).toEqual([1199, 1399, 1299])
+    expect((await call('activityGetGoodsPriceCommodity', { skuIds: '5191' })).data).toEqual([])
     expect((await call('findDetailNum', { cityId: '110100', skuId: '5012' })).data).toBe(0)
   })
 })
@@ -61,7 +61,7 @@ describe('collections and coupons', () => {
   })
 
   it('refuses the activity check of a SKU kept for new buyers', async () => {
-    expect((await call('isUserConform', { skuId: '6091' }, TOKEN_1001)).success).toBe(false)
-    expect((await call('isUserConform', { skuId: '6092' }, TOKEN_1001)).success).toBe(true)
+    expect((await call('isUserConform', { skuId: '5161' }, TOKEN_1001)).success).toBe(false)
+    expect((await call('isUserConform', { skuId: '5011' }, TOKEN_1001)).success).toBe(true)
   })
 })
