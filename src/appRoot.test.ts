@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
-const navigateTo = vi.hoisted(() => vi.fn(async () => true))
+const navigateTo = vi.hoisted(() => vi.fn())
 const post = vi.hoisted(() => vi.fn(async () => false as const))
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo,
-}))
+// The real page stack over the app's page list, with an empty page for every route.
+vi.mock('@/platform/router', async (importOriginal) => {
+  const router = await importOriginal<typeof import('@/platform/router')>()
+  const { entryPage, pageList, tabList, windowDefaults } = await import('@/pageList')
+  const empty = async () => ({ default: { render: () => null } })
+  const pageFiles = Object.fromEntries(pageList.map((page) => [page.route, empty]))
+  router.configureStack({ pageList, tabList, entryPage, windowDefaults, pageFiles })
+  navigateTo.mockImplementation(router.navigateTo)
+  return { ...router, navigateTo }
+})
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post } }))
 
 const { openPushPayload, buildDeviceRecord, prepareStoredRecords, getSystemInfo } = await import('./appRoot')
@@ -51,9 +57,10 @@ describe('push payloads', () => {
     ['pages/tabBar/home/home', false],
     ['pages/nowhere/nowhere', false],
     ['', false],
-  ])('%s asks the page stack: %s', (payload, opens) => {
+  ])('%s is opened by the page stack: %s', async (payload, opens) => {
     openPushPayload(payload)
-    expect(navigateTo).toHaveBeenCalledTimes(opens ? 1 : 0)
+    const opened = await Promise.all(navigateTo.mock.results.map((r) => r.value))
+    expect(opened.filter(Boolean)).toHaveLength(opens ? 1 : 0)
     if (opens) expect(navigateTo).toHaveBeenCalledWith('/' + payload.replace(/^\//, ''))
   })
 

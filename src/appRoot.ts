@@ -1,8 +1,7 @@
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
 import { onPushMessage } from '@/platform/device/push'
-import { navigateTo, parseUrl, isTabRoute } from '@/platform/router'
-import { findPage } from '@/pageList'
+import { navigateTo, type PageUrl } from '@/platform/router'
 import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { dropUnreadableLogin, readLoginRecord } from '@/service/session'
@@ -17,12 +16,10 @@ export function prepareStoredRecords(): void {
   dropUnreadableLogin()
 }
 
-/** Opens the page a push payload names, when it is a page of the list and not a tab page. */
+/** Opens the page a push payload names; the page stack refuses what is no page of the list, and tab pages. */
 export function openPushPayload(payload: unknown): void {
   if (typeof payload !== 'string' || payload === '') return
-  const { route } = parseUrl(payload)
-  if (!findPage(route) || isTabRoute(route)) return
-  void navigateTo('/' + payload.replace(/^\//, ''))
+  void navigateTo(('/' + payload.replace(/^\//, '')) as PageUrl)
 }
 
 export function handlePush(): void {

@@ -3,12 +3,17 @@ import '@/platform/style/root.css'
 import { getSystemInfoSync } from '@/platform/system'
 import { setStorage } from '@/platform/storage'
 import { config } from '@/config'
+import { configureStack } from '@/platform/router'
+import { entryPage, pageList, tabList, windowDefaults } from '@/pageList'
+import { pageFiles } from '@/pageFiles'
 import { registerGlobalComponents } from '@/pages/components/register'
 import { installMembers } from '@/utils/installMembers'
 import { setScreenHeight } from '@/utils/goTop'
 import '@/utils/decimal'
 import { prepareStoredRecords } from './appRoot'
 import App from './App.vue'
+
+configureStack({ pageList, tabList, entryPage, windowDefaults, pageFiles })
 
 const app = createApp(App)
 registerGlobalComponents(app)

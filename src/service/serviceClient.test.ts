@@ -13,7 +13,8 @@ const state = vi.hoisted(() => ({
 vi.mock('@/config', () => ({ config: { httpUrl: 'https://api.test/base', requestTimeout: 30000, infoPageHost: '' } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/http', () => ({ request: vi.fn() }))
-vi.mock('@/platform/router', () => ({
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
   getCurrentPages: vi.fn(() => [...state.pages]),
   navigateTo: vi.fn(async (url: string) => {
     state.pages.push({ id: state.pages.length + 1, route: url.replace(/^\//, ''), options: {} })

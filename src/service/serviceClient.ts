@@ -1,14 +1,15 @@
 import { config } from '@/config'
 import { showToast, hideLoading } from '@/platform/feedback'
 import { request, type HttpResponse } from '@/platform/http'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router'
 import { endExpiredLogin, loginToken } from './session'
 import type { ServiceEnvelope, ServiceResult } from './types'
+import { routes } from '@/pageList'
 
 type Fields = Record<string, unknown>
 type Method = 'GET' | 'POST'
 
-const loginPage = '/pages/login/login'
+const loginPage = buildUrl(routes.login)
 const messageDuration = 2000
 const loginRecheckDelay = 2000
 const expiredLoginCode = 9527
