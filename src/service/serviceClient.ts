@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { showToast, hideLoading } from '@/platform/feedback'
-import { request, type HttpResponse } from '@/platform/http'
+import { request, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router'
 import { endExpiredLogin, loginToken } from './session'
 import type { ServiceEnvelope, ServiceResult } from './types'
@@ -16,8 +16,7 @@ const expiredLoginCode = 9527
 const silentCode = 5927
 const maintenanceCodes = new Set([777, 778, 779, 780, 781, 782])
 const maintenanceText = '对不起，系统正处于维护中。'
-const timeoutText = '请求超时，请稍后重试'
-const networkText = '网络连接失败，请检查网络'
+const busyText = '服务繁忙，请稍后再试'
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -60,15 +59,6 @@ function outgoing(token: string, method: Method, body?: Fields): { header: Recor
   return { header, body: body ? formEncode(body) : '' }
 }
 
-function parsed(data: unknown): unknown {
-  if (typeof data !== 'string') return data
-  try {
-    return JSON.parse(data)
-  } catch {
-    return data
-  }
-}
-
 function envelopeOf(data: unknown): Fields | undefined {
   return isRecord(data) && data.success !== undefined && data.success !== null ? data : undefined
 }
@@ -101,38 +91,29 @@ function onAnswer(envelope: Fields, sentToken: string): ServiceResult {
   return false
 }
 
-function reportFailure(reply: unknown, failure: Fields, fallback?: string): false {
-  const body = isRecord(reply) ? reply : {}
-  const text =
-    textOf(body.message) ?? textOf(failure.message) ?? textOf(failure.msg) ?? textOf(body.msg) ?? fallback
-  if (text && Number(failure.errorCode) !== silentCode) showToast({ title: text, icon: 'none' })
+function showFailure(text: string | undefined): false {
+  if (text) showToast({ title: text, icon: 'none' })
   return false
 }
 
 function onReply(reply: HttpResponse, sentToken: string): ServiceResult {
-  const data = parsed(reply.data)
-  const envelope = envelopeOf(data)
+  const envelope = envelopeOf(reply.data)
   if (envelope) return onAnswer(envelope, sentToken)
-  const body = isRecord(data) ? data : {}
-  // A bad status without an envelope (an HTML error page) is a failed request; its status is no text for the user.
-  if (reply.statusCode >= 400) return reportFailure(body, { errorCode: body.errorCode })
-  const message = textOf(body.message)
-  if (message && Number(body.errorCode) !== silentCode) {
-    showToast({ title: message, icon: 'none', duration: messageDuration })
+  const body = isRecord(reply.data) ? reply.data : {}
+  const silent = Number(body.errorCode) === silentCode
+  // A bad status without an envelope (an error page) is a failed request; a server fault is never silence.
+  if (reply.statusCode >= 400) {
+    const fallback = reply.statusCode >= 500 ? busyText : undefined
+    return silent ? false : showFailure(textOf(body.message) ?? textOf(body.msg) ?? fallback)
   }
+  const message = textOf(body.message)
+  if (message && !silent) showToast({ title: message, icon: 'none', duration: messageDuration })
   return false
 }
 
-function onFailure(failure: unknown, sentToken: string): ServiceResult {
-  const record = isRecord(failure) ? failure : {}
-  const reply = parsed(record.data)
-  const envelope = envelopeOf(reply)
-  if (envelope) return onAnswer(envelope, sentToken)
-  // No reply at all: say plainly what went wrong when the HTTP layer gives no text of its own.
-  const errMsg = textOf(record.errMsg) ?? ''
-  const fallback =
-    record.statusCode !== undefined ? undefined : /time-?out|timed out/i.test(errMsg) ? timeoutText : networkText
-  return reportFailure(reply, record, fallback)
+// No reply at all: the HTTP layer's own text says what went wrong.
+function onFailure(failure: HttpFailure): ServiceResult {
+  return showFailure(textOf(failure?.message))
 }
 
 async function exchange(method: Method, address: string, fields?: Fields): Promise<ServiceResult> {
@@ -146,10 +127,10 @@ async function exchange(method: Method, address: string, fields?: Fields): Promi
     timeout: config.requestTimeout,
   }).then(
     (reply) => ({ reply }),
-    (failure: unknown) => ({ failure }),
+    (failure: HttpFailure) => ({ failure }),
   )
   hideLoading()
-  return 'reply' in outcome ? onReply(outcome.reply, token) : onFailure(outcome.failure, token)
+  return 'reply' in outcome ? onReply(outcome.reply, token) : onFailure(outcome.failure)
 }
 
 // The caller's promise never rejects: even a fault of our own settles with false.
