@@ -2,7 +2,7 @@
 // Checkout passes them unchanged to the service, so their field forms are part of the service interface.
 import { buildUrl, type PageRoute, type PageUrl } from '@/platform/router'
 import { routes } from '@/pageList'
-import { calculationBodyOf, calculationTextsOf, type CalculatorResult } from '@/pages/components/calculator/calculatorResult'
+import { calculationBodyOf, calculationTextsOf, type CalculatorResult } from '@/utils/calculatorResult'
 
 export const FILL_ORDER_ROUTE = routes.fillOrder
 export const FILL_APPOINT_ROUTE = routes.fillAppoint
