@@ -8,11 +8,12 @@ import { dropUnreadableLogin, readLoginRecord } from '@/service/session'
 import { config } from '@/config'
 import { whenPrivacyAccepted } from '@/pages/guidePage/consent'
 import type { RealCityInfo } from '@/utils/location'
+import { APP_DEVICE_ID, CITY_INFO, REAL_CITY_INFO, VIRTUAL_SHOP_CITY } from '@/platform/storageKeys'
 
 /** The records start-up writes or cleans before the app root is mounted. */
 export function prepareStoredRecords(): void {
-  setStorageSync('cityInfo', { city: '北京', cityCode: '110100' })
-  removeStorageSync('virtualShopCity')
+  setStorageSync(CITY_INFO, { city: '北京', cityCode: '110100' })
+  removeStorageSync(VIRTUAL_SHOP_CITY)
   dropUnreadableLogin()
 }
 
@@ -30,7 +31,7 @@ export function handlePush(): void {
 }
 
 function readPosition(): Partial<RealCityInfo> {
-  const text = getStorageSync<string>('realCityInfo')
+  const text = getStorageSync<string>(REAL_CITY_INFO)
   if (typeof text !== 'string' || text === '') return {}
   try {
     const record: unknown = JSON.parse(text)
@@ -41,10 +42,10 @@ function readPosition(): Partial<RealCityInfo> {
 }
 
 function deviceId(): number | string {
-  const stored = getStorageSync<number | string>('appdeviceId')
+  const stored = getStorageSync<number | string>(APP_DEVICE_ID)
   if (stored !== '' && stored !== null) return stored
   const id = Date.now()
-  setStorageSync('appdeviceId', id)
+  setStorageSync(APP_DEVICE_ID, id)
   return id
 }
 

@@ -12,6 +12,7 @@ import { setScreenHeight } from '@/utils/goTop'
 import '@/utils/decimal'
 import { prepareStoredRecords } from './appRoot'
 import App from './App.vue'
+import { DOMAIN_NAME } from '@/platform/storageKeys'
 
 configureStack({ pageList, tabList, entryPage, windowDefaults, pageFiles })
 
@@ -22,7 +23,7 @@ setScreenHeight(getSystemInfoSync().screenHeight)
 
 prepareStoredRecords()
 
-void setStorage('domainName', {
+void setStorage(DOMAIN_NAME, {
   httpUrl: config.httpUrl,
   randomImg: config.randomImg,
   uploadFile: config.uploadFile,

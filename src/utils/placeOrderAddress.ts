@@ -4,8 +4,9 @@
  * for a slot written while another user (or nobody) was logged in, nor for one that does not parse.
  */
 import { getStorageSync, isPresentRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { LOGIN_INFO, PLACE_ORDER_ADDRESS } from '@/platform/storageKeys'
 
-export const PLACE_ORDER_ADDRESS = 'placeOrderAddress'
+export { PLACE_ORDER_ADDRESS }
 
 export interface UserAddress {
   id: string | number
@@ -26,7 +27,7 @@ export interface UserAddress {
 }
 
 function loggedInUserId(): string | undefined {
-  const login = getStorageSync('loginInfo')
+  const login = getStorageSync(LOGIN_INFO)
   if (!isPresentRecord(login) || !isPresentRecord(login.user)) return undefined
   const id = login.user.id
   return id === undefined || id === null || id === '' ? undefined : String(id)

@@ -1,4 +1,5 @@
 import { getStorageSync } from '@/platform/storage'
+import { SHOW_PRIVACY_POLICY } from '@/platform/storageKeys'
 
 // Nothing personal leaves the phone before the privacy dialog is accepted: start-up awaits this before it posts
 // the device record or binds push.
@@ -8,7 +9,7 @@ const accepted = new Promise<void>((resolve) => {
 })
 
 export function whenPrivacyAccepted(): Promise<void> {
-  if (getStorageSync('showPrivacyPolicy')) resolveAccepted()
+  if (getStorageSync(SHOW_PRIVACY_POLICY)) resolveAccepted()
   return accepted
 }
 
