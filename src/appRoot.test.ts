@@ -1,28 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setPushAdapter, type PushListener } from '@/platform/device/push'
+import { ok, useFakeService } from '@/platform/testing/fakeService'
 
 const navigateTo = vi.hoisted(() => vi.fn())
-const post = vi.hoisted(() => vi.fn(async () => false as const))
 
 // The real page stack over the app's page list, with an empty page for every route.
 vi.mock('@/platform/router', async (importOriginal) => {
   const router = await importOriginal<typeof import('@/platform/router')>()
-  const { entryPage, pageList, tabList, windowDefaults } = await import('@/pageList')
+  const { appStack } = await import('@/appStack')
   const empty = async () => ({ default: { render: () => null } })
-  const pageFiles = Object.fromEntries(pageList.map((page) => [page.route, empty]))
-  router.configureStack({ pageList, tabList, entryPage, windowDefaults, pageFiles })
+  const pageFiles = Object.fromEntries(appStack.pageList.map((page) => [page.route, empty]))
+  router.configureStack({ ...appStack, pageFiles })
   navigateTo.mockImplementation(router.navigateTo)
   return { ...router, navigateTo }
 })
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post } }))
 
-const { openPushPayload, buildDeviceRecord, prepareStoredRecords, getSystemInfo } = await import('./appRoot')
+const { openPushPayload, buildDeviceRecord, prepareStoredRecords, getSystemInfo, handlePush } = await import('./appRoot')
 const { markPrivacyAccepted } = await import('@/pages/guidePage/consent')
 
 beforeEach(() => {
-  localStorage.clear()
   navigateTo.mockClear()
-  post.mockClear()
 })
 
 describe('stored records at start', () => {
@@ -88,12 +86,22 @@ describe('device record', () => {
     expect(await buildDeviceRecord()).toMatchObject({ city: '' })
   })
 
-  it('is posted as JSON only after the privacy policy was accepted', async () => {
+  it('is posted as JSON, and push is listened to, only after the privacy policy was accepted', async () => {
+    const service = useFakeService()
+    service.answer('userRecord', ok())
+    let emit: PushListener | undefined
+    setPushAdapter({ connect: (listener) => ((emit = listener), () => {}) })
     getSystemInfo()
+    handlePush()
     await new Promise((r) => setTimeout(r, 0))
-    expect(post).not.toHaveBeenCalled()
+    expect(service.calls('userRecord')).toEqual([])
+    expect(emit).toBeUndefined()
     markPrivacyAccepted()
-    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1))
-    expect(post).toHaveBeenCalledWith(expect.stringContaining('/user/flow/record/add'), expect.objectContaining({ isJson: true }))
+    await vi.waitFor(() => expect(service.calls('userRecord')).toHaveLength(1))
+    const [call] = service.calls('userRecord')
+    expect(call.header['Content-Type']).toBe('application/json')
+    expect(call.body).toMatchObject({ applctionType: 1, appVersion: '3.143.1.2' })
+    emit!({ type: 'click', payload: 'pages/login/login' })
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
   })
 })

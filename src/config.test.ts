@@ -1,14 +1,9 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 
 async function loadConfig() {
   vi.resetModules()
   return (await import('./config')).config
 }
-
-afterEach(() => {
-  vi.unstubAllEnvs()
-  vi.unstubAllGlobals()
-})
 
 describe('config', () => {
   it('the demo build takes every address from the page origin, whatever the variables say', async () => {

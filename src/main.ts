@@ -4,8 +4,7 @@ import { getSystemInfoSync } from '@/platform/system'
 import { setStorage } from '@/platform/storage'
 import { config } from '@/config'
 import { configureStack } from '@/platform/router'
-import { entryPage, pageList, tabList, windowDefaults } from '@/pageList'
-import { pageFiles } from '@/pageFiles'
+import { appStack } from '@/appStack'
 import { registerGlobalComponents } from '@/pages/components/register'
 import { installMembers } from '@/utils/installMembers'
 import { setScreenHeight } from '@/utils/goTop'
@@ -14,7 +13,7 @@ import { prepareStoredRecords } from './appRoot'
 import App from './App.vue'
 import { DOMAIN_NAME } from '@/platform/storageKeys'
 
-configureStack({ pageList, tabList, entryPage, windowDefaults, pageFiles })
+configureStack(appStack)
 
 const app = createApp(App)
 registerGlobalComponents(app)

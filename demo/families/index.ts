@@ -2,13 +2,14 @@ import { content } from './content'
 import { goods } from './goods'
 import { orders } from './orders'
 import { promotions } from './promotions'
+import { refunds } from './refunds'
 import type { DemoState } from './state'
 import type { Advance, AdvanceKind, Family, Handler, HandlerMap } from './types'
 import { users } from './users'
 
 export type { DemoState } from './state'
 
-const families: { [K in keyof DemoState]: Family<DemoState[K]> } = { content, users, goods, promotions, orders }
+const families: { [K in keyof DemoState]: Family<DemoState[K]> } = { content, users, goods, promotions, orders, refunds }
 const areas = Object.keys(families) as (keyof DemoState)[]
 
 /** Every area's handlers in one map; a key claimed by two areas stops the demo at start-up. */

@@ -2,6 +2,7 @@ import type { ContentState } from './content/state'
 import type { GoodsState } from './goods/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
+import type { RefundsState } from './refunds/state'
 import type { UsersState } from './users/state'
 
 /** The whole store: one slice per area, each owned by its area's folder. */
@@ -11,4 +12,5 @@ export interface DemoState {
   goods: GoodsState
   promotions: PromotionsState
   orders: OrdersState
+  refunds: RefundsState
 }

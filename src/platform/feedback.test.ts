@@ -21,7 +21,6 @@ afterEach(async () => {
   hideToast()
   hideLoading()
   await settle()
-  vi.useRealTimers()
 })
 
 describe('toast and loading', () => {

@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { downloadFile, request, setHttpAdapter, uploadFile } from './http'
-
-afterEach(() => {
-  setHttpAdapter({})
-  vi.useRealTimers()
-})
 
 function replyWith(body: string, init?: ResponseInit) {
   const fetch = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response(body, init))

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   getStorage,
   getStorageSync,
@@ -8,8 +8,6 @@ import {
   setStorage,
   setStorageSync,
 } from './storage'
-
-afterEach(() => localStorage.clear())
 
 describe('storage', () => {
   it.each([

@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getNetworkType, getSystemInfo, getSystemInfoSync, setSystemInfo } from './system'
-
-afterEach(() => {
-  delete window.VelloraHost
-  setSystemInfo({})
-})
 
 function agent(ua: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)

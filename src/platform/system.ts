@@ -93,3 +93,8 @@ export function getNetworkType(): Promise<{ networkType: string }> {
   if (effective) return Promise.resolve({ networkType: effective === 'slow-2g' ? '2g' : effective })
   return Promise.resolve({ networkType: 'unknown' })
 }
+
+/** The origin the app itself is served from. */
+export function appOrigin(): string {
+  return window.location.origin
+}

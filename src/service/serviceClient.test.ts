@@ -58,6 +58,7 @@ function login(token: string) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  fetchMock.mockReset()
   setHttpAdapter({ fetch: fetchMock })
   state.pages.length = 0
   openPage('pages/home/home')
@@ -88,6 +89,7 @@ describe('preparing a request', () => {
       'application/json',
       '{"isJson":true,"isData":true,"skuId":5}',
     ],
+    ['JSON without data sends no body at all', { isJson: true }, 'application/json', undefined],
     ['a plain body is one form field', { skuId: 5 }, 'application/x-www-form-urlencoded', 'skuId=5'],
     [
       'form values are percent-encoded',
@@ -360,5 +362,23 @@ describe('failed requests', () => {
     await expect(serviceClient.post('/x', body)).resolves.toBe(false)
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledTimes(toasts)
+  })
+})
+
+describe('postAnswer', () => {
+  it.each([
+    ['a success', () => reply({ success: true, data: 1, message: '', errorCode: 0 }), 'envelope'],
+    ['a refusal of the service', () => reply({ success: false, data: null, message: '', errorCode: 5927 }), false],
+    ['a refusal under a server-error status', () => reply({ success: false, data: null, message: 'x', errorCode: 1 }, 500), null],
+    ['a server error page', () => reply('<html>500</html>', 500), null],
+    ['no reply', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), null],
+  ])('tells %s apart', async (_name, arrange, expected) => {
+    arrange()
+    const result = await serviceClient.postAnswer(endpointCatalogue.adoptState, { id: 1 })
+    if (expected === 'envelope') expect(result).toMatchObject({ success: true, data: 1 })
+    else expect(result).toBe(expected)
+    arrange()
+    const plain = await serviceClient.post(endpointCatalogue.adoptState, { id: 1 })
+    expect(plain === false || (plain && plain.success)).toBe(true)
   })
 })

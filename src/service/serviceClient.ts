@@ -2,21 +2,21 @@ import { config } from '@/config'
 import { showToast, hideLoading } from '@/platform/feedback'
 import { request, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router'
+import { routes } from '@/pageList'
 import { endExpiredLogin, loginToken } from './session'
 import type { ServiceEnvelope, ServiceResult } from './types'
-import { routes } from '@/pageList'
 
 type Fields = Record<string, unknown>
 type Method = 'GET' | 'POST'
 
-const loginPage = buildUrl(routes.login)
-const messageDuration = 2000
-const loginRecheckDelay = 2000
-const expiredLoginCode = 9527
-const silentCode = 5927
-const maintenanceCodes = new Set([777, 778, 779, 780, 781, 782])
-const maintenanceText = '对不起，系统正处于维护中。'
-const busyText = '服务繁忙，请稍后再试'
+const LOGIN_PAGE = buildUrl(routes.login)
+const MESSAGE_DURATION = 2000
+const LOGIN_RECHECK_DELAY = 2000
+const EXPIRED_LOGIN_CODE = 9527
+const SILENT_CODE = 5927
+const MAINTENANCE_CODES = new Set([777, 778, 779, 780, 781, 782])
+const MAINTENANCE_TEXT = '对不起，系统正处于维护中。'
+const BUSY_TEXT = '服务繁忙，请稍后再试'
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -52,7 +52,8 @@ function outgoing(token: string, method: Method, body?: Fields): { header: Recor
   if (method === 'GET') return { header }
   if (body?.isJson) {
     header['Content-Type'] = 'application/json'
-    return { header, body: JSON.stringify(body.isData ? body : body.data) ?? 'null' }
+    // Without data there is nothing to send: JSON has no text for undefined.
+    return { header, body: JSON.stringify(body.isData ? body : body.data) }
   }
   // A POST without a body still goes out as an (empty) form.
   header['Content-Type'] = 'application/x-www-form-urlencoded'
@@ -75,48 +76,53 @@ function loginPageOnTop(): boolean {
 // An expired-login answer ends only the login it was sent with: a login made in the meantime stays,
 // and a rejected record never outlives the answer, even when the login page is already open.
 function endLogin(sentToken: string): void {
-  if (endExpiredLogin(sentToken) && !loginPageOnTop()) void navigateTo(loginPage)
+  if (endExpiredLogin(sentToken) && !loginPageOnTop()) void navigateTo(LOGIN_PAGE)
 }
 
 function onAnswer(envelope: Fields, sentToken: string): ServiceResult {
   if (succeeded(envelope.success)) return envelope as unknown as ServiceEnvelope
   const message = textOf(envelope.message)
   const code = Number(envelope.errorCode)
-  if (maintenanceCodes.has(code)) showToast({ title: maintenanceText, icon: 'none' })
-  else if (message && code !== silentCode) showToast({ title: message, icon: 'none', duration: messageDuration })
-  if (code === expiredLoginCode) {
+  if (MAINTENANCE_CODES.has(code)) showToast({ title: MAINTENANCE_TEXT, icon: 'none' })
+  else if (message && code !== SILENT_CODE) showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
+  if (code === EXPIRED_LOGIN_CODE) {
     if (message) endLogin(sentToken)
-    setTimeout(() => endLogin(sentToken), loginRecheckDelay)
+    setTimeout(() => endLogin(sentToken), LOGIN_RECHECK_DELAY)
   }
   return false
 }
 
-function showFailure(text: string | undefined): false {
+function showFailure(text: string | undefined): null {
   if (text) showToast({ title: text, icon: 'none' })
-  return false
+  return null
 }
 
-function onReply(reply: HttpResponse, sentToken: string): ServiceResult {
+function onReply(reply: HttpResponse, sentToken: string): ServiceResult | null {
   const envelope = envelopeOf(reply.data)
-  if (envelope) return onAnswer(envelope, sentToken)
+  if (envelope) {
+    const result = onAnswer(envelope, sentToken)
+    // A refusal under a server-error status is a fault of the service, not its verdict.
+    return result === false && reply.statusCode >= 500 ? null : result
+  }
   const body = isRecord(reply.data) ? reply.data : {}
-  const silent = Number(body.errorCode) === silentCode
+  const silent = Number(body.errorCode) === SILENT_CODE
   // A bad status without an envelope (an error page) is a failed request; a server fault is never silence.
   if (reply.statusCode >= 400) {
-    const fallback = reply.statusCode >= 500 ? busyText : undefined
-    return silent ? false : showFailure(textOf(body.message) ?? textOf(body.msg) ?? fallback)
+    const fallback = reply.statusCode >= 500 ? BUSY_TEXT : undefined
+    return silent ? null : showFailure(textOf(body.message) ?? textOf(body.msg) ?? fallback)
   }
   const message = textOf(body.message)
-  if (message && !silent) showToast({ title: message, icon: 'none', duration: messageDuration })
-  return false
+  if (message && !silent) showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
+  return null
 }
 
 // No reply at all: the HTTP layer's own text says what went wrong.
-function onFailure(failure: HttpFailure): ServiceResult {
+function onFailure(failure: HttpFailure): null {
   return showFailure(textOf(failure?.message))
 }
 
-async function exchange(method: Method, address: string, fields?: Fields): Promise<ServiceResult> {
+// null: no answer of the service came (no reply, a time-out, a bad status or a reply without an envelope).
+async function exchange(method: Method, address: string, fields?: Fields): Promise<ServiceResult | null> {
   const token = loginToken()
   const prepared = outgoing(token, method, fields)
   const outcome = await request({
@@ -134,13 +140,13 @@ async function exchange(method: Method, address: string, fields?: Fields): Promi
 }
 
 // The caller's promise never rejects: even a fault of our own settles with false.
-function settle(result: Promise<ServiceResult>): Promise<ServiceResult> {
+function settle(result: Promise<ServiceResult | null>): Promise<ServiceResult | null> {
   return result
     .catch(() => {
       hideLoading()
-      return false as const
+      return null
     })
-    .catch(() => false as const)
+    .catch(() => null)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each caller types its answer data
@@ -148,9 +154,16 @@ type AnswerData = any
 
 export const serviceClient = {
   post<T = AnswerData>(path: string, body?: Fields): Promise<ServiceResult<T>> {
-    return settle(exchange('POST', path, body))
+    return settle(exchange('POST', path, body)).then((r) => r ?? false)
   },
   get<T = AnswerData>(address: string, fields?: Fields): Promise<ServiceResult<T>> {
-    return settle(exchange('GET', address, fields))
+    return settle(exchange('GET', address, fields)).then((r) => r ?? false)
+  },
+  /**
+   * As `post`, for a caller that tells a refusal of the service (false) from no answer at all (null: no reply, a
+   * time-out, a bad status): a list that ends on a refusal retries after a failed request instead of ending.
+   */
+  postAnswer<T = AnswerData>(path: string, body?: Fields): Promise<ServiceResult<T> | null> {
+    return settle(exchange('POST', path, body))
   },
 }

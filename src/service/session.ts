@@ -1,7 +1,7 @@
 // The login record `loginInfo`: the one place that reads, writes and forgets it. Every check of the
 // login in the app goes through here, so every reader applies the same guard.
 import { config } from '@/config'
-import { getStorageSync, isPresentRecord, removeStorageSync, setStorage } from '@/platform/storage'
+import { getStorageSync, isPresentRecord, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 import { LOGIN_INFO, PLACE_ORDER_ADDRESS, WECHAR_USER } from '@/platform/storageKeys'
 
 export interface LoginUser {
@@ -32,9 +32,9 @@ export interface LoginRecord {
 // 2.4 hours; nothing in the app checks it.
 export const loginSpan = 8_640_000
 
-const loginKey = LOGIN_INFO
+const LOGIN_KEY = LOGIN_INFO
 // What belongs to the user and leaves with the login.
-const userDataKeys = [WECHAR_USER, PLACE_ORDER_ADDRESS]
+const USER_DATA_KEYS = [WECHAR_USER, PLACE_ORDER_ADDRESS]
 
 /** The one guard of the login record: a record whose `user` has at least one field, else null. */
 export function loginRecordOf(value: unknown): LoginRecord | null {
@@ -43,7 +43,13 @@ export function loginRecordOf(value: unknown): LoginRecord | null {
 
 /** The stored login, or null when there is none or it is no record with a user. */
 export function readLoginRecord(): LoginRecord | null {
-  return loginRecordOf(getStorageSync(loginKey))
+  return loginRecordOf(getStorageSync(LOGIN_KEY))
+}
+
+/** The logged-in user's id, '' without a login (or a user without one). */
+export function loginUserId(): string | number {
+  const id: unknown = readLoginRecord()?.user.id
+  return typeof id === 'string' || typeof id === 'number' ? id : ''
 }
 
 /** The stored token, '' without a login. */
@@ -68,8 +74,14 @@ export function saveLoginRecord(answerData: unknown): LoginInfo | null {
     startTime,
     endTime: startTime + loginSpan,
   } as LoginInfo
-  void setStorage(loginKey, record)
+  void setStorage(LOGIN_KEY, record)
   return record
+}
+
+/** Writes the stored login back with these user fields changed; without a login nothing is written. */
+export function updateLoginUser(fields: Partial<LoginUser>): void {
+  const record = readLoginRecord()
+  if (record) setStorageSync(LOGIN_KEY, { ...record, user: { ...record.user, ...fields } })
 }
 
 /**
@@ -79,17 +91,17 @@ export function saveLoginRecord(answerData: unknown): LoginInfo | null {
 export function endExpiredLogin(sentToken: string): boolean {
   const current = loginToken()
   if (current !== '' && current !== sentToken) return false
-  removeStorageSync(loginKey)
+  removeStorageSync(LOGIN_KEY)
   return true
 }
 
 /** Removes a stored login that no reader would accept, so none is left half there. */
 export function dropUnreadableLogin(): void {
-  if (!readLoginRecord()) removeStorageSync(loginKey)
+  if (!readLoginRecord()) removeStorageSync(LOGIN_KEY)
 }
 
 /** Forgets the login and what belongs to its user (logout). */
 export function forgetUser(): void {
-  removeStorageSync(loginKey)
-  for (const key of userDataKeys) removeStorageSync(key)
+  removeStorageSync(LOGIN_KEY)
+  for (const key of USER_DATA_KEYS) removeStorageSync(key)
 }

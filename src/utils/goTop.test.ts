@@ -1,5 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { goTop, isShowGoTop, setScreenHeight, useGoTop } from './goTop'
+import { goTop, setScreenHeight, useGoTop } from './goTop'
 
 const m = vi.hoisted(() => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/platform/window', () => ({ pageScrollTo: m.pageScrollTo }))
@@ -13,10 +13,6 @@ it.each([
   [1200, false],
   [1201, true],
 ])('at scrollTop %i the back-to-top button shows: %s', (scrollTop, show) => {
-  const page = { isShowgoBackTop: !show }
-  expect(isShowGoTop.call(page, { scrollTop })).toBe(show)
-  expect(page.isShowgoBackTop).toBe(show)
-
   const { isShowgoBackTop, isShowGoTop: onScroll } = useGoTop()
   onScroll({ scrollTop })
   expect(isShowgoBackTop.value).toBe(show)

@@ -16,19 +16,15 @@ function pastOneAndHalfScreens(e: ScrollEvent): boolean {
   return e.scrollTop > 1.5 * screenHeight
 }
 
-/** Sets the calling page's `isShowgoBackTop` from a page-scroll event (as a member called from a template). */
-export function isShowGoTop(this: unknown, e: ScrollEvent): boolean {
-  const show = pastOneAndHalfScreens(e)
-  if (this && typeof this === 'object') (this as { isShowgoBackTop?: boolean }).isShowgoBackTop = show
-  return show
-}
-
 /** Scrolls the current page to the top at once. */
 export function goTop(): void {
   pageScrollTo({ scrollTop: 0, duration: 0 })
 }
 
-/** Back-to-top for script-setup pages: pass `isShowGoTop` to onPageScroll and show the button by `isShowgoBackTop`. */
+/**
+ * Back-to-top for a page: pass `isShowGoTop` to onPageScroll and show the button by `isShowgoBackTop`. It is a
+ * composable, not a template member, because a compiled script-setup page has no `this` a member could set.
+ */
 export function useGoTop(): { isShowgoBackTop: Ref<boolean>; isShowGoTop(e: ScrollEvent): void; goTop(): void } {
   const isShowgoBackTop = ref(false)
   return {

@@ -76,7 +76,7 @@ export function productOrderLine(input: ProductLineInput): OrderLine {
 }
 
 /** Where the product page hands its line: measuring first for custom-made goods and a wanted measurement. */
-export function productOrderRoute(kind: GoodsKind, measuringWanted: boolean): string {
+export function productOrderRoute(kind: GoodsKind, measuringWanted: boolean): PageRoute {
   return kind === 34 || (kind === 32 && measuringWanted) ? FILL_APPOINT_ROUTE : FILL_ORDER_ROUTE
 }
 

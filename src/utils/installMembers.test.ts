@@ -1,27 +1,14 @@
 // Each case mounts a small component of its own.
 /* eslint-disable vue/one-component-per-file */
-import { describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { defineComponent, ref, type ComponentCustomProperties } from 'vue'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { defineComponent, type ComponentCustomProperties } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installMembers } from './installMembers'
 import { alipay, goTOGoodsDetail, sharedMembers } from './sharedMembers'
 import { statisticsHook } from './statisticsHook'
-import { goTop, isShowGoTop } from './goTop'
+import { goTop } from './goTop'
 import { serviceClient } from '@/service/serviceClient'
 
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
-vi.mock('@/service/endpointCatalogue', () => ({ endpointCatalogue: {} }))
-vi.mock('@/config', () => ({ config: {} }))
-vi.mock('@/platform/app', () => ({ globalData: {} }))
-vi.mock('@/platform/feedback', () => ({}))
-vi.mock('@/platform/http', () => ({}))
-vi.mock('@/platform/router', () => ({}))
-vi.mock('@/platform/storage', () => ({}))
-vi.mock('@/platform/system', () => ({}))
-vi.mock('@/platform/window', () => ({}))
-vi.mock('@/platform/device/location', () => ({}))
-vi.mock('@/platform/device/appSettings', () => ({}))
-vi.mock('@/platform/device/webForm', () => ({}))
 
 const withMembers = { global: { plugins: [{ install: installMembers }] } }
 
@@ -34,7 +21,7 @@ describe('installMembers', () => {
       withMembers,
     )
     expect(wrapper.text()).toBe('商品待寄回|5.50|;12平米')
-    const members = { ...sharedMembers, alipay, serviceClient, statisticsHook, isShowGoTop, goTop }
+    const members = { ...sharedMembers, alipay, serviceClient, statisticsHook, goTop }
     const vm = wrapper.vm as unknown as Record<string, unknown>
     for (const [name, member] of Object.entries(members)) expect(vm[name], name).toBe(member)
   })
@@ -45,18 +32,6 @@ describe('installMembers', () => {
       withMembers,
     )
     expect(wrapper.text()).toBe('own')
-  })
-
-  it('lets a template call isShowGoTop to set the page field isShowgoBackTop', async () => {
-    const wrapper = mount(
-      defineComponent({
-        setup: () => ({ isShowgoBackTop: ref(false) }),
-        template: `<button @click="isShowGoTop({ scrollTop: 100000 })">{{ isShowgoBackTop }}</button>`,
-      }),
-      withMembers,
-    )
-    await wrapper.get('button').trigger('click')
-    expect(wrapper.text()).toBe('true')
   })
 
   it('types the members for templates', () => {

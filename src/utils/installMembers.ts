@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import { serviceClient } from '@/service/serviceClient'
 import { alipay, sharedMembers } from './sharedMembers'
 import { statisticsHook } from './statisticsHook'
-import { goTop, isShowGoTop } from './goTop'
+import { goTop } from './goTop'
 
 /** Puts the shared members on every page and component; a page's own binding of the same name wins. */
 export function installMembers(app: App): void {
@@ -11,7 +11,6 @@ export function installMembers(app: App): void {
   Object.assign(members, sharedMembers)
   members.serviceClient = serviceClient
   members.statisticsHook = statisticsHook
-  members.isShowGoTop = isShowGoTop
   members.goTop = goTop
 }
 
@@ -22,7 +21,6 @@ declare module 'vue' {
     alipay: typeof alipay
     serviceClient: typeof serviceClient
     statisticsHook: typeof statisticsHook
-    isShowGoTop: typeof isShowGoTop
     goTop: typeof goTop
   }
 }

@@ -1,9 +1,9 @@
 // The copies the app carries, shown when neither the service nor a stored copy can supply the text.
 import { config } from '@/config'
 
-const operator = '维洛拉家居（示例）有限公司'
-const contact = `客服电话 ${config.serviceHotline}（每日 9:00—21:00），电子邮箱 service@vellora.example`
-const address = '示例省示例市示例区家居大道 1 号 Vellora家装馆'
+const OPERATOR = '维洛拉家居（示例）有限公司'
+const CONTACT = `客服电话 ${config.serviceHotline}（每日 9:00—21:00），电子邮箱 service@vellora.example`
+const ADDRESS = '示例省示例市示例区家居大道 1 号 Vellora家装馆'
 
 function paragraphs(lines: string[]): string {
   return lines.map((line) => `<p>${line}</p>`).join('')
@@ -12,7 +12,7 @@ function paragraphs(lines: string[]): string {
 export const netUserService = paragraphs([
   'Vellora家装馆平台服务协议',
   '（用户服务协议）',
-  `欢迎使用Vellora家装馆。本协议由您与${operator}（以下简称“我们”）订立，约定您使用Vellora家装馆应用及相关服务时双方的权利和义务。请您在注册或使用前仔细阅读全部条款，特别是以加粗或下划线提示的免除、限制责任条款。您点击同意、完成注册或实际使用本服务，即表示您已阅读并接受本协议。`,
+  `欢迎使用Vellora家装馆。本协议由您与${OPERATOR}（以下简称“我们”）订立，约定您使用Vellora家装馆应用及相关服务时双方的权利和义务。请您在注册或使用前仔细阅读全部条款，特别是以加粗或下划线提示的免除、限制责任条款。您点击同意、完成注册或实际使用本服务，即表示您已阅读并接受本协议。`,
   '一、定义',
   '1.1 “本平台”指由我们运营的Vellora家装馆手机应用、网页及小程序等客户端。',
   '1.2 “用户”或“您”指注册、登录或以其他方式使用本平台服务的自然人、法人或其他组织。',
@@ -68,12 +68,12 @@ export const netUserService = paragraphs([
   '十四、其他条款',
   '14.1 本协议任何条款被认定无效的，不影响其他条款的效力。',
   '14.2 我们通过本平台公告、站内消息或短信向您发送的通知，自发送之日起视为送达。',
-  `14.3 如您对本协议有任何疑问，请联系我们：${contact}；联系地址：${address}。`,
+  `14.3 如您对本协议有任何疑问，请联系我们：${CONTACT}；联系地址：${ADDRESS}。`,
 ])
 
 export const netUserPrivacy = paragraphs([
   'Vellora家装馆隐私声明',
-  `Vellora家装馆由${operator}运营。我们深知个人信息对您的重要性，将遵循合法、正当、必要和诚信的原则处理您的个人信息，并采取相应的安全措施。在您同意本隐私政策之前，我们不会收集或向外发送您的个人信息。`,
+  `Vellora家装馆由${OPERATOR}运营。我们深知个人信息对您的重要性，将遵循合法、正当、必要和诚信的原则处理您的个人信息，并采取相应的安全措施。在您同意本隐私政策之前，我们不会收集或向外发送您的个人信息。`,
   'Vellora家装馆隐私政策',
   '版本号：1.0',
   '更新日期：2024年1月1日',
@@ -122,10 +122,10 @@ export const netUserPrivacy = paragraphs([
   '7.1 我们可能适时修订本政策。修订后的政策将在本平台公布；涉及重大变更的，我们将通过弹窗、站内消息等方式另行通知您。',
   '7.2 未经您明确同意，我们不会削减您依据本政策享有的权利。',
   '八、如何联系我们',
-  `8.1 如您对本政策或您的个人信息有任何疑问、意见或投诉，请联系我们：${contact}。`,
+  `8.1 如您对本政策或您的个人信息有任何疑问、意见或投诉，请联系我们：${CONTACT}。`,
   '8.2 您对我们的答复不满意的，可以向个人信息保护监管部门投诉或依法向人民法院提起诉讼。',
   '九、运营者信息',
-  `运营者名称：${operator}`,
-  `注册地址：${address}`,
+  `运营者名称：${OPERATOR}`,
+  `注册地址：${ADDRESS}`,
   '个人信息保护联系邮箱：privacy@vellora.example',
 ])

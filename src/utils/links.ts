@@ -30,12 +30,21 @@ export function getCurrent(target: LinkTarget): false | undefined {
     } else if (path) {
       void openUrl(path)
     }
-  } else if (url.includes(config.storeH5Host)) {
+  } else if (isStorePage(url)) {
     openWebPage(WEB_PAGE, url)
   } else {
     openWebPage(WEB_PAGE_SHARE, url, target.name || undefined)
   }
   return undefined
+}
+
+/** A page of the store's H5 site: its configured origin exactly (scheme, host and port), not a mention of it. */
+function isStorePage(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(config.storeH5Host).origin
+  } catch {
+    return false
+  }
 }
 
 function isWebAddress(url: string): boolean {

@@ -4,7 +4,8 @@
  * for a slot written while another user (or nobody) was logged in, nor for one that does not parse.
  */
 import { getStorageSync, isPresentRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { LOGIN_INFO, PLACE_ORDER_ADDRESS } from '@/platform/storageKeys'
+import { readLoginRecord } from '@/service/session'
+import { PLACE_ORDER_ADDRESS } from '@/platform/storageKeys'
 
 export { PLACE_ORDER_ADDRESS }
 
@@ -27,9 +28,7 @@ export interface UserAddress {
 }
 
 function loggedInUserId(): string | undefined {
-  const login = getStorageSync(LOGIN_INFO)
-  if (!isPresentRecord(login) || !isPresentRecord(login.user)) return undefined
-  const id = login.user.id
+  const id = readLoginRecord()?.user.id
   return id === undefined || id === null || id === '' ? undefined : String(id)
 }
 

@@ -1,5 +1,6 @@
 import type { Family } from '../types'
 import { goodsHandlers } from './handlers'
+import { productHandlers } from './products'
 import { seedGoods, type GoodsState } from './state'
 
-export const goods: Family<GoodsState> = { seed: seedGoods, handlers: goodsHandlers }
+export const goods: Family<GoodsState> = { seed: seedGoods, handlers: { ...goodsHandlers, ...productHandlers } }

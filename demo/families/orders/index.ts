@@ -1,8 +1,10 @@
 import type { Family } from '../types'
+import { advanceOrder, orderCentreHandlers } from './orderCentre'
 import { seedOrders, type OrdersState } from './state'
 
 export const orders: Family<OrdersState> = {
   seed: seedOrders,
-  handlers: {},
-  view: (s) => ({ payments: s.payments }),
+  handlers: { ...orderCentreHandlers },
+  advance: { order: advanceOrder },
+  view: (s) => ({ payments: s.payments, goodsOrders: s.goodsOrders.map((o) => ({ id: o.id, status: o.status })) }),
 }

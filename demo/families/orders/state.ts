@@ -1,3 +1,6 @@
+import type { GoodsOrder } from './orderRecord'
+import { seedFixtureOrders, type OrderFacts } from './orderFixtures'
+
 export interface Payment {
   provider: string
   orderInfo: string
@@ -5,8 +8,11 @@ export interface Payment {
 
 export interface OrdersState {
   payments: Payment[]
+  goodsOrders: GoodsOrder[]
+  /** after-sales facts of an order, by order id (what the order centre and refunds add to the record) */
+  orderFacts: Record<string, OrderFacts>
 }
 
 export function seedOrders(): OrdersState {
-  return { payments: [] }
+  return { payments: [], ...seedFixtureOrders(Date.now()) }
 }

@@ -1,9 +1,13 @@
 import type { Family } from '../types'
+import { bonusHandlers } from './bonus'
+import { centreHandlers } from './centre'
 import { couponHandlers } from './coupons'
+import { goodsCouponHandlers } from './goodsCoupons'
+import { heldKeys, walletHandlers } from './wallet'
 import { seedPromotions, type PromotionsState } from './state'
 
 export const promotions: Family<PromotionsState> = {
   seed: seedPromotions,
-  handlers: couponHandlers,
-  view: (s) => ({ receivedCoupons: [...s.receivedCoupons] }),
+  handlers: { ...couponHandlers, ...goodsCouponHandlers, ...walletHandlers, ...centreHandlers, ...bonusHandlers },
+  view: (s) => ({ receivedCoupons: heldKeys(s) }),
 }

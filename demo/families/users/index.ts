@@ -1,11 +1,13 @@
 import type { Family } from '../types'
+import { addressHandlers } from './addresses'
 import { authHandlers } from './auth'
 import { deviceHandlers } from './device'
+import { myTabHandlers } from './myTab'
 import { pushHandlers } from './push'
 import { seedUsers, type UsersState } from './state'
 
 export const users: Family<UsersState> = {
   seed: seedUsers,
-  handlers: { ...authHandlers, ...deviceHandlers, ...pushHandlers },
-  view: (s) => ({ users: s.users, deviceRecords: s.deviceRecords, aliases: Object.fromEntries(s.aliases) }),
+  handlers: { ...authHandlers, ...deviceHandlers, ...pushHandlers, ...addressHandlers, ...myTabHandlers },
+  view: (s) => ({ users: s.users, deviceRecords: s.deviceRecords, aliases: Object.fromEntries(s.aliases), addresses: s.addresses }),
 }

@@ -10,6 +10,22 @@ export interface DemoUser {
   loginGoodsId?: string
 }
 
+export interface DemoAddress {
+  id: number
+  userId: number
+  consigneeName: string
+  consigneePhone: string
+  otherConsigneeName: string
+  otherConsigneePhone: string
+  province: string
+  city: string
+  region: string
+  area: string
+  address: string
+  cityCode: string
+  isDefault: boolean
+}
+
 export interface UsersState {
   users: DemoUser[]
   /** token → user id */
@@ -20,10 +36,15 @@ export interface UsersState {
   aliases: Map<string, number>
   deviceRecords: { userId: number | null; record: unknown }[]
   nextUserId: number
+  addresses: DemoAddress[]
+  nextAddressId: number
+  /** user id → the "my" tab's counters, as the service answers them */
+  counts: Record<string, Record<string, Record<string, number>>>
 }
 
 export function seedUsers(): UsersState {
   const users = fixture<DemoUser[]>(import.meta.url, 'users')
+  const addresses = fixture<DemoAddress[]>(import.meta.url, 'addresses')
   return {
     users,
     sessions: new Map(Object.entries(fixture<Record<string, number>>(import.meta.url, 'sessions'))),
@@ -31,5 +52,8 @@ export function seedUsers(): UsersState {
     aliases: new Map(),
     deviceRecords: [],
     nextUserId: Math.max(0, ...users.map((u) => u.id)) + 1,
+    addresses,
+    nextAddressId: Math.max(0, ...addresses.map((a) => a.id)) + 1,
+    counts: fixture(import.meta.url, 'counts'),
   }
 }

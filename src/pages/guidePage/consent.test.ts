@@ -22,6 +22,16 @@ describe('whenPrivacyAccepted', () => {
     expect(await settled(whenPrivacyAccepted())).toBe(true)
   })
 
+  it.each([['false'], ['true'], [1], ['yes'], [{ agreed: true }], [false]])(
+    'waits for a stored flag of %j, which is no consent',
+    async (flag) => {
+      setStorageSync('showPrivacyPolicy', flag)
+      const { whenPrivacyAccepted, hasPrivacyConsent } = await freshConsent()
+      expect(hasPrivacyConsent()).toBe(false)
+      expect(await settled(whenPrivacyAccepted())).toBe(false)
+    },
+  )
+
   it('waits on a first run until consent is given, also for a caller that asks afterwards', async () => {
     const { whenPrivacyAccepted, markPrivacyAccepted } = await freshConsent()
     const waiting = whenPrivacyAccepted()

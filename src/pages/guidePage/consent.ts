@@ -8,8 +8,13 @@ const accepted = new Promise<void>((resolve) => {
   resolveAccepted = resolve
 })
 
+/** Consent is the stored flag true and nothing else: a text "false" or any other value shows the dialog again. */
+export function hasPrivacyConsent(): boolean {
+  return getStorageSync(SHOW_PRIVACY_POLICY) === true
+}
+
 export function whenPrivacyAccepted(): Promise<void> {
-  if (getStorageSync(SHOW_PRIVACY_POLICY)) resolveAccepted()
+  if (hasPrivacyConsent()) resolveAccepted()
   return accepted
 }
 

@@ -56,8 +56,6 @@ beforeEach(() => {
 
 afterEach(() => {
   wrapper?.unmount()
-  setSystemInfo({})
-  vi.useRealTimers()
 })
 
 describe('guide page, first start', () => {
@@ -138,6 +136,16 @@ describe('guide page, first start', () => {
 })
 
 describe('guide page, later starts', () => {
+  it.each([['false'], [1]])('shows the privacy dialog again for a stored consent flag of %j', async (flag) => {
+    setStorageSync('showPrivacyPolicy', flag)
+    setStorageSync('showGuidePage', true)
+    await start()
+    expect(has('.privacy-dialog')).toBe(true)
+    expect(has('.startup')).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
   it('with both flags shows only the start image, then switches home after 2000 ms', async () => {
     setStorageSync('showPrivacyPolicy', true)
     setStorageSync('showGuidePage', true)

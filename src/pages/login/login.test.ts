@@ -14,11 +14,9 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/platform/device/push', () => ({ getClientInfo: vi.fn() }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { config } = await import('@/config')
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
-const { serviceClient } = await import('@/service/serviceClient')
+const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
 const { getClientInfo } = await import('@/platform/device/push')
 const { showToast } = await import('@/platform/feedback')
 const { pageScrollTo } = await import('@/platform/window')
@@ -26,17 +24,22 @@ const { getCurrentPages, navigateBack, navigateTo, switchTab } = await import('@
 const { getStorageSync, setStorageSync, removeStorageSync } = await import('@/platform/storage')
 const { default: LoginPage } = await import('./login.vue')
 
-type Answer = { success: boolean; data: unknown; message: string; errorCode: number } | false
+type FakeAnswer = import('@/platform/testing/fakeService').FakeAnswer
+type FakeService = import('@/platform/testing/fakeService').FakeService
 
-const post = vi.mocked(serviceClient.post)
 const homeTab = '/pages/tabBar/home/home'
 const captchaBase = 'https://captcha.example/imageCode/getImageCode/Image'
 const now = new Date('2024-05-01T10:00:00+08:00').getTime()
-const ok = (data: unknown = null): Answer => ({ success: true, data, message: '', errorCode: 0 })
 const loginAnswer = (user: Record<string, unknown> = { id: 7, headPic: 'https://img.example/a.png' }) =>
   ok({ token: 'tok-1', user })
 
 let wrapper: VueWrapper
+let service: FakeService
+
+/** The same answer to sending the code, logging in and binding the push alias. */
+function answerEvery(answer: FakeAnswer | Promise<FakeAnswer>) {
+  for (const key of ['sendsms', 'login', 'bindAlias'] as const) service.answer(key, answer)
+}
 
 function stack(...routes: string[]) {
   vi.mocked(getCurrentPages).mockReturnValue(routes.map((route, id) => ({ id, route, options: {} })))
@@ -56,7 +59,7 @@ const input = (name: string) => wrapper.find(`.login-${name}`)
 const sendButton = () => wrapper.find('.login-send')
 const captchaSrc = () => wrapper.find('.login-captcha').attributes('src')
 const lastToast = () => vi.mocked(showToast).mock.lastCall?.[0]
-const callsTo = (key: 'sendsms' | 'login' | 'bindAlias') => post.mock.calls.filter(([path]) => path === endpointCatalogue[key])
+const callsTo = (key: 'sendsms' | 'login' | 'bindAlias') => service.calls(key)
 
 async function fill(fields: { phone?: string; captcha?: string; message?: string }) {
   if (fields.phone !== undefined) await input('phone').setValue(fields.phone)
@@ -80,12 +83,12 @@ beforeEach(() => {
   fake.reset()
   stack('pages/login/login')
   vi.mocked(getClientInfo).mockResolvedValue({ clientid: 'cid-1', appid: 'app', appkey: 'key' })
-  post.mockResolvedValue(ok())
+  service = useFakeService()
+  answerEvery(ok())
 })
 
 afterEach(() => {
   wrapper?.unmount()
-  vi.useRealTimers()
 })
 
 describe('showing the page', () => {
@@ -184,7 +187,7 @@ describe('sending the code', () => {
     await fill({ phone, captcha: '4321' })
     await tap('.login-send')
     expect(callsTo('sendsms')).toHaveLength(1)
-    const body = callsTo('sendsms')[0][1]
+    const body = callsTo('sendsms')[0].body
     expect(Object.entries(body ?? {})).toEqual([
       ['verifyCodeKey', 'Image12345678'],
       ['verifyCode', '4321'],
@@ -203,7 +206,7 @@ describe('sending the code', () => {
     await fill({ phone, captcha: '4321' })
     await tap('.login-send')
     expect(lastToast()).toEqual({ title: '请填写正确的手机号', icon: 'none', duration: 2000 })
-    expect(post).not.toHaveBeenCalled()
+    expect(service.calls()).toEqual([])
   })
 
   it('asks for the captcha', async () => {
@@ -211,7 +214,7 @@ describe('sending the code', () => {
     await fill({ phone: '13800000000' })
     await tap('.login-send')
     expect(lastToast()).toEqual({ title: '请输入图片验证码', icon: 'none', duration: 2000 })
-    expect(post).not.toHaveBeenCalled()
+    expect(service.calls()).toEqual([])
   })
 
   it('counts down for 60 seconds after a successful send', async () => {
@@ -237,7 +240,7 @@ describe('sending the code', () => {
   })
 
   it('gives a new captcha, an empty captcha field and a ready button after a refused send', async () => {
-    post.mockResolvedValue(false)
+    answerEvery(failure())
     await open()
     await fill({ phone: '13800000000', captcha: '4321' })
     vi.mocked(Math.random).mockReturnValue(0.5)
@@ -248,6 +251,19 @@ describe('sending the code', () => {
     expect(sendButton().attributes('disabled')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(2000)
     expect(sendButton().text()).toBe('发送验证码')
+  })
+
+  it('starts no countdown for a send answered after the page unloaded', async () => {
+    let answer!: (a: FakeAnswer) => void
+    service.answer('sendsms', new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    await open()
+    await fill({ phone: '13800000000', captcha: '4321' })
+    await tap('.login-send')
+    fake.fire('onUnload')
+    answer(ok())
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(lastToast()).toBeUndefined()
   })
 
   it('stops the countdown when the page unloads', async () => {
@@ -265,8 +281,8 @@ describe('one request per action', () => {
     ['.login-send', 'sendsms'],
     ['.login-button', 'login'],
   ] as const)('a double tap on %s sends one request', async (selector, key) => {
-    let answer!: (a: Answer) => void
-    post.mockImplementation(() => new Promise<Answer>((resolve) => (answer = resolve)))
+    let answer!: (a: FakeAnswer) => void
+    answerEvery(new Promise<FakeAnswer>((resolve) => (answer = resolve)))
     await open()
     await fill({ phone: '13800000000', captcha: '4321', message: '123456' })
     const button = wrapper.find(selector)
@@ -293,7 +309,7 @@ describe('logging in', () => {
     await fill({ phone, message: '123456' })
     await tap('.login-button')
     expect(lastToast()).toEqual({ title: '请填写正确手机号', icon: 'none', duration: 2000 })
-    expect(post).not.toHaveBeenCalled()
+    expect(service.calls()).toEqual([])
   })
 
   it('asks for the SMS code', async () => {
@@ -301,12 +317,12 @@ describe('logging in', () => {
     await fill({ phone: '13800000000', captcha: '4321' })
     await tap('.login-button')
     expect(lastToast()).toEqual({ title: '验证码不能为空', icon: 'none', duration: 2000 })
-    expect(post).not.toHaveBeenCalled()
+    expect(service.calls()).toEqual([])
   })
 
   it.each([
     ['a text', 'M-88', 'M-88'],
-    ['a number', 88, 88],
+    ['a number', 88, '88'],
     ['missing', undefined, ''],
     ['a record', { id: 1 }, ''],
   ])('sends the stored goodsId when it is %s, without needing the captcha', async (_, stored, sent) => {
@@ -314,7 +330,7 @@ describe('logging in', () => {
     await open()
     await fill({ phone: '13800000000', message: '123456' })
     await tap('.login-button')
-    expect(Object.entries(callsTo('login')[0][1] ?? {})).toEqual([
+    expect(Object.entries(callsTo('login')[0].body ?? {})).toEqual([
       ['verifyCode', '123456'],
       ['phoneNum', '13800000000'],
       ['src', 'HOME_APP'],
@@ -329,7 +345,7 @@ describe('logging in', () => {
     ['with a headPic', { id: 7, headPic: 'https://img.example/a.png' }, 'https://img.example/a.png'],
   ])('stores the login record (user %s), removes goodsId and binds the push alias', async (_, user, headPic) => {
     setStorageSync('goodsId', 'M-88')
-    post.mockImplementation(async (path) => (path === endpointCatalogue.login ? loginAnswer(user) : ok()))
+    service.answer('login', loginAnswer(user))
     await open()
     await fill({ phone: '13800000000', message: '123456' })
     await tap('.login-button')
@@ -341,7 +357,7 @@ describe('logging in', () => {
       endTime: now + 8_640_000,
     })
     expect(getStorageSync('goodsId')).toBe('')
-    expect(callsTo('bindAlias').map(([, body]) => body)).toEqual([{ userId: 7, clientId: 'cid-1' }])
+    expect(callsTo('bindAlias').map((call) => call.body)).toEqual([{ userId: '7', clientId: 'cid-1' }])
   })
 
   it.each([
@@ -351,7 +367,7 @@ describe('logging in', () => {
   ])('binds no alias with %s', async (_, client, stored) => {
     vi.mocked(getClientInfo).mockResolvedValue(client)
     if (stored !== undefined) setStorageSync('clientInfo', stored)
-    post.mockResolvedValue(loginAnswer())
+    service.answer('login', loginAnswer())
     await open()
     await fill({ phone: '13800000000', message: '123456' })
     await tap('.login-button')
@@ -366,7 +382,7 @@ describe('logging in', () => {
     [['pages/login/login', 'pages/login/login'], null],
   ])('returns from %j one second after the login', async (routes, delta) => {
     stack(...routes)
-    post.mockResolvedValue(loginAnswer())
+    service.answer('login', loginAnswer())
     await open()
     await fill({ phone: '13800000000', message: '123456' })
     await tap('.login-button')
@@ -385,7 +401,7 @@ describe('logging in', () => {
 
   it('does not return when the page was left before the second was over', async () => {
     stack('pages/tabBar/home/home', 'pages/login/login')
-    post.mockResolvedValue(loginAnswer())
+    service.answer('login', loginAnswer())
     await open()
     await fill({ phone: '13800000000', message: '123456' })
     await tap('.login-button')
@@ -400,7 +416,7 @@ describe('logging in', () => {
     ['no data', null],
   ])('stores nothing and stays for a success answer with %s', async (_, data) => {
     setStorageSync('goodsId', 'M-88')
-    post.mockResolvedValue(ok(data))
+    service.answer('login', ok(data))
     await open()
     await fill({ phone: '13800000000', message: '123456' })
     await tap('.login-button')
@@ -415,7 +431,7 @@ describe('logging in', () => {
   })
 
   it('keeps the fields and the captcha after a refused login, and can try again', async () => {
-    post.mockResolvedValue(false)
+    answerEvery(failure())
     await open()
     await fill({ phone: '13800000000', captcha: '4321', message: '123456' })
     await tap('.login-button')

@@ -3,8 +3,8 @@ import { buildUrl, switchTab } from '@/platform/router'
 import { forgetUser } from '@/service/session'
 import { routes } from '@/pageList'
 
-const myTab = buildUrl(routes.my)
-const logoutDelay = 200
+const MY_TAB = buildUrl(routes.my)
+const LOGOUT_DELAY = 200
 
 /** Ends the login on this phone; the service is not told. */
 export function outLogin(): void {
@@ -12,6 +12,6 @@ export function outLogin(): void {
   showLoading({ title: '加载中...' })
   setTimeout(() => {
     hideLoading()
-    void switchTab(myTab)
-  }, logoutDelay)
+    void switchTab(MY_TAB)
+  }, LOGOUT_DELAY)
 }

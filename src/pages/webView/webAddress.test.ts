@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { webViewAddress, webViewShareAddress, type WebContext, type WebSettings } from './webAddress'
+
+vi.mock('@/platform/system', () => ({ appOrigin: () => 'https://app.own.example' }))
 
 const settings: WebSettings = {
   ownPageHosts: ['h5.own.example', 'info.own.example'],
@@ -58,6 +60,7 @@ describe('store page address', () => {
     ['a relative address', '/pages/a?b=1'],
     ['plain text', 'h5.own.example/a'],
     ['nothing', undefined],
+    ["the app's own origin", 'https://app.own.example/static/page.html'],
   ])('%s opens nothing', (_name, current) => {
     expect(webViewAddress({ current }, context())).toBe('')
     expect(webViewShareAddress({ current }, context())).toBe('')

@@ -2,6 +2,7 @@
 // payloads, messages), so only http(s) addresses open, and the login token goes only to the store's own hosts.
 import { config, type AppConfig } from '@/config'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { appOrigin } from '@/platform/system'
 import { loginRecordOf, readLoginRecord, type LoginRecord } from '@/service/session'
 import { CITY_INFO, DOMAIN_NAME, MESSAGE_PAIRS } from '@/platform/storageKeys'
 
@@ -44,18 +45,23 @@ export function readWebContext(): WebContext {
   }
 }
 
-/** The address when it is an absolute http(s) address; null for anything else (javascript:, data:, relative). */
+/**
+ * The address when it is an absolute http(s) address of another origin; null for anything else (javascript:,
+ * data:, relative, and the app's own origin, where a framed page could lift its sandbox and read storage).
+ */
 export function webAddressOf(text: unknown): URL | null {
   if (typeof text !== 'string' || text === '') return null
   try {
     const url = new URL(text)
+    if (url.origin === appOrigin()) return null
     return url.protocol === 'https:' || url.protocol === 'http:' ? url : null
   } catch {
     return null
   }
 }
 
-function textOf(value: unknown): string {
+/** A text or number as the text it puts into an address; '' for anything else. */
+function queryText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
@@ -64,11 +70,11 @@ function userOf(context: WebContext): LoginRecord['user'] | null {
 }
 
 function userId(context: WebContext): string {
-  return textOf(userOf(context)?.id)
+  return queryText(userOf(context)?.id)
 }
 
 function cityCode(context: WebContext): string {
-  return isPresentRecord(context.cityInfo) ? textOf(context.cityInfo.cityCode) : ''
+  return isPresentRecord(context.cityInfo) ? queryText(context.cityInfo.cityCode) : ''
 }
 
 /** The login token for the store's own hosts (exact host, https; loopback http in the demo build), else ''. */
@@ -76,12 +82,12 @@ function tokenFor(url: URL, context: WebContext): string {
   const { ownPageHosts, isDemo } = context.settings
   if (!ownPageHosts.includes(url.host)) return ''
   const secure = url.protocol === 'https:' || (isDemo && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname))
-  return secure ? textOf(loginRecordOf(context.loginInfo)?.token) : ''
+  return secure ? queryText(loginRecordOf(context.loginInfo)?.token) : ''
 }
 
 /** The service host and path: the text after "//" of the stored service base, else of the configured one. */
 function reqUrlsOf(context: WebContext): string {
-  const stored = isPresentRecord(context.domainName) ? textOf(context.domainName.httpUrl) : ''
+  const stored = isPresentRecord(context.domainName) ? queryText(context.domainName.httpUrl) : ''
   const base = stored || context.settings.httpUrl
   const at = base.indexOf('//')
   return at < 0 ? base : base.slice(at + 2)
@@ -123,9 +129,9 @@ function present(value: unknown): boolean {
 
 function cardInfo(goods: Goods) {
   return {
-    left: { url: textOf(goods.pic) },
-    right1: { text: textOf(goods.showName), color: '#595959', fontSize: 12 },
-    right2: { text: present(goods.price) ? '¥' + textOf(goods.price) : '', color: '#ff6b6b', fontSize: 14 },
+    left: { url: queryText(goods.pic) },
+    right1: { text: queryText(goods.showName), color: '#595959', fontSize: 12 },
+    right2: { text: present(goods.price) ? '¥' + queryText(goods.price) : '', color: '#ff6b6b', fontSize: 14 },
     extraInfos: [STORE_NAME],
   }
 }
@@ -141,10 +147,10 @@ function webChatAddress(query: WebViewQuery, context: WebContext): string {
   const goods = goodsOf(query.goodsInfo)
   const orderId = given(query.orderId) ?? ''
   const user = userOf(context)
-  const phoneNumber = textOf(user?.phoneNumber)
+  const phoneNumber = queryText(user?.phoneNumber)
   // The goods card only for a goods with an id.
   const card = goods && present(goods.id) ? goods : null
-  const otherParams = { nickName: textOf(user?.nickName), ...(card ? { cardInfo: cardInfo(card) } : {}) }
+  const otherParams = { nickName: queryText(user?.nickName), ...(card ? { cardInfo: cardInfo(card) } : {}) }
   const customField = {
     userId: phoneNumber,
     goodsId: card ? card.id : '',
@@ -175,7 +181,7 @@ interface MessagePair {
 function messagePairsOf(stored: unknown): MessagePair[] | null {
   if (!Array.isArray(stored)) return null
   return stored.flatMap((pair: unknown) =>
-    isPresentRecord(pair) && textOf(pair.key) ? [{ key: textOf(pair.key), keyValue: textOf(pair.keyValue) }] : [],
+    isPresentRecord(pair) && queryText(pair.key) ? [{ key: queryText(pair.key), keyValue: queryText(pair.keyValue) }] : [],
   )
 }
 

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openAppSettings } from './appSettings'
 import { setClipboardData } from './clipboard'
 import { getLocation, locationPermissionState } from './location'
 import { installPackage } from './installer'
 import { launchMiniProgram, share } from './share'
-
-afterEach(() => {
-  delete window.VelloraHost
-})
 
 const card = { provider: 'weixin', scene: 'WXSceneSession', type: 0, title: 't', href: 'https://x/y' } as const
 

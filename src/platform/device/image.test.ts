@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { chooseImage } from './image'
 
 function pickerOpens(): Promise<HTMLInputElement> {
@@ -8,10 +8,6 @@ function pickerOpens(): Promise<HTMLInputElement> {
     })
   })
 }
-
-afterEach(() => {
-  delete window.VelloraHost
-})
 
 describe('chooseImage', () => {
   it('opens a picture picker and gives at most `count` of the chosen files', async () => {

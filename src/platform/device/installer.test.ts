@@ -4,7 +4,6 @@ import { installPackage, quitApp, sha256Hex, verifyPackage } from './installer'
 const ABC_SHA256 = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'
 
 afterEach(() => {
-  delete window.VelloraHost
   document.body.innerHTML = ''
 })
 

@@ -15,12 +15,6 @@ function tap(text: string) {
   button!.click()
 }
 
-afterEach(() => {
-  delete window.VelloraHost
-  vi.unstubAllEnvs()
-  setHttpAdapter({})
-})
-
 describe('requestPayment', () => {
   it('fails outside the demo build when there is no host kit', async () => {
     expect(await requestPayment(order)).toBe('failure')
@@ -46,7 +40,6 @@ describe('the demo payment sheet', () => {
   })
   afterEach(async () => {
     await settle(500)
-    vi.useRealTimers()
   })
 
   it.each([

@@ -11,8 +11,19 @@ export interface PaymentRequest {
   orderInfo: string
 }
 
+/** The provider's in-host payment of its mini-program: runs only inside the provider's own app. */
+export interface MiniProgramPayment {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: 'MD5'
+  paySign: string
+}
+
 export interface PaymentAdapter {
   requestPayment(o: PaymentRequest): Promise<PaymentResult>
+  /** 'unsupported' where no provider host runs the app (the app's web view, a browser) */
+  requestMiniProgramPayment(o: MiniProgramPayment): Promise<PaymentResult | 'unsupported'>
 }
 
 const RESULTS: readonly unknown[] = ['success', 'failure', 'cancel']
@@ -60,6 +71,9 @@ export const browserPayment: PaymentAdapter = {
     // Outside the demo a browser cannot pay: that is a failure, never a success.
     return isDemoBuild() ? demoSheet(o) : 'failure'
   },
+  async requestMiniProgramPayment() {
+    return 'unsupported'
+  },
 }
 
 let adapter: PaymentAdapter = browserPayment
@@ -70,3 +84,6 @@ export function setPaymentAdapter(a: Partial<PaymentAdapter> = {}): void {
 }
 
 export const requestPayment = (o: PaymentRequest): Promise<PaymentResult> => adapter.requestPayment(o)
+
+export const requestMiniProgramPayment = (o: MiniProgramPayment): Promise<PaymentResult | 'unsupported'> =>
+  adapter.requestMiniProgramPayment(o)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { makePhoneCall } from './phone'
 
 function dialled(): string[] {
@@ -8,10 +8,6 @@ function dialled(): string[] {
   })
   return hrefs
 }
-
-afterEach(() => {
-  delete window.VelloraHost
-})
 
 describe('makePhoneCall', () => {
   it.each([

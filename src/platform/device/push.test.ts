@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '../storage'
-import { getClientInfo, onPushMessage, setPushAdapter } from './push'
+import { getClientInfo, onPushMessage } from './push'
 
 class FakeEventSource {
   static opened: FakeEventSource[] = []
@@ -21,14 +21,6 @@ beforeEach(() => {
   FakeEventSource.opened = []
   vi.stubGlobal('EventSource', FakeEventSource)
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-
-afterEach(() => {
-  setPushAdapter()
-  delete window.VelloraHost
-  vi.unstubAllEnvs()
-  vi.unstubAllGlobals()
-  localStorage.clear()
 })
 
 describe('onPushMessage in the demo build', () => {

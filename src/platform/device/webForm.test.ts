@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { postWebForm } from './webForm'
 
 function submitted(): HTMLFormElement[] {
@@ -8,10 +8,6 @@ function submitted(): HTMLFormElement[] {
   })
   return forms
 }
-
-afterEach(() => {
-  vi.unstubAllEnvs()
-})
 
 describe('postWebForm', () => {
   it('posts the fields to an https gateway, each value as a value', () => {

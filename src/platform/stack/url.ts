@@ -12,6 +12,7 @@ export function buildUrl(route: PageRoute | `/${PageRoute}`, query?: QueryInput)
   return formatUrl(route, query) as PageUrl
 }
 
+/** Any address with its query, every value encoded: for paths outside the page list, such as share paths. */
 export function formatUrl(route: string, query?: QueryInput): string {
   const path = route.startsWith('/') ? route : '/' + route
   const pairs: string[] = []

@@ -23,17 +23,23 @@ export interface FakeService {
   /** Answers the key with these answers in turn; the last one stands for every later call. */
   answer(key: EndpointKey, ...answers: Array<FakeAnswer | Promise<FakeAnswer>>): void
   /** Answers the key with a refusal of the service. */
-  fail(key: EndpointKey, refusal?: { errorCode?: number; message?: string }): void
-  /** The calls made to the key, oldest first. */
-  calls(key: EndpointKey): FakeCall[]
+  fail(key: EndpointKey, refusal?: Refusal): void
+  /** The calls made to the key, oldest first; without a key, every call to the service. */
+  calls(key?: EndpointKey): FakeCall[]
 }
 
 export function ok(data: unknown = null, message = ''): FakeAnswer {
   return { kind: 'envelope', success: true, data, message, errorCode: 0 }
 }
 
-export function failure({ errorCode = 1, message = '' }: { errorCode?: number; message?: string } = {}): FakeAnswer {
-  return { kind: 'envelope', success: false, data: null, message, errorCode }
+export interface Refusal {
+  errorCode?: number
+  message?: string
+  data?: unknown
+}
+
+export function failure({ errorCode = 1, message = '', data = null }: Refusal = {}): FakeAnswer {
+  return { kind: 'envelope', success: false, data, message, errorCode }
 }
 
 /** A reply that is no envelope, such as a gateway's error page. */
@@ -105,7 +111,7 @@ export function useFakeService(): FakeService {
       answers.set(pathOf(key), [failure(refusal)])
     },
     calls(key) {
-      return calls.get(pathOf(key)) ?? []
+      return key === undefined ? [...calls.values()].flat() : (calls.get(pathOf(key)) ?? [])
     },
   }
 }

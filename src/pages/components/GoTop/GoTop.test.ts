@@ -1,22 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { pageScrollTo } from '@/platform/window'
 import { rpx } from '@/platform/units'
-import { setScreenHeight, useGoTop } from '@/utils/goTop'
+import { mountPage } from '@/platform/testing/mountPage'
+import { setScreenHeight } from '@/utils/goTop'
 import GoTop from './GoTop.vue'
+import ScrollPage from './fixtures/scrollPage.vue'
 
 vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/platform/units', () => ({ rpx: (n: number) => `calc(${n} * var(--rpx))` }))
-
-// A page wired as pages use the button: its scroll handler sets the flag the button shows by.
-const page = defineComponent({
-  setup(_, { expose }) {
-    const { isShowgoBackTop, isShowGoTop } = useGoTop()
-    expose({ isShowGoTop })
-    return () => h(GoTop, { isShowgoBackTop: isShowgoBackTop.value })
-  },
-})
 
 describe('GoTop', () => {
   it('is hidden but kept in the page until the page sets its flag', () => {
@@ -38,10 +31,23 @@ describe('GoTop', () => {
     [1201, true],
   ])('on a screen of 800 px, scrollTop %s shows the button: %s', async (scrollTop, visible) => {
     setScreenHeight(800)
-    const wrapper = mount(page)
-    ;(wrapper.vm as unknown as { isShowGoTop(e: { scrollTop: number }): void }).isShowGoTop({ scrollTop })
+    // A page compiled as pages are, wired as they use the button: useGoTop's handler on onPageScroll.
+    const { wrapper, fire } = mountPage(ScrollPage)
+    fire('pageScroll', { scrollTop })
     await nextTick()
     expect((wrapper.find('.go-top').element as HTMLElement).style.display).toBe(visible ? '' : 'none')
+    expect(wrapper.get('.scroll-page__top').text()).toBe(String(visible))
+  })
+
+  it('sets the page field isShowgoBackTop from a scroll far down, and back at the top', async () => {
+    setScreenHeight(800)
+    const { wrapper, fire } = mountPage(ScrollPage)
+    fire('pageScroll', { scrollTop: 100000 })
+    await nextTick()
+    expect(wrapper.get('.scroll-page__top').text()).toBe('true')
+    fire('pageScroll', { scrollTop: 0 })
+    await nextTick()
+    expect(wrapper.get('.scroll-page__top').text()).toBe('false')
   })
 
   it('scrolls the page to the top at once on a tap', async () => {

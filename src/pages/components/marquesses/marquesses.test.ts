@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { serviceClient } from '@/service/serviceClient'
-import type { ServiceResult } from '@/service/types'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { getStorageSync } from '@/platform/storage'
+import { failure, noReply, ok as notice, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
 import Marquee from './marquesses.vue'
 
 const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-const page = vi.hoisted(() => ({ store: new Map<string, unknown>() }))
 
 vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/storage', () => ({ setStorageSync: (key: string, value: unknown) => page.store.set(key, value) }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
-const post = vi.mocked(serviceClient.post)
-
-function notice(data: unknown) {
-  return { success: true, data, message: '', errorCode: 0 }
-}
+let service: FakeService
 
 async function ticker(type?: string) {
   const wrapper = mount(Marquee, { props: type === undefined ? {} : { type } })
@@ -25,22 +17,17 @@ async function ticker(type?: string) {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   fake.reset()
-  page.store.clear()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
+  service = useFakeService()
 })
 
 describe('notice ticker', () => {
   it('draws four copies and moves one character to the end every 300 ms', async () => {
-    post.mockResolvedValue(notice('abc'))
+    service.answer('findRollNotice', notice('abc'))
     const { wrapper, message } = await ticker('2')
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.findRollNotice, { type: '2' })
-    expect(page.store.get('isHasMarqueeText')).toBe(true)
+    expect(service.calls('findRollNotice').map((c) => c.body)).toEqual([{ type: '2' }])
+    expect(getStorageSync('isHasMarqueeText')).toBe(true)
     expect(wrapper.emitted('isHasMarqueeText')).toEqual([[{ isHasMarqueeText: true }]])
     expect(message()).toBe('abc  abc  abc  abc')
     vi.advanceTimersByTime(299)
@@ -53,27 +40,27 @@ describe('notice ticker', () => {
   })
 
   it('asks for kind "1" by default', async () => {
-    post.mockResolvedValue(notice(''))
+    service.answer('findRollNotice', notice(''))
     await ticker()
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.findRollNotice, { type: '1' })
+    expect(service.calls('findRollNotice').map((c) => c.body)).toEqual([{ type: '1' }])
   })
 
   it.each([
     ['an empty notice', notice('')],
     ['no notice', notice(null)],
-    ['a refusal', { success: false, data: 'abc', message: '', errorCode: 1 }],
-    ['a failed request', false],
+    ['a refusal', failure({ errorCode: 1, data: 'abc' })],
+    ['a failed request', noReply()],
   ])('after %s stores false and draws and emits nothing', async (_name, result) => {
-    post.mockResolvedValue(result as ServiceResult)
+    service.answer('findRollNotice', result)
     const { wrapper } = await ticker('3')
-    expect(page.store.get('isHasMarqueeText')).toBe(false)
+    expect(getStorageSync('isHasMarqueeText')).toBe(false)
     expect(wrapper.find('.marquee').exists()).toBe(false)
     expect(wrapper.emitted('isHasMarqueeText')).toBeUndefined()
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('stops while its page is hidden and goes on when it is shown', async () => {
-    post.mockResolvedValue(notice('abc'))
+    service.answer('findRollNotice', notice('abc'))
     const { message } = await ticker()
     fake.fire('onHide')
     expect(vi.getTimerCount()).toBe(0)
@@ -88,7 +75,7 @@ describe('notice ticker', () => {
     ['its page unloads', () => fake.fire('onUnload')],
     ['it is unmounted', (wrapper: { unmount(): void }) => wrapper.unmount()],
   ])('stops its timer for good when %s', async (_name, leave) => {
-    post.mockResolvedValue(notice('abc'))
+    service.answer('findRollNotice', notice('abc'))
     const { wrapper } = await ticker()
     expect(vi.getTimerCount()).toBe(1)
     leave(wrapper)
@@ -98,8 +85,8 @@ describe('notice ticker', () => {
   })
 
   it('starts no timer for an answer that arrives after its page unloaded', async () => {
-    let reply!: (v: unknown) => void
-    post.mockReturnValue(new Promise((resolve) => (reply = resolve)) as never)
+    let reply!: (answer: FakeAnswer) => void
+    service.answer('findRollNotice', new Promise<FakeAnswer>((resolve) => (reply = resolve)))
     const { wrapper } = await ticker()
     fake.fire('onUnload')
     reply(notice('abc'))

@@ -25,13 +25,14 @@ describe('richText', () => {
     ['a style sheet', '<style>body { display: none }</style><p>x</p>'],
     ['a frame', '<iframe src="https://evil.example" srcdoc="<script>parent.pwned = 1</script>"></iframe>'],
     ['a form', '<form action="https://evil.example"><input name="pwd"><button formaction="javascript:1">go</button></form>'],
+    ['form controls outside a form', '<p>x</p><textarea name="t">a</textarea><select name="s"><option>1</option></select>'],
   ])('draws %s as inert markup', async (_case, content) => {
     const root = draw(content)
     root.querySelectorAll('a').forEach((a) => a.click())
     await new Promise((resolve) => setTimeout(resolve, 0))
 
     expect(marker.pwned).toBeUndefined()
-    expect(root.querySelector('script, style, iframe, form, input, button, svg')).toBeNull()
+    expect(root.querySelector('script, style, iframe, form, input, button, textarea, select, option, svg')).toBeNull()
     const attributes = [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name))
     expect(attributes.filter((name) => name.startsWith('on') || name === 'href' || name === 'action')).toEqual([])
     expect(root.innerHTML).not.toMatch(/javascript:/i)

@@ -1,17 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setClipboardData } from '@/platform/device/clipboard'
 import { showToast } from '@/platform/feedback'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import sharePopupModel from './sharePopupModel.vue'
-
-const stored = new Map<string, unknown>()
 
 vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: (key: string) => (stored.has(key) ? stored.get(key) : ''),
-  setStorageSync: (key: string, value: unknown) => stored.set(key, value),
-}))
 
 async function open(props: Record<string, unknown> = {}): Promise<VueWrapper> {
   const wrapper = mount(sharePopupModel, { props: { showSharePopup: false, ...props } })
@@ -22,11 +17,6 @@ async function open(props: Record<string, unknown> = {}): Promise<VueWrapper> {
 const guide = (wrapper: VueWrapper) => wrapper.find('.share-guide')
 const popup = (wrapper: VueWrapper) => wrapper.find('.share-popup')
 
-beforeEach(() => {
-  stored.clear()
-  vi.clearAllMocks()
-})
-
 describe('sharePopupModel', () => {
   it('first shows the guide; a tap turns it into the popup, a tap on the mask then closes it', async () => {
     const wrapper = await open()
@@ -34,7 +24,7 @@ describe('sharePopupModel', () => {
     expect(popup(wrapper).exists()).toBe(false)
 
     await guide(wrapper).trigger('click')
-    expect(stored.get('firstShare')).toBe('hasOnice')
+    expect(getStorageSync('firstShare')).toBe('hasOnice')
     expect(popup(wrapper).text()).toContain('分享至')
     expect(wrapper.emitted('hideSharePopup')).toBeUndefined()
 
@@ -43,7 +33,7 @@ describe('sharePopupModel', () => {
   })
 
   it('goes straight to the popup once the guide was closed before; its close icon closes it', async () => {
-    stored.set('firstShare', 'hasOnice')
+    setStorageSync('firstShare', 'hasOnice')
     const wrapper = await open()
     expect(guide(wrapper).exists()).toBe(false)
     await popup(wrapper).trigger('click')
@@ -53,7 +43,7 @@ describe('sharePopupModel', () => {
   })
 
   it('created already open keeps the guide until its flag first changes', async () => {
-    stored.set('firstShare', 'hasOnice')
+    setStorageSync('firstShare', 'hasOnice')
     const wrapper = mount(sharePopupModel, { props: { showSharePopup: true } })
     expect(guide(wrapper).exists()).toBe(true)
     await wrapper.setProps({ showSharePopup: false })
@@ -62,7 +52,7 @@ describe('sharePopupModel', () => {
   })
 
   it.each(['https://h5.example/page?id=1&from=app', ''])('copies %j unchanged, then toasts and closes in one step', async (text) => {
-    stored.set('firstShare', 'hasOnice')
+    setStorageSync('firstShare', 'hasOnice')
     const wrapper = await open({ clipboardText: text })
     await wrapper.find('.share-popup__entry').trigger('click')
     await vi.waitFor(() => expect(wrapper.emitted('hideSharePopup')).toEqual([[false]]))
@@ -71,7 +61,7 @@ describe('sharePopupModel', () => {
   })
 
   it('a failed copy shows nothing and leaves the popup open', async () => {
-    stored.set('firstShare', 'hasOnice')
+    setStorageSync('firstShare', 'hasOnice')
     vi.mocked(setClipboardData).mockResolvedValueOnce(false)
     const wrapper = await open({ clipboardText: 'x' })
     await wrapper.find('.share-popup__entry').trigger('click')

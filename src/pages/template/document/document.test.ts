@@ -1,29 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { netUserPrivacy, netUserService } from '@/utils/legalTexts'
-import { serviceClient } from '@/service/serviceClient'
 import { getNetworkType } from '@/platform/system'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { setNavigationBarTitle } from '@/platform/window'
+import { failure, noReply, ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { mountPage, type MountedPage } from '@/platform/testing/mountPage'
+import { storedKeys } from '@/platform/testing/storedKeys'
+import type { EndpointKey } from '@/service/endpointCatalogue'
 import Document from './document.vue'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-const page = vi.hoisted(() => ({ store: new Map<string, unknown>() }))
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/storage', () => ({
-  getStorageSync: (key: string) => (page.store.has(key) ? page.store.get(key) : ''),
-  setStorageSync: (key: string, value: unknown) => page.store.set(key, value),
-  removeStorageSync: (key: string) => page.store.delete(key),
-}))
 vi.mock('@/platform/system', () => ({ getNetworkType: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
-vi.mock('@/service/endpointCatalogue', () => ({
-  endpointCatalogue: new Proxy({}, { get: (_target, key) => `/api-path/${String(key)}` }),
-}))
 vi.mock('@/pages/components/richText/richText.vue', () => ({
   default: defineComponent({
     props: { content: { type: String, required: true } },
@@ -31,66 +22,64 @@ vi.mock('@/pages/components/richText/richText.vue', () => ({
   }),
 }))
 
-const post = vi.mocked(serviceClient.post)
+const documentKeys: EndpointKey[] = ['offerInfo', 'privacyAdopt', 'refundInfo', 'couponInfo']
+let service: FakeService
+let viewer: MountedPage
 
-function answer(data: unknown) {
-  return { success: true, data, message: '', errorCode: 0 }
+function answerAll(answer: FakeAnswer | Promise<FakeAnswer>) {
+  for (const key of documentKeys) service.answer(key, answer)
 }
 
 async function openViewer(query: Record<string, string>) {
-  // Each open is a new page: the hooks of one opened before stay quiet.
-  fake.reset()
-  const wrapper = mount(Document)
-  fake.fire('onLoad', query)
+  viewer = mountPage(Document, { query })
   await flushPromises()
-  return wrapper
+  return viewer.wrapper
 }
 
 function close() {
-  fake.fire('onUnload')
+  viewer.fire('unload')
 }
 
 function title() {
   return vi.mocked(setNavigationBarTitle).mock.calls.at(-1)?.[0]
 }
 
-function richTexts(wrapper: ReturnType<typeof mount>) {
+function richTexts(wrapper: VueWrapper) {
   return wrapper.findAll('.rich').map((w) => w.text())
 }
 
 beforeEach(() => {
-  page.store.clear()
-  vi.resetAllMocks()
+  service = useFakeService()
   vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'wifi' })
 })
 
 describe('document viewer online', () => {
   it.each([
-    ['3', { name: '别的名字', comment: '<p>协议</p>' }, '/api-path/offerInfo', '用户服务协议', 'netUserService'],
-    ['1', { name: '平台服务协议', comment: '<p>协议</p>' }, '/api-path/offerInfo', '平台服务协议', 'netUserService'],
-    ['12', '<p>协议</p>', '/api-path/privacyAdopt', '隐私政策', 'netUserPrivacy'],
-    ['4', { comment: '<p>协议</p>' }, '/api-path/refundInfo', '退货政策', undefined],
-    ['6', { name: '', comment: '<p>协议</p>' }, '/api-path/refundrAgreement', '退货退款协议', undefined],
-    ['11', { name: '开店须知', comment: '<p>协议</p>' }, '/api-path/openShopDeclaration', '开店须知', undefined],
-  ])('type %s shows the fetched text under its title and keeps the legal copy', async (type, data, path, expectedTitle, copyKey) => {
-    post.mockResolvedValue(answer(data))
+    ['3', { name: '别的名字', comment: '<p>协议</p>' }, 'offerInfo', '用户服务协议', 'netUserService'],
+    ['1', { name: '平台服务协议', comment: '<p>协议</p>' }, 'offerInfo', '平台服务协议', 'netUserService'],
+    ['12', '<p>协议</p>', 'privacyAdopt', '隐私政策', 'netUserPrivacy'],
+    ['4', { comment: '<p>协议</p>' }, 'refundInfo', '退货政策', undefined],
+    ['6', { name: '', comment: '<p>协议</p>' }, 'refundrAgreement', '退货退款协议', undefined],
+    ['11', { name: '开店须知', comment: '<p>协议</p>' }, 'openShopDeclaration', '开店须知', undefined],
+  ] as const)('type %s shows the fetched text under its title and keeps the legal copy', async (type, data, key, expectedTitle, copyKey) => {
+    service.answer(key, ok(data))
     const wrapper = await openViewer({ type })
-    expect(post).toHaveBeenCalledWith(path)
-    expect(post.mock.calls[0]).toHaveLength(1)
+    expect(service.calls().map((c) => [c.method, c.body])).toEqual([['POST', {}]])
+    expect(service.calls(key)).toHaveLength(1)
     expect(showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(hideLoading).toHaveBeenCalled()
     expect(title()).toBe(expectedTitle)
     expect(richTexts(wrapper)).toEqual(['<p>协议</p>'])
-    expect([...page.store.keys()]).toEqual(copyKey ? [copyKey] : [])
-    if (copyKey) expect(page.store.get(copyKey)).toBe('<p>协议</p>')
+    expect(storedKeys()).toEqual(copyKey ? [copyKey] : [])
+    if (copyKey) expect(getStorageSync(copyKey)).toBe('<p>协议</p>')
   })
 })
 
 describe('document viewer fallbacks', () => {
   const failures: [string, () => void][] = [
     ['no network', () => vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'none' })],
-    ['a refusal', () => post.mockResolvedValue({ success: false, data: null, message: '系统繁忙', errorCode: 1 })],
-    ['a failed request', () => post.mockResolvedValue(false)],
+    ['a refusal', () => answerAll(failure({ errorCode: 1, message: '系统繁忙' }))],
+    ['a failed request', () => answerAll(noReply())],
   ]
 
   describe.each(failures)('after %s', (_name, fail) => {
@@ -105,14 +94,14 @@ describe('document viewer fallbacks', () => {
       expect(hideLoading).toHaveBeenCalled()
       expect(title()).toBe(expectedTitle)
       expect(richTexts(wrapper)).toEqual([localCopy])
-      expect(page.store.size).toBe(0)
+      expect(storedKeys()).toEqual([])
     })
 
     it('type 12 shows the stored copy and leaves it as it was', async () => {
-      page.store.set('netUserPrivacy', '<p>上次的政策</p>')
+      setStorageSync('netUserPrivacy', '<p>上次的政策</p>')
       const wrapper = await openViewer({ type: '12' })
       expect(richTexts(wrapper)).toEqual(['<p>上次的政策</p>'])
-      expect(page.store.get('netUserPrivacy')).toBe('<p>上次的政策</p>')
+      expect(getStorageSync('netUserPrivacy')).toBe('<p>上次的政策</p>')
     })
 
     it('another type shows an empty page under its default title', async () => {
@@ -127,29 +116,29 @@ describe('document viewer fallbacks', () => {
     ['an empty text', { name: '新名字', comment: '' }],
     ['no text at all', { name: '新名字' }],
   ])('after %s a legal type keeps its readable copy', async (_name, data) => {
-    post.mockResolvedValue(answer(data))
-    page.store.set('netUserService', '<p>上次的协议</p>')
-    const service = await openViewer({ type: '1' })
-    expect(richTexts(service)).toEqual(['<p>上次的协议</p>'])
+    service.answer('offerInfo', ok(data))
+    setStorageSync('netUserService', '<p>上次的协议</p>')
+    const agreement = await openViewer({ type: '1' })
+    expect(richTexts(agreement)).toEqual(['<p>上次的协议</p>'])
     expect(title()).toBe('服务协议')
-    expect(page.store.get('netUserService')).toBe('<p>上次的协议</p>')
+    expect(getStorageSync('netUserService')).toBe('<p>上次的协议</p>')
     const privacy = await openViewer({ type: '12' })
     expect(richTexts(privacy)).toEqual([netUserPrivacy])
-    expect(page.store.has('netUserPrivacy')).toBe(false)
+    expect(getStorageSync('netUserPrivacy')).toBe('')
   })
 
   it('offline, asks no service', async () => {
     vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'none' })
     await openViewer({ type: '3' })
-    expect(post).not.toHaveBeenCalled()
+    expect(service.calls()).toEqual([])
   })
 })
 
 describe('document viewer hand-over texts', () => {
   it('type 9 with only the installation text shows just that heading', async () => {
-    page.store.set('installServerDescription', '<p>安装说明</p>')
+    setStorageSync('installServerDescription', '<p>安装说明</p>')
     const wrapper = await openViewer({ type: '9', goodsType: '2' })
-    expect(post).not.toHaveBeenCalled()
+    expect(service.calls()).toEqual([])
     expect(title()).toBe('服务说明')
     expect(hideLoading).toHaveBeenCalled()
     expect(wrapper.text()).toContain('安装服务：')
@@ -158,8 +147,8 @@ describe('document viewer hand-over texts', () => {
   })
 
   it('type 10 shows the rule after the service texts it finds', async () => {
-    page.store.set('measureServerDescription', '<p>测量说明</p>')
-    page.store.set('activityRule', '<p>规则</p>')
+    setStorageSync('measureServerDescription', '<p>测量说明</p>')
+    setStorageSync('activityRule', '<p>规则</p>')
     const wrapper = await openViewer({ type: '10' })
     expect(title()).toBe('活动规则')
     expect(wrapper.findAll('.document-heading').map((w) => w.text())).toEqual(['测量服务：'])
@@ -167,7 +156,7 @@ describe('document viewer hand-over texts', () => {
   })
 
   it('a record left under a hand-over key counts as absent', async () => {
-    page.store.set('activityRule', { rule: 'x' })
+    setStorageSync('activityRule', { rule: 'x' })
     const wrapper = await openViewer({ type: '10' })
     expect(wrapper.find('.document').exists()).toBe(false)
   })
@@ -175,8 +164,8 @@ describe('document viewer hand-over texts', () => {
 
 describe('document viewer closing', () => {
   const cases: [string, Record<string, string>, () => void][] = [
-    ['type 3 loaded', { type: '3' }, () => post.mockResolvedValue(answer('<p>协议</p>'))],
-    ['type 4 failed', { type: '4' }, () => post.mockResolvedValue(false)],
+    ['type 3 loaded', { type: '3' }, () => service.answer('offerInfo', ok('<p>协议</p>'))],
+    ['type 4 failed', { type: '4' }, () => service.answer('refundInfo', noReply())],
     ['type 10', { type: '10' }, () => undefined],
     ['an unknown type', { type: '7' }, () => undefined],
     ['no type', {}, () => undefined],
@@ -184,24 +173,25 @@ describe('document viewer closing', () => {
 
   it.each(cases)('%s removes every hand-over key and keeps the copies', async (_name, query, arrange) => {
     arrange()
-    page.store.set('netUserService', '<p>副本</p>')
-    for (const key of ['installServerDescription', 'measureServerDescription', 'activityRule']) page.store.set(key, '<p>x</p>')
+    setStorageSync('netUserService', '<p>副本</p>')
+    for (const key of ['installServerDescription', 'measureServerDescription', 'activityRule']) setStorageSync(key, '<p>x</p>')
     await openViewer(query)
     close()
-    expect([...page.store.keys()]).toEqual(['netUserService'])
+    expect(storedKeys()).toEqual(['netUserService'])
   })
 
   it('a close before the answer hides the indicator and leaves the next page title alone', async () => {
-    let resolve!: (v: unknown) => void
-    post.mockReturnValue(new Promise((r) => (resolve = r)) as never)
+    let resolve!: (answer: FakeAnswer) => void
+    service.answer('privacyAdopt', new Promise<FakeAnswer>((r) => (resolve = r)))
     await openViewer({ type: '12' })
     close()
     expect(hideLoading).toHaveBeenCalledTimes(1)
-    resolve(answer('<p>新政策</p>'))
+    resolve(ok('<p>新政策</p>'))
     await flushPromises()
     expect(setNavigationBarTitle).not.toHaveBeenCalled()
-    expect(hideLoading).toHaveBeenCalledTimes(1)
-    expect(page.store.get('netUserPrivacy')).toBe('<p>新政策</p>')
+    // The one more is the service client's own, after every answer; the closed page hides nothing again.
+    expect(hideLoading).toHaveBeenCalledTimes(2)
+    expect(getStorageSync('netUserPrivacy')).toBe('<p>新政策</p>')
   })
 })
 
@@ -212,7 +202,7 @@ describe('document viewer without a known type', () => {
       const wrapper = await openViewer(query)
       expect(showLoading).not.toHaveBeenCalled()
       expect(getNetworkType).not.toHaveBeenCalled()
-      expect(post).not.toHaveBeenCalled()
+      expect(service.calls()).toEqual([])
       expect(wrapper.find('.document').exists()).toBe(false)
     },
   )

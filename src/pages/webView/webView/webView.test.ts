@@ -1,34 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { config } from '@/config'
+import { setStorageSync } from '@/platform/storage'
 import { setNavigationBarTitle } from '@/platform/window'
+import { mountPage } from '@/platform/testing/mountPage'
 import WebView from './webView.vue'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-const page = vi.hoisted(() => ({ store: new Map<string, unknown>() }))
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/storage', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/storage')>()),
-  getStorageSync: (key: string) => (page.store.has(key) ? page.store.get(key) : ''),
-}))
 vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
 
 const ownPage = `https://${config.ownPageHosts[0]}/activity/index.html`
 
 async function open(query: Record<string, string>) {
-  const wrapper = mount(WebView)
-  fake.fire('onLoad', query)
-  await wrapper.vm.$nextTick()
+  const { wrapper } = mountPage(WebView, { query })
+  await nextTick()
   return wrapper
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  fake.reset()
-  page.store.clear()
-  page.store.set('loginInfo', { token: 'T1', user: { id: 5, phoneNumber: '13800000000' } })
-  page.store.set('cityInfo', { cityCode: '110100' })
+  setStorageSync('loginInfo', { token: 'T1', user: { id: 5, phoneNumber: '13800000000' } })
+  setStorageSync('cityInfo', { cityCode: '110100' })
 })
 
 describe('store page view', () => {
@@ -36,7 +26,7 @@ describe('store page view', () => {
     const wrapper = await open({ current: ownPage, title: '活动' })
     const frame = wrapper.get('iframe')
     expect(frame.attributes('src')).toBe(`${ownPage}?token=T1&cityid=110100&userid=5&webapph5&env=app`)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups allow-modals')
     expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
     expect(setNavigationBarTitle).toHaveBeenCalledWith('活动')
   })

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { call, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+
+beforeEach(() => runtime.reset())
+
+const list = async (token: string) => (await call('getAllAddress', {}, token)).data as { id: number; isDefault: boolean }[]
+const newAddress = {
+  userId: '1002',
+  consigneeName: '张三',
+  consigneePhone: '13900000002',
+  area: '广东省-深圳市-南山区',
+  province: '广东省',
+  city: '深圳市',
+  region: '南山区',
+  address: '科技园1栋',
+  cityCode: '440300',
+  otherConsigneeName: '',
+  otherConsigneePhone: '',
+}
+
+describe('addresses', () => {
+  it('lists only the token user’s addresses, the default first', async () => {
+    expect((await list(TOKEN_1001)).map((a) => [a.id, a.isDefault])).toEqual([
+      [301, true],
+      [302, false],
+    ])
+    expect((await list(TOKEN_1002)).map((a) => a.id)).toEqual([303])
+    expect(await call('getAllAddress', {})).toMatchObject({ success: false, errorCode: 9527 })
+  })
+
+  it('adds to the token user whatever userId the body names; a user’s first address is the default', async () => {
+    await call('deleteAddress', { id: '303' }, TOKEN_1002)
+    expect((await call('addAddress', { ...newAddress, userId: '1001' }, TOKEN_1002)).success).toBe(true)
+    const [added] = await list(TOKEN_1002)
+    expect(added).toMatchObject({ userId: 1002, consigneeName: '张三', isDefault: true })
+    expect(await list(TOKEN_1001)).toHaveLength(2)
+  })
+
+  it.each([
+    ['a phone of ten digits', { consigneePhone: '1390000000' }, '手机号有误'],
+    ['no district', { region: '' }, '请重新选择地址(省市区)'],
+    ['a detail address over 200 characters', { address: '路'.repeat(201) }, '详细地址过长'],
+  ])('refuses %s', async (_, change, message) => {
+    const answer = await call('addAddress', { ...newAddress, ...change }, TOKEN_1002)
+    expect(answer).toMatchObject({ success: false, message })
+  })
+
+  it('keeps one default per user', async () => {
+    expect((await call('setDefaultAddress', { userId: '1001', id: '302' }, TOKEN_1001)).success).toBe(true)
+    expect((await list(TOKEN_1001)).map((a) => [a.id, a.isDefault])).toEqual([
+      [302, true],
+      [301, false],
+    ])
+  })
+
+  it.each([
+    ['setDefaultAddress', { id: '303' }],
+    ['toUpdatePage', { id: '303' }],
+    ['updateAddress', { ...newAddress, id: '303' }],
+    ['deleteAddress', { id: '303' }],
+    ['batchDeleteAddress', { userIdStr: '1002', addressIds: '302,303' }],
+  ] as const)('refuses %s on another user’s address', async (key, fields) => {
+    expect((await call(key, fields, TOKEN_1001)).success).toBe(false)
+    expect(await list(TOKEN_1002)).toHaveLength(1)
+    expect(await list(TOKEN_1001)).toHaveLength(2)
+  })
+
+  it('updates and batch-deletes the user’s own addresses', async () => {
+    const update = await call('updateAddress', { ...newAddress, id: '302', consigneeName: '林二满' }, TOKEN_1001)
+    expect(update.success).toBe(true)
+    expect((await call('toUpdatePage', { id: '302' }, TOKEN_1001)).data).toMatchObject({ consigneeName: '林二满', isDefault: false })
+    expect((await call('batchDeleteAddress', { addressIds: '301,302', isDefault: 'true' }, TOKEN_1001)).success).toBe(true)
+    expect(await list(TOKEN_1001)).toEqual([])
+  })
+})
+
+describe('the my tab counters', () => {
+  it('answers the token user’s counters, and none for a user without any', async () => {
+    expect((await call('publicCount', { userId: '1002' }, TOKEN_1001)).data).toMatchObject({
+      orderCount: { unpaid: 2, waitAccept: 12 },
+      measureCount: { totalCount: 3 },
+    })
+    expect((await call('publicCount', { userId: '1001' }, TOKEN_1002)).data).toMatchObject({ orderCount: { unpaid: 0 } })
+  })
+})

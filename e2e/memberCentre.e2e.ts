@@ -1,0 +1,141 @@
+import type { Locator } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { captchaCode, SMS_CODE, startApp, type RunningApp } from './harness'
+
+const homeHash = '#/pages/tabBar/home/home'
+const myHash = '#/pages/tabBar/my/my'
+const bookHash = '#/pages/PersonalCenter/myAddress/myAddress?selectAddressStatus=1'
+const seen = { showPrivacyPolicy: true, showGuidePage: true }
+
+let app: RunningApp
+
+beforeAll(async () => {
+  app = await startApp()
+})
+
+afterAll(async () => {
+  await app?.close()
+})
+
+afterEach(() => {
+  expect(app.errors).toEqual([])
+})
+
+const hash = () => app.hash()
+const text = (t: string) => app.page.getByText(t, { exact: true })
+const field = (placeholder: string) => app.page.getByPlaceholder(placeholder, { exact: true })
+const rows = () => app.page.locator('.address-row')
+const row = (name: string) => rows().filter({ has: app.page.locator('.address-row__name', { hasText: name }) })
+const slot = async () => JSON.parse(JSON.parse((await app.stored('placeOrderAddress')) ?? 'null') ?? 'null')
+
+async function startAtHome(storage: Record<string, unknown>): Promise<void> {
+  await app.coldStart(storage)
+  await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
+}
+
+async function myTab(): Promise<void> {
+  await app.page.locator('.tab-bar:visible').getByText('我的', { exact: true }).click()
+  await expect.poll(hash).toBe(myHash)
+}
+
+async function logIn(phone: string): Promise<void> {
+  const src = (await app.page.getByAltText('图片验证码').getAttribute('src')) ?? ''
+  await field('请输入手机号').fill(phone)
+  await field('请输入图片验证码').fill(captchaCode(/Image(\d+)$/.exec(src)![1]))
+  await app.page.getByRole('button', { name: '发送验证码', exact: true }).click()
+  await text('发送成功').waitFor()
+  await field('请输入短信验证码').fill(SMS_CODE)
+  await app.page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** A finger drawn to the left across the row's text, as a shopper opens its delete button. */
+async function swipeOpen(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await app.context.newCDPSession(app.page)
+  const at = (f: number) => [{ x: box.x + box.width * f, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) })
+  for (const f of [0.7, 0.55, 0.4]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+describe('the member centre', () => {
+  it('logs in from the my tab, keeps the address book, chooses an address for a form and logs out', async () => {
+    const { page } = app
+    await startAtHome(seen)
+    await myTab()
+    await text('登录/注册').click()
+    await expect.poll(hash).toBe('#/pages/login/login?goBack=1')
+    await logIn('13800000001')
+    await expect.poll(hash).toBe(myHash)
+    await text('138****0001').waitFor()
+    await page.locator('.my-grid__entry', { hasText: '待收货' }).locator('.my-grid__badge', { hasText: '12' }).waitFor()
+
+    await text('设置').click()
+    await text('我的地址').click()
+    await expect.poll(hash).toBe(bookHash)
+    await expect.poll(() => rows().count()).toBe(2)
+
+    // A new address with the region picker.
+    await text('添加新地址').click()
+    await field('请输入真实姓名').fill('张 三')
+    await field('请输入电话号码').fill('13900000002')
+    await text('选择城市').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => page.locator('.address-form__area').textContent()).toBe('北京市-北京市-西城区')
+    await field('请输入详细地址').fill('金融街<1>号')
+    await page.getByRole('button', { name: '保存地址', exact: true }).click()
+    await text('添加成功').waitFor()
+    await expect.poll(hash).toBe(bookHash)
+    await expect.poll(() => rows().count()).toBe(3)
+    await expect.poll(() => row('张三').locator('.address-row__address').textContent()).toBe('北京市-北京市-西城区金融街1号')
+
+    // It becomes the default, then is edited.
+    await row('张三').getByText('设为默认', { exact: true }).click()
+    await text('设为默认地址？').waitFor()
+    await page.locator('.pop-dialog__confirm').click()
+    await row('张三').getByText('默认地址', { exact: true }).waitFor()
+    await expect.poll(() => page.getByText('默认地址', { exact: true }).count()).toBe(1)
+    await row('张三').getByText('编辑', { exact: true }).click()
+    await expect.poll(() => field('请输入真实姓名').inputValue()).toBe('张三')
+    await field('请输入真实姓名').fill('张四')
+    await page.getByRole('button', { name: '保存地址', exact: true }).click()
+    await text('保存成功').waitFor()
+    await expect.poll(hash).toBe(bookHash)
+    await row('张四').waitFor()
+
+    // Another one goes by a swipe.
+    await swipeOpen(row('林大满').locator('.address-row__text'))
+    await row('林大满').locator('.address-row__delete').click()
+    await text('确定删除吗？').waitFor()
+    await page.locator('.pop-dialog__confirm').click()
+    await expect.poll(() => rows().count()).toBe(2)
+    expect(await row('林大满').count()).toBe(0)
+
+    // Opened over a page that the cart tab opened, the book is a chooser: the tap goes back once with the choice.
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(hash).toBe(myHash)
+    await page.locator('.tab-bar:visible').getByText('购物车', { exact: true }).click()
+    await expect.poll(hash).toBe('#/pages/tabBar/shopping/shopping')
+    await app.demo.push({ event: 'receive', payload: 'pages/PersonalCenter/mySet/mySet' })
+    await expect.poll(hash).toBe('#/pages/PersonalCenter/mySet/mySet')
+    await text('我的地址').click()
+    await expect.poll(hash).toBe(bookHash)
+    await row('张四').locator('.address-row__text').dblclick()
+    await expect.poll(hash).toBe('#/pages/PersonalCenter/mySet/mySet')
+    await page.waitForTimeout(400)
+    expect(await hash()).toBe('#/pages/PersonalCenter/mySet/mySet')
+    expect(await slot()).toMatchObject({ consigneeName: '张四', userId: 1001, cityCode: '110100' })
+
+    // Logging out forgets the login and the choice.
+    await text('退出登录').click()
+    await text('是否确认退出当前账号？').waitFor()
+    await text('确定').click()
+    await expect.poll(hash).toBe(myHash)
+    await text('登录/注册').waitFor()
+    expect(await app.stored('loginInfo')).toBeNull()
+    expect(await app.stored('placeOrderAddress')).toBeNull()
+  })
+})

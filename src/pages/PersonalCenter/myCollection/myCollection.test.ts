@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+
+vi.mock('@/platform/pageHooks', () => fake.module)
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(async () => true),
+}))
+vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
+
+const { endpointCatalogue } = await import('@/service/endpointCatalogue')
+const { serviceClient } = await import('@/service/serviceClient')
+const { navigateTo } = await import('@/platform/router')
+const { setStorageSync } = await import('@/platform/storage')
+const { setScreenHeight } = await import('@/utils/goTop')
+const { default: MyCollection } = await import('./myCollection.vue')
+const { default: GoodsList } = await import('../../components/goodsList/goodsList.vue')
+
+const post = vi.mocked(serviceClient.post)
+const ok = (data: unknown) => ({ success: true, data, message: '', errorCode: 0 })
+const goods = (id: number | string) => ({ id, showName: `商品${id}`, price: 10, goodsUrl: '/demo-img/g.jpg' })
+
+let wrapper: VueWrapper
+
+async function open() {
+  wrapper = mount(MyCollection, {
+    global: { stubs: { activityBanner: { template: '<div class="banner-stub" />' }, listOfRecommend: true, GoTop: true } },
+  })
+  fake.fire('onLoad', {})
+  fake.fire('onShow')
+  await flushPromises()
+}
+
+const list = () => wrapper.findComponent(GoodsList)
+const shownIds = () => (list().exists() ? (list().props('goodsList') ?? []).map((g) => g.id) : [])
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  fake.reset()
+  setStorageSync('loginInfo', { token: 't', user: { id: 1001, headPic: 'p' } })
+  post.mockResolvedValue(ok([goods(11), goods(12), goods(13)]))
+})
+
+afterEach(() => wrapper?.unmount())
+
+describe('collected goods', () => {
+  it('loads the user’s goods, each marked for removal, and switches between two layouts', async () => {
+    await open()
+    expect(post).toHaveBeenCalledWith(endpointCatalogue.collertionShop, { userId: 1001 })
+    expect(list().props('goodsList')?.every((g) => g.isDelete === true)).toBe(true)
+    expect(list().props('goodsShowType')).toBe(0)
+    await wrapper.find('.collection__switch').trigger('click')
+    expect(list().props('goodsShowType')).toBe(1)
+    await wrapper.find('.collection__switch').trigger('click')
+    expect(list().props('goodsShowType')).toBe(0)
+  })
+
+  it.each([
+    ['a text id', '12', [11, 13]],
+    ['an unknown id', 99, [11, 12, 13]],
+  ])('removes the record of a refresh with %s, and nothing else', async (_, deleteId, left) => {
+    await open()
+    list().vm.$emit('refresh', { deleteId })
+    await flushPromises()
+    expect(shownIds()).toEqual(left)
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the empty marker without the switch once the last goods is removed; banner and recommendations stay', async () => {
+    post.mockResolvedValue(ok([goods(11)]))
+    await open()
+    list().vm.$emit('refresh', { deleteId: 11 })
+    await flushPromises()
+    expect(wrapper.text()).toContain('您还没有任何收藏')
+    expect(wrapper.find('.collection__switch').exists()).toBe(false)
+    expect(wrapper.find('.banner-stub').exists()).toBe(true)
+    expect(wrapper.findComponent({ name: 'listOfRecommend' }).exists()).toBe(true)
+  })
+
+  it('keeps the list on a failed reload and empties it on an answer without goods', async () => {
+    await open()
+    post.mockResolvedValue(false)
+    fake.fire('onShow')
+    await flushPromises()
+    expect(shownIds()).toEqual([11, 12, 13])
+    post.mockResolvedValue(ok(null))
+    fake.fire('onShow')
+    await flushPromises()
+    expect(shownIds()).toEqual([])
+    expect(wrapper.text()).toContain('您还没有任何收藏')
+  })
+
+  it('shows the back-to-top button only past one and a half screens', async () => {
+    setScreenHeight(800)
+    await open()
+    const goTop = () => wrapper.findComponent({ name: 'GoTop' })
+    fake.fire('onPageScroll', { scrollTop: 1200 })
+    await flushPromises()
+    expect(goTop().props('isShowgoBackTop')).toBe(false)
+    fake.fire('onPageScroll', { scrollTop: 1201 })
+    await flushPromises()
+    expect(goTop().props('isShowgoBackTop')).toBe(true)
+  })
+
+  it('opens the login page without a login and asks for nothing', async () => {
+    localStorage.clear()
+    await open()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login?goBack=1')
+    expect(post).not.toHaveBeenCalled()
+  })
+})

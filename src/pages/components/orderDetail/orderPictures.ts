@@ -1,0 +1,30 @@
+// The order pages' own pictures.
+const dir = '/static/images/order/'
+
+export const orderPictures = {
+  statusPay: dir + 'status-pay.svg',
+  statusSend: dir + 'status-send.svg',
+  statusReceive: dir + 'status-receive.svg',
+  statusGroup: dir + 'status-group.svg',
+  statusGroupFail: dir + 'status-group-fail.svg',
+  statusClosed: dir + 'status-closed.svg',
+  statusDone: dir + 'status-done.svg',
+  refundWait: dir + 'refund-wait.svg',
+  refundSuccess: dir + 'refund-success.svg',
+  refundFail: dir + 'refund-fail.svg',
+  emptyOrder: dir + 'empty-order.svg',
+  serviceMeasure: dir + 'service-measure.svg',
+  serviceInstall: dir + 'service-install.svg',
+  copy: dir + 'copy.svg',
+  share: dir + 'share.svg',
+  arrow: dir + 'arrow.svg',
+  address: dir + 'address.svg',
+  close: dir + 'close.svg',
+  remove: dir + 'delete.svg',
+  camera: dir + 'camera.svg',
+  check: dir + 'check.svg',
+  checked: dir + 'checked.svg',
+  home: dir + 'home.svg',
+  chat: dir + 'chat.svg',
+  phone: dir + 'phone.svg',
+}

@@ -1,0 +1,153 @@
+// The order records of the lists and the detail, and what a status means on screen.
+
+export interface OrderGoodsInfo {
+  id?: number | string
+  pics?: string[] | null
+  showName?: string
+  price?: number | string
+  goodsSimpleAttributes?: { value?: string | number | null; unit?: string | null }[] | null
+}
+
+/** One goods line of an order (detail and refund pages). */
+export interface OrderGoodsLine {
+  odid: number | string
+  goodsInfo?: OrderGoodsInfo | null
+  goodsPrice?: number | string
+  goodsNum?: number | string
+  calculationInfo?: string
+  haveUpstairs?: boolean | number
+  upstairsPrice?: number | string
+  haveInstall?: boolean | number
+  installType?: number
+  installPrice?: number | string
+  isid?: string | number | null
+  haveMeasure?: boolean | number
+  measurePrice?: number | string
+  moid?: string | number | null
+  remarks?: string | null
+  isPostpositionInstall?: boolean
+  isReverse?: boolean
+  refundStatus?: string | null
+  roid?: number | string | null
+  refundDelete?: boolean
+}
+
+export interface OrderPackage {
+  courierNumber?: string | null
+  sendTime?: string | null
+  courierName?: string | null
+  courierNo?: string | null
+  delayedDeliveryInstructions?: string | null
+  delayedDeliveryTime?: string | null
+  delayedDeliveryOperateTime?: string | null
+  goodsInfos?: OrderGoodsInfo[] | null
+  haveSend?: number
+  haveConfirm?: boolean
+  goodsOrderDetails?: OrderGoodsLine[] | null
+}
+
+export interface OrderSummary {
+  id: number | string
+  status: number
+  price?: number | string
+  num?: number
+  waitReceiveNum?: number
+  replenishment?: boolean
+  source?: number
+  orderDetailsInfos?: OrderPackage[] | null
+  statusStr?: string
+  showItem?: boolean
+  showNum?: number
+}
+
+export interface OrderDetail {
+  id?: number | string
+  status?: number
+  source?: number
+  statusStr?: string
+  num?: number
+  waitReceiveNum?: number
+  assembleId?: number | string | null
+  haveConfirm?: boolean
+  cancelReason?: string | null
+  delayRemarks?: string | null
+  subLogisticsInfo?: { currentMessage?: string; currentTime?: string } | null
+  particulars?: {
+    countDownTime?: number
+    result?: string | null
+    payMethod?: string | null
+    id?: string | number
+    orderTime?: string | null
+    flow?: string | null
+    payTime?: string | null
+    sendTime?: string | null
+    finishTime?: string | null
+    closeTime?: string | null
+  } | null
+  receivingInfo?: {
+    userName?: string
+    userTel?: string
+    userAddress?: string
+    otherUserName?: string | null
+    otherUserTel?: string | null
+    remarks?: string | null
+  } | null
+  details?: OrderPackage[] | null
+  serviceInfos?: {
+    serviceTime?: string
+    serviceType?: number
+    serviceName?: string
+    serviceNumber?: number | string
+    servicePrice?: number | string
+  }[] | null
+  priceInfo?: Record<string, number | string | null | undefined> | null
+}
+
+const listTexts: Record<number, string> = {
+  0: '待付款',
+  100: '待发货',
+  99: '待收货',
+  98: '已完成',
+  2: '已取消',
+  3: '已取消',
+  96: '已取消',
+  50: '退款中',
+  49: '退款成功',
+  48: '退款失败',
+  47: '退款已撤销',
+}
+
+/** Orders in these states are never listed. */
+const hiddenStates = new Set([5, 97])
+
+export function isListed(order: { status: unknown }): boolean {
+  return !hiddenStates.has(Number(order.status))
+}
+
+/** The list text of a status; undefined for a status without one. */
+export function listStatusText(status: unknown): string | undefined {
+  return listTexts[Number(status)]
+}
+
+/** The listed records of a page, each collapsed and with its list text. */
+export function decodeOrders(records: OrderSummary[]): OrderSummary[] {
+  return records.filter(isListed).map((order) => {
+    const statusStr = listStatusText(order.status)
+    return { ...order, showItem: false, showNum: 2, ...(statusStr === undefined ? {} : { statusStr }) }
+  })
+}
+
+/** "1" and "3" are no tracking numbers but the warehouse and delay codes. */
+export function hasNoTrackingNumber(courierNumber: string | null | undefined): boolean {
+  return courierNumber === '' || courierNumber === null || courierNumber === undefined || courierNumber === '2'
+}
+
+/** Kinds 2 and 3 are shown without goods link, attributes, price and count. */
+export function isBareSource(source: unknown): boolean {
+  return source === 2 || source === 3
+}
+
+/** Kinds 2, 3 and 4 are shown without receiver and logistics. */
+export function isServiceSource(source: unknown): boolean {
+  return source === 2 || source === 3 || source === 4
+}

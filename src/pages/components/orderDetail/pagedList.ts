@@ -1,0 +1,90 @@
+// The paging of the order and refund lists: one page at a time, answers to an older start dropped.
+import { ref, shallowRef } from 'vue'
+import type { ServiceResult } from '@/service/types'
+import { createLatestRequest } from '@/utils/latestRequest'
+
+export interface PagedListOptions<R, T> {
+  pageSize: number
+  fetch(pageNum: number): Promise<ServiceResult<{ data?: R[] | null } | null>>
+  /** The records of a page to show (dropping and decorating); the page size is counted before. */
+  keep(records: R[]): T[]
+  /** A further page answered without records ends the list; otherwise only the paging stops. */
+  emptyEndsList?: boolean
+}
+
+/**
+ * - `records`: the page came (possibly empty); `count` is its size before dropping
+ * - `empty`: the service answered without a list
+ * - `failed`, `stale` (a newer start came meanwhile), `busy` (nothing was asked)
+ */
+export type PageOutcome = { kind: 'records'; count: number; page: number } | { kind: 'empty' | 'failed' | 'stale' | 'busy'; page: number }
+
+export function usePagedList<R, T>(o: PagedListOptions<R, T>) {
+  const items = shallowRef<T[]>([])
+  /** a further page may follow */
+  const hasMore = ref(true)
+  /** a page has been answered successfully */
+  const loaded = ref(false)
+  /** a further page is on its way */
+  const loadingMore = ref(false)
+  /** a further page came without records; no more are asked until a fresh start */
+  const stopped = ref(false)
+  let nextPage = 1
+  const latest = createLatestRequest()
+
+  /** Forgets the paging and any answer still on its way; the records shown stay until the next answer. */
+  function restart(): void {
+    latest.next()
+    nextPage = 1
+    hasMore.value = true
+    loadingMore.value = false
+    stopped.value = false
+  }
+
+  async function ask(page: number, fresh: boolean): Promise<PageOutcome> {
+    const token = latest.next()
+    if (!fresh) loadingMore.value = true
+    const answer = await o.fetch(page)
+    if (!latest.isLatest(token)) return { kind: 'stale', page }
+    loadingMore.value = false
+    if (!answer) {
+      if (!fresh) hasMore.value = false
+      return { kind: 'failed', page }
+    }
+    loaded.value = true
+    const list = answer.data?.data
+    if (!Array.isArray(list)) {
+      if (fresh) {
+        items.value = []
+        hasMore.value = false
+      } else {
+        stopped.value = true
+        if (o.emptyEndsList) hasMore.value = false
+      }
+      return { kind: 'empty', page }
+    }
+    const kept = o.keep(list)
+    items.value = fresh ? kept : [...items.value, ...kept]
+    hasMore.value = list.length === o.pageSize
+    nextPage = page + 1
+    return { kind: 'records', count: list.length, page }
+  }
+
+  /** Loads the first page; its records replace the list. */
+  function first(): Promise<PageOutcome> {
+    restart()
+    return ask(1, true)
+  }
+
+  /** Loads the next page, unless one is on its way or the list has ended. */
+  function more(): Promise<PageOutcome> {
+    if (loadingMore.value || !hasMore.value || stopped.value) return Promise.resolve({ kind: 'busy', page: nextPage })
+    return ask(nextPage, false)
+  }
+
+  function setItems(next: T[]): void {
+    items.value = next
+  }
+
+  return { items, hasMore, loaded, loadingMore, stopped, first, more, restart, setItems }
+}

@@ -1,0 +1,35 @@
+import type { OrderGoodsInfo } from './orderTypes'
+
+/** One refund as the refund lists and the refund search give it. */
+export interface RefundEntry {
+  id: number | string
+  status: number
+  refundMethod?: number
+  source?: number
+  num?: number | string
+  price?: number | string
+  orderDetailsInfos?: RefundEntryLine[] | null
+}
+
+export interface RefundEntryLine {
+  goodsInfo?: OrderGoodsInfo | null
+  goodsPrice?: number | string
+  goodsNum?: number | string
+  haveUpstairs?: boolean | number
+  upstairsPrice?: number | string
+  haveInstall?: boolean | number
+  installType?: number
+  installPrice?: number | string
+  installOrder?: string | number | null
+}
+
+/** Refunds in these states are finished and may be deleted. */
+export const finalRefundStates = [49, 48, 47, 42]
+
+/** The voucher is filed for pick-up (1) and courier (2) returns. */
+export function needsVoucher(method: unknown): boolean {
+  const code = Number(method)
+  return code !== 0 && code !== 3 && method !== null && method !== undefined
+}
+
+export const refundMethodTexts: Record<number, string> = { 1: '上门取货', 2: '快递寄回', 3: '自行退货' }

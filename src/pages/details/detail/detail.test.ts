@@ -1,0 +1,172 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { navigateTo } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { mountPage } from '@/platform/testing/mountPage'
+import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { parseUrl } from '@/platform/stack/url'
+import detail from './detail.vue'
+
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => true) }))
+
+let service: FakeService
+
+function sku(id: number, extra: Record<string, unknown> = {}) {
+  return { id, type: 1, showName: `餐桌${id}`, price: id - 3712, unit: '张', pics: [{ pic: `/p${id}.jpg` }], minSaleQuantity: 1, stock: 9, leafClassId: 31, ...extra }
+}
+
+function record(spu: ReturnType<typeof sku>[], current: number, stock: number, other = {}) {
+  return { spu, current, stock, other: { priceRange: '1299~1599', skuSum: spu.length, ...other } }
+}
+
+function table2x2() {
+  return {
+    attributes: [
+      { name: '颜色', index: 1, attributes: [{ index: 1, value: '原木色', check: true, optional: false }, { index: 2, value: '胡桃色', check: false, optional: false }] },
+      { name: '尺寸', index: 2, attributes: [{ index: 1, value: '1.4米', check: true, optional: false }, { index: 2, value: '1.6米', check: false, optional: false }] },
+    ],
+    mapping: [
+      { key: '1:1,2:1', id: 5011, price: 1299, stock: 0 },
+      { key: '1:1,2:2', id: 5012, price: 1499, stock: 9 },
+      { key: '1:2,2:1', id: 5013, price: 1399, stock: 9 },
+      { key: '1:2,2:2', id: 5014, price: 1599, stock: 9 },
+    ],
+  }
+}
+
+const table = () => [sku(5011, { stock: 0 }), sku(5012), sku(5013), sku(5014)]
+
+async function open(query: Record<string, string> = { detailId: '5011' }) {
+  const page = mountPage(detail, { query, route: 'pages/details/detail/detail' })
+  await flushPromises()
+  return page
+}
+
+function login() {
+  setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+}
+
+const chip = (page: Awaited<ReturnType<typeof open>>, text: string) => page.wrapper.findAll('.spec-sheet__chip').find((c) => c.text() === text)!
+const buyButton = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.find('.detail-bar__buy')
+
+beforeEach(() => {
+  vi.mocked(navigateTo).mockClear()
+  service = useFakeService()
+  service.answer('goodsDetailsAttribute', ok(table2x2()))
+  service.answer('findDetailNum', ok(9))
+  service.answer('goodsSalesInfo', ok([{ nickName: '张**' }]))
+})
+
+describe('product page loading', () => {
+  it.each([
+    ['one price for every SKU', [1199, 1399, 1299, 1499], '￥1199~1499', '原价:￥1299~1599'],
+    ['a list of the wrong length', [1199], '￥1299~1599', ''],
+  ])('shows the price block with %s', async (_, prices, main, old) => {
+    service.answer('goodsDetails', ok(record(table(), 5012, 9)))
+    service.answer('activityGetGoodsPriceCommodity', ok(prices))
+    const page = await open({ detailId: '5012' })
+    expect(page.wrapper.find('.detail-info__price').text()).toBe(main)
+    expect(page.wrapper.find('.detail-info__old').exists() ? page.wrapper.find('.detail-info__old').text() : '').toBe(old)
+  })
+
+  it('asks nothing of the user while logged out, and everything about the goods', async () => {
+    service.answer('goodsDetails', ok(record(table(), 5012, 9)))
+    await open({ detailId: '5012', activityId: 'undefined', activityType: '2' })
+    for (const key of ['customerCartSelected', 'isCollect', 'goodsDetailsVouchers', 'activityGoodsFindSpecifications'] as const) {
+      expect(service.calls(key)).toHaveLength(0)
+    }
+    expect(service.calls('goodsDetails')[0].body).toMatchObject({ id: '5012', area: '110100' })
+    expect(service.calls('goodsDetailsAttribute')[0].body).toMatchObject({ id: '5012' })
+    expect(service.calls('findDetailNum')[0].body).toMatchObject({ cityId: '110100', skuId: '5012' })
+    expect(service.calls('activityGetGoodsPriceCommodity')[0].body).toMatchObject({ skuIds: '5011,5012,5013,5014' })
+    expect(service.calls('goodsRaise')[0].body).toMatchObject({ id: '5012' })
+  })
+
+  it.each([[{}], [{ detailId: 'abc' }], [{ detailId: '' }]])('shows the empty state for %o and asks nothing', async (query) => {
+    const page = await open(query)
+    expect(page.wrapper.find('.detail__missing').text()).toBe('该商品不存在或已下架')
+    expect(service.calls('goodsDetails')).toHaveLength(0)
+    expect(page.wrapper.find('.detail-bar').exists()).toBe(false)
+  })
+
+  it('shows the empty state when the service refuses the goods', async () => {
+    service.fail('goodsDetails', { errorCode: 3001, message: '商品已下架' })
+    const page = await open({ detailId: '5031' })
+    expect(page.wrapper.find('.detail__missing').exists()).toBe(true)
+    expect(page.wrapper.find('.detail-bar').exists()).toBe(false)
+    expect(service.calls('goodsDetailsAttribute')).toHaveLength(0)
+  })
+})
+
+describe('specification and buying', () => {
+  it('greys the buttons for a sold-out first SKU only until another SKU is chosen', async () => {
+    login()
+    service.answer('goodsDetails', ok(record(table(), 5011, 0)))
+    service.answer('findDetailNum', ok(0), ok(9))
+    const page = await open()
+    expect(buyButton(page).classes()).toContain('detail-bar__button--grey')
+    await page.wrapper.find('.detail-info__spec').trigger('click')
+    await chip(page, '胡桃色').trigger('click')
+    await chip(page, '1.4米').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.spec-sheet__price').text()).toBe('价格：￥1399/张')
+    expect(buyButton(page).classes()).not.toContain('detail-bar__button--grey')
+  })
+
+  it('drops a stock answer that arrives after another SKU was chosen', async () => {
+    login()
+    let release: (a: FakeAnswer) => void = () => {}
+    service.answer('goodsDetails', ok(record(table(), 5012, 9)))
+    service.answer('findDetailNum', new Promise<FakeAnswer>((r) => (release = r)), ok(9))
+    const page = await open({ detailId: '5012' })
+    await page.wrapper.find('.detail-info__spec').trigger('click')
+    await chip(page, '胡桃色').trigger('click')
+    await chip(page, '1.4米').trigger('click')
+    await flushPromises()
+    release(ok(0))
+    await flushPromises()
+    await page.wrapper.find('.detail-bar__buy').trigger('click')
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    const { route, query } = parseUrl(vi.mocked(navigateTo).mock.calls[0][0])
+    expect(route).toBe('pages/order/fillOrder/fillOrder')
+    expect(JSON.parse(query.data)).toEqual([{ goodsSkuId: 5013, num: 1, install: 0, calculationNum: '1', calculationInfo: '', calculationBody: '{}' }])
+  })
+
+  it('puts a goods with installation into the cart once however fast the taps', async () => {
+    login()
+    const goods = record([sku(6021, { type: 33, minSaleQuantity: 10, stock: 80 })], 6021, 80)
+    service.answer('goodsDetails', ok({ ...goods, install: { price: 0, unit: '平米', prompt: '' } }))
+    service.answer('goodsDetailsAttribute', ok({ ...table2x2(), mapping: [{ key: '1:1,2:1', id: 6021, price: 109, stock: 80 }] }))
+    service.answer('findDetailNum', ok(80))
+    let release: (a: FakeAnswer) => void = () => {}
+    service.answer('cartInserts', new Promise<FakeAnswer>((r) => (release = r)))
+    const page = await open({ detailId: '6021' })
+    const cart = () => page.wrapper.find('.detail-bar__cart')
+    await cart().trigger('click')
+    expect(cart().text()).toBe('确定')
+    await cart().trigger('click')
+    expect(page.wrapper.find('.spec-sheet__services').exists()).toBe(true)
+    await cart().trigger('click')
+    await cart().trigger('click')
+    release(ok(null))
+    await flushPromises()
+    expect(service.calls('cartInserts')).toHaveLength(1)
+    expect(service.calls('cartInserts')[0].body).toMatchObject({ skuId: 6021, num: 10, needService: '1', selected: '1', haveUpstairs: 0, isJson: true })
+    expect(service.calls('customerCartSelected').length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('opens the calculator instead of buying until a result exists', async () => {
+    login()
+    const setup = { calculatorTemplate: { type: 6, valuationUnit: '米', sendUnit: '米' }, goodsParameterJson: '[]' }
+    service.answer('goodsDetails', ok(record([sku(6051, { isCalculator: 1, goodsCalculatorData: setup })], 6051, 9)))
+    service.answer('goodsDetailsAttribute', ok({ ...table2x2(), mapping: [{ key: '1:1,2:1', id: 6051, price: 59, stock: 9 }] }))
+    const page = await open({ detailId: '6051' })
+    await buyButton(page).trigger('click')
+    await buyButton(page).trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(page.wrapper.find('.calculator').exists()).toBe(true)
+  })
+})

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest'
+import {
+  chosenText,
+  leftQuantity,
+  minusQuantity,
+  pickerOf,
+  plusQuantity,
+  selectedEntry,
+  tapFirst,
+  tapSecond,
+  typedQuantity,
+  type PickerState,
+} from './specPicker'
+
+type Pair = [number, number]
+
+function answer(colours: string[], sizes: string[], combos: Pair[], checked: Pair = [1, 1]) {
+  return {
+    attributes: [
+      { name: '颜色', index: 1, attributes: colours.map((value, i) => ({ index: i + 1, value, pic: `/c${i + 1}.jpg`, check: checked[0] === i + 1, optional: false })) },
+      { name: '尺寸', index: 2, attributes: sizes.map((value, i) => ({ index: String(i + 1), value, check: checked[1] === i + 1, optional: false })) },
+    ],
+    mapping: combos.map(([c, s], n) => ({ key: `${1}:${c},${2}:${s}`, id: 100 + n, price: 10 * (n + 1), stock: 5 })),
+  }
+}
+
+function open(data: ReturnType<typeof answer>) {
+  const pics: (string | undefined)[] = []
+  const made = pickerOf(data, (p) => pics.push(p))!
+  return { ...made, pics }
+}
+
+/** "c" chosen, "g" greyed, "." plain, per option of each group. */
+function look(picker: PickerState): string {
+  return picker.attribute.map((g) => g.attributes.map((o) => (o.optional ? 'g' : o.check ? 'c' : '.')).join('')).join('|')
+}
+
+const full: Pair[] = [[1, 1], [1, 2], [2, 1], [2, 2]]
+const diagonal: Pair[] = [[1, 1], [2, 2]]
+
+describe('specification picker', () => {
+  it('keeps the service marks for a goods of one SKU', () => {
+    const { picker, preselected, pics } = open(answer(['原木色'], ['1.4米'], [[1, 1]]))
+    expect(preselected).toBe(true)
+    expect(chosenText(picker)).toBe('原木色；1.4米')
+    expect(pics).toEqual(['/c1.jpg', '/c1.jpg'])
+    expect(selectedEntry(picker)?.id).toBe(100)
+  })
+
+  it('chooses nothing for two colours and two sizes, and selects the SKU once both are tapped', () => {
+    const { picker, preselected } = open(answer(['白', '黑'], ['S', 'L'], full))
+    expect(preselected).toBe(false)
+    expect(look(picker)).toBe('..|..')
+    tapFirst(picker, 2, () => {})
+    expect(look(picker)).toBe('.c|..')
+    expect(selectedEntry(picker)).toBeNull()
+    tapSecond(picker, '1', () => {})
+    expect(chosenText(picker)).toBe('黑；S')
+    expect(selectedEntry(picker)).toMatchObject({ id: 102, price: 30 })
+  })
+
+  it.each([
+    // taps in order, then the chips and the choice
+    ['a colour greys the sizes it does not pair with', [[1, 1]], 'c.|.g', '白；'],
+    ['a greyed size takes over and drops the colour', [[1, 1], [2, 2]], 'g.|.c', 'L'],
+    ['the chosen size tapped again clears everything', [[1, 1], [2, 1], [2, 1]], '..|..', ''],
+    ['the chosen colour tapped again stays chosen', [[1, 1], [1, 1]], 'c.|.g', '白；'],
+    ['a greyed colour drops the size', [[1, 1], [2, 1], [1, 2]], '.c|g.', '黑；'],
+    ['then the now greyed size drops the colour', [[1, 1], [2, 1], [1, 2], [2, 1]], '.g|c.', 'S'],
+  ] as const)('diagonal goods: %s', (_, taps, chips, text) => {
+    const { picker } = open(answer(['白', '黑'], ['S', 'L'], diagonal))
+    for (const [group, index] of taps) (group === 1 ? tapFirst : tapSecond)(picker, index, () => {})
+    expect(look(picker)).toBe(chips)
+    expect(chosenText(picker)).toBe(text)
+  })
+
+  it('makes both colours available after a greyed size that pairs with both', () => {
+    const { picker } = open(answer(['白', '黑', '红'], ['S', 'L'], [[1, 2], [2, 2], [3, 1]]))
+    tapFirst(picker, 3, () => {})
+    expect(look(picker)).toBe('..c|.g')
+    tapSecond(picker, 2, () => {})
+    expect(look(picker)).toBe('..g|.c')
+  })
+
+  it('refuses an answer that is not two groups', () => {
+    expect(pickerOf({ attributes: [], mapping: [] }, () => {})).toBeNull()
+    expect(pickerOf(null, () => {})).toBeNull()
+  })
+})
+
+describe('quantity', () => {
+  it.each([
+    ['minus at the minimum', minusQuantity(2, 2), { num: 2, toast: '商品数量不能小于最低购买量' }],
+    ['minus above it', minusQuantity(3, 2), { num: 2 }],
+    ['plus at the stock', plusQuantity(10, 10), { num: 10, toast: '数量超出可售范围' }],
+    ['plus above the stock', plusQuantity(12, 10), { num: 10, toast: '数量超出可售范围' }],
+    ['typing above the stock', typedQuantity('12', 2, 10), { num: 12, toast: '商品数量不能大于当前库存' }],
+    ['typing letters', typedQuantity('abc', 2, 10), { num: '', toast: '商品数量不能小于最低购买量' }],
+    ['leaving above the stock', leftQuantity(12, 2, 10), { num: 10, toast: '商品数量不能大于当前库存' }],
+    ['leaving at the stock', leftQuantity(10, 2, 10), { num: 10 }],
+    ['leaving below the minimum', leftQuantity(1, 2, 10), { num: 2, toast: '商品数量不能小于最低购买量' }],
+    ['leaving an empty field', leftQuantity('', 2, 10), { num: 2, toast: '商品数量不能小于最低购买量' }],
+  ])('%s', (_, step, expected) => {
+    expect(step).toEqual(expected)
+  })
+})

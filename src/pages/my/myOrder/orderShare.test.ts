@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/platform/testing/mountPage'
+import { ok, useFakeService } from '@/platform/testing/fakeService'
+import OrderShare from './orderShare.vue'
+
+const packages = [
+  {
+    haveSend: 1,
+    courierNumber: '',
+    sendTime: 't1',
+    goodsOrderDetails: [
+      { goodsInfo: { id: 1, showName: '地板', price: 88, goodsSimpleAttributes: [{ value: 1, unit: 'm' }] }, goodsNum: 2, goodsUnit: '箱' },
+    ],
+  },
+  { haveSend: 0, goodsOrderDetails: [] },
+]
+
+describe('order share page', () => {
+  it.each([
+    ['', true, false],
+    ['0', false, true],
+    ['1', true, false],
+    ['2', false, false],
+    ['3', true, true],
+  ])('code %j shows prices %s and logistics %s, always the lines and the foot', async (shareType, prices, logistics) => {
+    const service = useFakeService()
+    service.answer('shareAllOrder', ok(packages))
+    const { wrapper } = mountPage(OrderShare, { query: { id: 'A1', shareApi: 'order', shareType, shareNum: '2' } })
+    await flushPromises()
+    expect(service.calls('shareAllOrder')[0].body).toEqual({ id: 'A1' })
+    expect(wrapper.text().includes('￥88')).toBe(prices)
+    expect(wrapper.text().includes('物流单号：暂无单号')).toBe(logistics)
+    expect(wrapper.text().includes('待出库')).toBe(logistics)
+    expect(wrapper.find('.order-share__copy').exists()).toBe(false)
+    expect(wrapper.text()).toContain('1m;×2箱')
+    expect(wrapper.find('.order-share__foot').text()).toBe('共2件')
+  })
+
+  it('shares one line through its line id', async () => {
+    const service = useFakeService()
+    service.answer('shareDelivery', ok(null))
+    const { wrapper } = mountPage(OrderShare, { query: { id: 'd1', shareApi: 'item', shareType: '3', shareNum: '1' } })
+    await flushPromises()
+    expect(service.calls('shareDelivery')[0].body).toEqual({ odid: 'd1' })
+    expect(wrapper.findAll('.order-share__package')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,168 @@
+// The coupon choice of the checkout pages: the service's three lists, the first automatic pick, the picker's mark
+// and the re-pricing asked with the chosen ids. The page never computes a discount.
+import { computed, reactive, ref } from 'vue'
+import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { serviceClient } from '@/service/serviceClient'
+
+export interface CouponRecord {
+  receiveId?: string | number
+  denomination?: number | string
+  couponSort?: number | string
+  couponType?: number | string
+  classTwo?: number | string
+  thresholdCostStr?: string
+  useLimit?: string
+  validationTimeStart?: string
+  validationTimeEnd?: string
+  [field: string]: unknown
+}
+
+export type CouponKind = 'goods' | 'install' | 'freight'
+
+/** The ids a re-pricing is asked with. */
+export interface CouponIds {
+  coupon: string
+  installCoupon: string
+  freightCoupon: string
+}
+
+const TITLES = { goods: '商品券', install: '安装券' } as const
+
+/** "2020-01-02 10:00:00" shows as "2020.01.02". */
+export function dayOfValidity(text: unknown): string {
+  return typeof text === 'string' ? text.split(' ')[0].replace(/-/g, '.') : ''
+}
+
+function withDays(list: unknown): CouponRecord[] {
+  if (!Array.isArray(list)) return []
+  return list.map((c: CouponRecord) => ({
+    ...c,
+    validationTimeStart: dayOfValidity(c.validationTimeStart),
+    validationTimeEnd: dayOfValidity(c.validationTimeEnd),
+  }))
+}
+
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export function useCheckoutCoupons(o: {
+  /** a group-buy order picks nothing automatically */
+  isGroup: () => boolean
+  /** extra fields of the coupon query (the user id; `moid` on the measurement-to-order page) */
+  queryFields: () => Record<string, unknown>
+  /**
+   * Asks the page's prepare again with these ids: false when it failed or a newer price request overtook it,
+   * otherwise the coupon query lines to ask the coupons again with (none: no new coupon answer).
+   */
+  reprice: (ids: CouponIds) => Promise<{ lines?: unknown[] } | false>
+}) {
+  const lists = reactive<Record<CouponKind, CouponRecord[]>>({ goods: [], install: [], freight: [] })
+  const ids = reactive<Record<CouponKind, string>>({ goods: '', install: '', freight: '' })
+  const money = reactive<Record<CouponKind, string>>({ goods: '', install: '', freight: '' })
+  const couponBoxObj = ref<{ couponTitle: string; list: CouponRecord[] }>({ couponTitle: '', list: [] })
+  const isCheckedCouponId = ref('')
+  const isShowCoupon = ref(false)
+  const isOnload = ref(true)
+
+  const openKind = computed<CouponKind | null>(() => {
+    if (couponBoxObj.value.couponTitle === TITLES.goods) return 'goods'
+    if (couponBoxObj.value.couponTitle === TITLES.install) return 'install'
+    return null
+  })
+  const noCoupons = computed(() => !lists.goods.length && !lists.install.length && !lists.freight.length)
+
+  function choose(kind: CouponKind, coupon: CouponRecord | undefined): void {
+    ids[kind] = idText(coupon?.receiveId)
+    money[kind] = idText(coupon?.denomination)
+  }
+
+  function requestIds(): CouponIds {
+    const chosen = { ...ids }
+    if (openKind.value) chosen[openKind.value] = isCheckedCouponId.value
+    return { coupon: chosen.goods, installCoupon: chosen.install, freightCoupon: chosen.freight }
+  }
+
+  // The choice follows the answer of the request it belongs to, so prices, mark and ids always match.
+  async function repriceWith(requested: CouponIds, kind: CouponKind | null): Promise<void> {
+    const applied = await o.reprice(requested)
+    if (!applied) return
+    if (kind) {
+      const id = kind === 'goods' ? requested.coupon : requested.installCoupon
+      choose(kind, lists[kind].find((c) => id !== '' && idText(c.receiveId) === id))
+    }
+    if (applied.lines) await loadCoupons(applied.lines)
+  }
+
+  /** Asks the coupons for the query lines; the page's first answer picks the first coupon of each kind once. */
+  async function loadCoupons(lines: unknown[]): Promise<void> {
+    const answer = await serviceClient.post(endpointCatalogue.findcoupon, {
+      isJson: true,
+      data: { ...o.queryFields(), couponGoodsInfoList: lines, goodsCouponId: ids.goods },
+    })
+    if (!answer) return
+    const data = answer.data ?? {}
+    const next = {
+      goods: withDays(data.couponGoodsResList),
+      install: withDays(data.couponInstallResList),
+      freight: withDays(data.couponFreightResList),
+    }
+    for (const kind of ['goods', 'install', 'freight'] as const) {
+      if (!next[kind].length) choose(kind, undefined)
+      lists[kind] = next[kind]
+    }
+    const first = isOnload.value
+    isOnload.value = false
+    if (!first || o.isGroup()) return
+    const pickGoods = next.goods.length > 0 && !money.goods
+    const pickInstall = next.install.length > 0 && !money.install
+    if (!pickGoods && !pickInstall) return
+    choose('goods', pickGoods ? next.goods[0] : undefined)
+    choose('install', pickInstall ? next.install[0] : undefined)
+    choose('freight', undefined)
+    await repriceWith(requestIds(), openKind.value)
+  }
+
+  function openPicker(kind: 'goods' | 'install'): void {
+    couponBoxObj.value = { couponTitle: TITLES[kind], list: lists[kind] }
+    isCheckedCouponId.value = ids[kind]
+    isShowCoupon.value = true
+  }
+
+  function checkedCoupon({ id }: { id: string | number }): void {
+    const tapped = idText(id)
+    isCheckedCouponId.value = tapped === isCheckedCouponId.value ? '' : tapped
+  }
+
+  function couponConfirm(): void {
+    const requested = requestIds()
+    isShowCoupon.value = false
+    void repriceWith(requested, openKind.value)
+  }
+
+  function couponColse(): void {
+    isShowCoupon.value = false
+  }
+
+  /** The page was covered: the choice goes, the lists and the mark stay. */
+  function clearChoice(): void {
+    for (const kind of ['goods', 'install', 'freight'] as const) choose(kind, undefined)
+  }
+
+  return {
+    lists,
+    ids,
+    money,
+    couponBoxObj,
+    isCheckedCouponId,
+    isShowCoupon,
+    noCoupons,
+    loadCoupons,
+    openPicker,
+    checkedCoupon,
+    couponConfirm,
+    couponColse,
+    clearChoice,
+    chosenIds: (): CouponIds => ({ coupon: ids.goods, installCoupon: ids.install, freightCoupon: ids.freight }),
+  }
+}
+
+export type CheckoutCoupons = ReturnType<typeof useCheckoutCoupons>

@@ -1,0 +1,31 @@
+import { reactive } from 'vue'
+import { showToast } from '@/platform/feedback'
+import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { serviceClient } from '@/service/serviceClient'
+
+const KINDS = {
+  invoice: { key: 'invoiceInfo', title: '发票说明', failure: '获取发票说明失败' },
+  coupon: { key: 'couponInfo', title: '优惠券使用说明', failure: '获取优惠券使用说明失败' },
+} as const
+
+/** The explanation box of the order forms: the invoice note and the coupon-use text, as the service writes them. */
+export function useExplain() {
+  const explainObj = reactive({ isShowExplain: false, explainTitle: '', content: '' })
+
+  async function openExplain(kind: keyof typeof KINDS): Promise<void> {
+    const { key, title, failure } = KINDS[kind]
+    const answer = await serviceClient.post(endpointCatalogue[key])
+    const comment = answer ? answer.data?.comment : undefined
+    if (!answer || typeof comment !== 'string') {
+      showToast({ title: failure, icon: 'none' })
+      return
+    }
+    Object.assign(explainObj, { isShowExplain: true, explainTitle: title, content: comment })
+  }
+
+  function closeExplain(): void {
+    explainObj.isShowExplain = false
+  }
+
+  return { explainObj, openExplain, closeExplain }
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+
+vi.mock('@/platform/pageHooks', () => fake.module)
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(async () => true),
+  redirectTo: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+vi.mock('@/platform/device/payment', () => ({ requestMiniProgramPayment: vi.fn(async () => 'unsupported') }))
+vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
+
+const { endpointCatalogue } = await import('@/service/endpointCatalogue')
+const { serviceClient } = await import('@/service/serviceClient')
+const { showToast } = await import('@/platform/feedback')
+const { setNavigationBarTitle } = await import('@/platform/window')
+const { requestMiniProgramPayment } = await import('@/platform/device/payment')
+const { navigateTo, redirectTo, switchTab } = await import('@/platform/router')
+const { getStorageSync, setStorageSync } = await import('@/platform/storage')
+const { default: PayResult } = await import('./payResult.vue')
+const { bannerTarget } = await import('./resultLinks')
+
+const post = vi.mocked(serviceClient.post)
+const ok = (data: unknown) => ({ success: true, data, message: '', errorCode: 0 })
+const answers: Partial<Record<keyof typeof endpointCatalogue, unknown>> = {}
+
+let wrapper: VueWrapper
+
+async function open(query: Record<string, string>) {
+  wrapper = mount(PayResult, { global: { stubs: { scratchTicket: { template: '<div class="card-stub" />' } } } })
+  fake.fire('onLoad', query)
+  await flushPromises()
+}
+
+const buttons = () => wrapper.findAll('.pay-result__button').map((b) => b.text())
+const tap = async (selector: string) => {
+  await wrapper.find(selector).trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  fake.reset()
+  localStorage.clear()
+  for (const key of Object.keys(answers)) delete answers[key as keyof typeof answers]
+  post.mockImplementation(async (path: string) => {
+    const key = (Object.keys(endpointCatalogue) as (keyof typeof endpointCatalogue)[]).find((k) => endpointCatalogue[k] === path)
+    return (key && answers[key] !== undefined ? answers[key] : ok(null)) as never
+  })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  wrapper?.unmount()
+})
+
+describe('payment result when paid', () => {
+  it.each([
+    ['a normal goods order', { succed: 'true', type: '0', orderType: '2' }, ['查看订单', '继续购物']],
+    ['a group-buy order', { succed: 'true', type: '0', orderType: '1' }, ['查看订单', '查看拼团订单']],
+    ['an order without a kind', { succed: 'true', type: '0' }, ['查看订单']],
+    ['an offline payment', { succed: 'true', type: '0', orderType: '2', isOfflinePayment: 'true' }, ['查看支付记录', '去逛逛']],
+  ])('%s offers its own buttons', async (_name, query, expected) => {
+    await open(query)
+    expect(buttons()).toEqual(expected)
+    expect(setNavigationBarTitle).toHaveBeenCalledWith('支付成功')
+  })
+
+  it('leads to the order centre, the measurement list, the group detail and the home tab', async () => {
+    await open({ succed: 'true', type: '1', orderId: 'M1', orderType: '1' })
+    await tap('.pay-result__order')
+    expect(redirectTo).toHaveBeenLastCalledWith('/pages/myService/myMeasurement/myMeasurement?status=0')
+    await tap('.pay-result__group')
+    expect(navigateTo).toHaveBeenLastCalledWith('/pages/assemble/assembleDetails/assembleDetails?groupTeamId=M1')
+    wrapper.unmount()
+    await open({ succed: 'true', type: '0', orderType: '2' })
+    await tap('.pay-result__order')
+    expect(redirectTo).toHaveBeenLastCalledWith('/pages/my/myOrder/orderCenter?num=0')
+    await tap('.pay-result__home')
+    expect(switchTab).toHaveBeenCalledWith('/pages/tabBar/home/home')
+  })
+
+  it('shows the banner of an online payment and marks the first order of the login record paid', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 7, firstOrder: 0 } })
+    answers.getPaySuccessBanner = ok({ picUrl: 'https://img.example/b.jpg', h5PageUrl: 'https://h5.example/a?x=1' })
+    await open({ succed: 'true', type: '0', orderType: '2' })
+    expect(wrapper.find('.pay-result__banner').attributes('src')).toBe('https://img.example/b.jpg?imageView2/2/w/750/h/180')
+    await tap('.pay-result__banner')
+    expect(redirectTo).toHaveBeenLastCalledWith(
+      '/pages/webView/webViewShare/webViewShare?current=' + encodeURIComponent('https://h5.example/a?x=1'),
+    )
+    expect(getStorageSync('loginInfo')).toEqual({ token: 't', user: { id: 7, firstOrder: 1 } })
+  })
+
+  it('an offline payment asks for its scratch card and shows it with the badge; no banner', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
+    answers.receivePrize = ok({ id: 3, prizeStatus: 1, awardName: '抱枕' })
+    await open({ succed: 'true', type: '0', orderType: '2', isOfflinePayment: 'true', orderId: 'OO1' })
+    expect(post).toHaveBeenCalledWith(endpointCatalogue.receivePrize, { userId: '7', orderNumber: 'OO1' })
+    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getPaySuccessBanner)
+    expect(wrapper.find('.card-stub').exists()).toBe(true)
+    expect(wrapper.find('.pay-result__badge').exists()).toBe(true)
+    await tap('.pay-result__record')
+    expect(redirectTo).toHaveBeenLastCalledWith('/pages/PersonalCenter/scanPayment/payInfo/payInfo?orderId=OO1')
+  })
+})
+
+describe('payment result when not paid', () => {
+  it('counts the remaining time down and offers the home tab once the order has closed', async () => {
+    vi.useFakeTimers()
+    answers.payTime = ok({ countDown: 2500 })
+    await open({ type: '0', orderId: 'O1' })
+    expect(post).toHaveBeenCalledWith(endpointCatalogue.payTime, { id: 'O1' })
+    expect(wrapper.find('.pay-result__title').text()).toBe('订单支付失败')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('.pay-result__tips').text()).toBe('订单将在2秒后自动关闭')
+    expect(buttons()).toEqual(['查看订单', '重新支付'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.find('.pay-result__tips').text()).toBe('由于您长时间未付款，此订单已经关闭')
+    expect(buttons()).toEqual(['查看订单', '去首页'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('a measurement order asks its own remaining time; unloading stops the timer', async () => {
+    vi.useFakeTimers()
+    answers.checkRemaindTime = ok({ countDown: 60000 })
+    await open({ type: '1', orderId: 'M1' })
+    expect(post).toHaveBeenCalledWith(endpointCatalogue.checkRemaindTime, { moid: 'M1' })
+    expect(vi.getTimerCount()).toBe(1)
+    fake.fire('onUnload')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('paying again says plainly that the mini-program payment is not available here', async () => {
+    answers.installAnewPayment = ok({ payPrice: 12, outTradeNo: 'T1', miniRes: { prepay_id: 'p' } })
+    await open({ type: '0', orderId: 'O1' })
+    await tap('.pay-result__again')
+    expect(post).toHaveBeenCalledWith(endpointCatalogue.installAnewPayment, { id: 'O1', payMethod: 2 })
+    expect(requestMiniProgramPayment).toHaveBeenCalledWith(expect.objectContaining({ package: 'p', signType: 'MD5' }))
+    expect(showToast).toHaveBeenCalledWith({ title: '当前环境不支持小程序支付，请到订单中重新支付', icon: 'none' })
+    expect(wrapper.find('.pay-result__title').text()).toBe('订单支付失败')
+  })
+
+  it('a pay-again of nothing settles the order and turns the page to paid', async () => {
+    answers.measureAnewPayment = ok({ payPrice: 0, outTradeNo: 'T9' })
+    await open({ type: '1', orderId: 'M1' })
+    await tap('.pay-result__again')
+    expect(post).toHaveBeenCalledWith(endpointCatalogue.operatePayback, { outTradeNo: 'T9' })
+    expect(showToast).toHaveBeenCalledWith({ title: '预约成功', icon: 'none' })
+    expect(wrapper.find('.pay-result__title').text()).toBe('订单支付成功')
+    expect(setNavigationBarTitle).toHaveBeenLastCalledWith('支付成功')
+  })
+})
+
+describe('banner target', () => {
+  it.each([
+    ['/pages/tabBar/home/home', '/pages/tabBar/home/home'],
+    ['/pages/nowhere/nowhere?x=1', null],
+    ['javascript:alert(1)', null],
+    ['http://h5.example/a', null],
+    ['', null],
+  ])('%s leads to %s', (link, expected) => {
+    expect(bannerTarget(link)).toBe(expected)
+  })
+})

@@ -1,0 +1,76 @@
+// The link router of the activity pages: where a banner, a section title or a goods-section link leads.
+import { config } from '@/config'
+import { showToast } from '@/platform/feedback'
+import { buildUrl, navigateTo, openUrl } from '@/platform/router'
+import { loginUserId } from './loginUser'
+
+const WEB_PAGE_SHARE = 'pages/webView/webViewShare/webViewShare'
+const CLASS_LIST = 'pages/classificationSearch/classThird/classThird'
+const ACTIVITY_PAGE = 'pages/newPersonShare/newPersonShare'
+const COUPON_CENTRE = 'pages/PersonalCenter/getCoupon/getCoupon'
+const TOAST_MS = 2000
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** The values of the link's query parameters in their order. */
+function queryValues(link: string): string[] {
+  const mark = link.indexOf('?')
+  if (mark < 0) return []
+  return link
+    .slice(mark + 1)
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const eq = pair.indexOf('=')
+      return decoded(eq < 0 ? '' : pair.slice(eq + 1))
+    })
+}
+
+/** The activity id of an "isActivity" link: after its first "=", up to the next parameter. */
+function activityIdOf(link: string): string {
+  const first = link.indexOf('=')
+  if (first < 0) return ''
+  return decoded(link.slice(first + 1).split(/[=&#]/)[0])
+}
+
+function openInApp(path: string): void {
+  void openUrl(path)
+}
+
+function openWeb(link: string): void {
+  void navigateTo(buildUrl(WEB_PAGE_SHARE, { current: link }))
+}
+
+/** Opens what an activity link points at; the first matching rule decides. */
+export function goHref(link: string | null | undefined): void {
+  const url = typeof link === 'string' ? link : ''
+  if (!url) return
+  if (url.includes(config.partnerPageOrigin)) {
+    if (loginUserId()) openWeb(url)
+  } else if (url.includes('InviteRedEnvelope')) {
+    showToast({ title: 'APP站暂不支持红包活动,敬请期待', icon: 'none', duration: TOAST_MS })
+  } else if (url.includes('webPath')) {
+    const at = url.indexOf('webPath=')
+    const path = at < 0 ? '' : url.slice(at + 'webPath='.length)
+    if (path.includes('/InviteOrder/InviteOrder')) {
+      showToast({ title: 'APP站暂不支持邀请好友下单活动,敬请期待', icon: 'none', duration: TOAST_MS })
+    } else if (path) {
+      openInApp(path)
+    }
+  } else if (url.includes('rootClass')) {
+    const [moid, names] = queryValues(url)
+    if (moid !== undefined && names !== undefined) void navigateTo(buildUrl(CLASS_LIST, { moid, names }))
+  } else if (url.includes('isActivity')) {
+    void navigateTo(buildUrl(ACTIVITY_PAGE, { id: activityIdOf(url) }))
+  } else if (url.includes('wangtGetCouponCenter')) {
+    void navigateTo(buildUrl(COUPON_CENTRE))
+  } else if (url.includes('http')) {
+    openWeb(url)
+  }
+}

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/platform/router'
+import { showToast } from '@/platform/feedback'
+import { serviceClient } from '@/service/serviceClient'
+import { userIslogin } from './util'
+import {
+  checkCouponLength,
+  dayBeforeBlank,
+  isReceived,
+  kindLabel,
+  thresholdLine,
+  validityPeriod,
+  withDisplayDates,
+  type CouponRecord,
+} from './couponRecord'
+
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  navigateTo: vi.fn(async () => true),
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
+vi.mock('./util', () => ({ userIslogin: vi.fn() }))
+
+const post = vi.mocked(serviceClient.post)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(userIslogin).mockReturnValue({ token: 't', user: { id: 7 } })
+})
+
+describe('coupon labels', () => {
+  // [couponSort, classTwo, couponType] → [card kind, centre kind, picker kind, card line, picker line]
+  it.each([
+    [0, 15, 15, '抵值券', '抵值券', '抵值券', '无金额门槛', '无金额门槛'],
+    [0, undefined, 15, '抵值券', '抵值券', '抵值券', '', '无金额门槛'],
+    [0, 18, 18, '满减券', '满减券', '满减券', '满￥100可用', '满￥100可用'],
+    [0, 17, 17, '', '', '满减券', '', ''],
+    [1, 18, 18, '安装券', '服务券', '安装券', '', '满￥100可用'],
+    [2, undefined, undefined, '配送券', '服务券', '配送券', '', ''],
+  ])('sort %s class %s/%s', (couponSort, classTwo, couponType, card, centre, picker, cardLine, pickerLine) => {
+    const record: CouponRecord = { couponSort, classTwo, couponType, thresholdCostStr: '满￥100可用' }
+    expect([kindLabel(record), kindLabel(record, 'centre'), kindLabel(record, 'picker')]).toEqual([card, centre, picker])
+    expect([thresholdLine(record), thresholdLine(record, 'centre'), thresholdLine(record, 'picker')]).toEqual([
+      cardLine,
+      cardLine,
+      pickerLine,
+    ])
+  })
+
+  it.each([
+    [0, false],
+    ['0', false],
+    ['', true],
+    [null, true],
+    [undefined, true],
+    [1, true],
+    [3, true],
+  ])('hasReceive %j counts as received: %s', (hasReceive, received) => {
+    expect(isReceived({ hasReceive })).toBe(received)
+  })
+})
+
+describe('validity', () => {
+  it('writes both dates as days with dots, or keeps both texts when one is missing', () => {
+    const both = { validationTimeStart: '2024-01-01 00:00:00', validationTimeEnd: '2024-02-01 23:59:59' }
+    expect(validityPeriod(withDisplayDates(both))).toBe('2024.01.01-2024.02.01')
+    const one = { validationTimeStart: '2024-01-01 00:00:00', validationTimeEnd: null } as unknown as CouponRecord
+    expect(withDisplayDates(one)).toBe(one)
+    expect(validityPeriod(one)).toBe('2024-01-01 00:00:00-')
+    const empty = { validationTimeStart: '', validationTimeEnd: '2024-02-01 23:59:59' }
+    expect(withDisplayDates(empty, 'present').validationTimeStart).toBe('')
+    expect(withDisplayDates(empty, 'nonEmpty')).toBe(empty)
+  })
+
+  it('cuts a date-time before its blank', () => {
+    expect(dayBeforeBlank('2024-3-5 10:00:00')).toBe('2024.3.5')
+    expect(dayBeforeBlank(null)).toBe('')
+  })
+})
+
+describe('checkCouponLength', () => {
+  function goods(count: number, ids: number[]) {
+    return { success: true, data: { count, useGoodsResList: ids.map((id) => ({ id })) }, message: '', errorCode: 0 }
+  }
+
+  it('says the goods are gone, opens the one product or the coupon goods page', async () => {
+    post.mockResolvedValueOnce(goods(0, []))
+    await checkCouponLength(5)
+    expect(showToast).toHaveBeenCalledWith({ title: '优惠券指定商品已下架', icon: 'none' })
+    expect(navigateTo).not.toHaveBeenCalled()
+
+    post.mockResolvedValueOnce(goods(1, [11, 12, 13]))
+    await checkCouponLength(5)
+    expect(navigateTo).toHaveBeenLastCalledWith('/pages/details/detail/detail?detailId=11')
+
+    post.mockResolvedValueOnce(goods(4, [11, 12]))
+    await checkCouponLength(5)
+    expect(navigateTo).toHaveBeenLastCalledWith('/pages/PersonalCenter/useCouponCenter/useCouponCenter?mainId=5')
+    expect(post).toHaveBeenCalledWith(expect.stringContaining('getCouponGoods'), { mainId: 5, userId: 7 })
+  })
+
+  it('goes nowhere on a refused answer, and asks nothing without a login', async () => {
+    post.mockResolvedValueOnce(false)
+    await checkCouponLength(5)
+    vi.mocked(userIslogin).mockReturnValue(false)
+    await checkCouponLength(5)
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
