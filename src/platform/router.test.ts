@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './stackView/PageStack.vue'
@@ -184,6 +184,36 @@ describe('page hooks', () => {
     await flushPromises()
     expect(log).toEqual(['c:backPress', 'c:unload', 'a:show', 'a:backPress', 'a:unload', 'entry:show'])
     expect(location.hash).toBe('#/pages/entry/entry')
+  })
+
+  it.each([
+    ['a forward move', async () => {
+      history.back()
+      await flushPromises()
+      history.forward()
+    }, ['pages/entry/entry']],
+    ['an entry without state', async () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    }, ['pages/entry/entry', 'pages/a/a']],
+  ])('%s is no back key: nothing closes and the app stays', async (_, move, after) => {
+    await navigateTo('pages/a/a')
+    const go = vi.spyOn(history, 'go')
+    await move()
+    await flushPromises()
+    log.length = 0
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(routes()).toEqual(after)
+    expect(log).toEqual([])
+    expect(go).not.toHaveBeenCalled()
+    go.mockRestore()
+  })
+
+  it('a switch to the tab already on top runs none of its hooks', async () => {
+    await switchTab('pages/tab1/tab1')
+    log.length = 0
+    await expect(switchTab('pages/tab1/tab1')).resolves.toBe(true)
+    expect(log).toEqual([])
   })
 
   it('the app going to the background hides the top page', async () => {
