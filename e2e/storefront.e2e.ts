@@ -121,8 +121,6 @@ describe('home tab', () => {
   it('shows a channel and comes back to "推荐" without a reload; a new customer gets the pop-up once', async () => {
     await startAtHome(newCustomer)
     const home = top()
-    await app.page.waitForTimeout(1500)
-    await app.page.screenshot({ path: '/tmp/s2shots/mask.png' })
     await expect.poll(() => home.locator('.home-mask').isVisible()).toBe(true)
     await home.locator('.home-mask__close').click()
     await expect.poll(() => home.locator('.home-mask__picture img').getAttribute('src')).toContain('mask-general')
@@ -138,8 +136,9 @@ describe('home tab', () => {
     expect((await app.demo.requests()).length).toBe(before)
 
     // Away and back: the home tab asks again, and the closed pop-up stays closed.
-    await app.page.locator('.tab-bar').getByText('分类', { exact: true }).click()
-    await app.page.locator('.tab-bar').getByText('首页', { exact: true }).click()
+    await top().locator('.tab-bar').getByText('分类', { exact: true }).click()
+    await expect.poll(hash).toBe('#/pages/tabBar/category/category')
+    await top().locator('.tab-bar').getByText('首页', { exact: true }).click()
     await expect.poll(hash).toBe(homeHash)
     await expect.poll(async () => (await app.demo.requests()).filter((r) => r.key === 'getOpenWindow').length).toBe(2)
     expect(await home.locator('.home-mask').count()).toBe(0)
