@@ -22,6 +22,7 @@
  *   VITE_SITE_URL              -> siteUrl (the web address of the app's own site, where web payments return)
  *   VITE_ORDER_SHARE_PIC       -> orderSharePic (the picture of a shared order's card)
  *   VITE_ORDER_SHARE_HOST      -> orderShareHost (the web host of the order-share page in a share text)
+ *   VITE_TOPIC_LIST_PATH       -> topicListPath (the service path of the topic list; none: the topic page stays empty)
  *
  * The demo build (mode "demo") ignores the address variables and derives every address from the page's own
  * origin, so it works on whatever port the demo service was started: the service under /api on the same origin,
@@ -36,6 +37,7 @@ export interface AppConfig {
   readonly appVersion: string
   readonly storeH5Host: string
   readonly infoPageHost: string
+  readonly topicListPath: string
   readonly partnerPageOrigin: string
   readonly ownPageHosts: readonly string[]
   readonly geocoderHost: string
@@ -122,5 +124,6 @@ export const config: AppConfig = Object.freeze({
   siteUrl: address(env.VITE_SITE_URL, page ? `${page.origin}${page.pathname}` : 'https://m.vellora-home.example/'),
   orderSharePic: setting(env.VITE_ORDER_SHARE_PIC, '/static/images/order/order-share.svg'),
   orderShareHost: address(env.VITE_ORDER_SHARE_HOST, storeH5Host),
+  topicListPath: setting(env.VITE_TOPIC_LIST_PATH, ''),
   isDemo,
 })
