@@ -105,7 +105,9 @@ describe('areas', () => {
     runtime.state.goods.goods[0].onSale = false
     await control('/reset')
     const state = await (await app.request('/__demo/state')).json()
-    expect(state).toMatchObject({ aliases: {}, receivedCoupons: ['1001:805', '1001:806', '1001:807'], payments: [] })
+    expect(state).toMatchObject({ aliases: {}, payments: [] })
+    expect(state.receivedCoupons).toEqual(expect.arrayContaining(['1001:805', '1001:806', '1001:807']))
+    expect(state.receivedCoupons).not.toContain('1001:801')
     expect((await call('adoptState', { id: '5011' })).data).toBe(1)
   })
 })

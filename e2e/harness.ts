@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import type { FaultOrder } from '../demo/faults'
 import type { PushMessage } from '../demo/push'
 import type { LoggedRequest } from '../demo/runtime'
@@ -113,6 +114,9 @@ export async function startApp(o: { distDir?: string } = {}): Promise<RunningApp
       hasTouch: true,
       isMobile: true,
       locale: 'zh-CN',
+      // The home tab asks for the position on its first show; a phone that allows it is the usual case.
+      permissions: ['geolocation'],
+      geolocation: { latitude: 39.9219, longitude: 116.4436 },
     })
     const page = await context.newPage()
     const errors: string[] = []
@@ -147,4 +151,36 @@ export async function startApp(o: { distDir?: string } = {}): Promise<RunningApp
     await running.close()
     throw e
   }
+}
+
+/** Storage of a phone that accepted the privacy dialog and finished the guide on an earlier start. */
+export const seenGuide = { showPrivacyPolicy: true, showGuidePage: true }
+
+const homeHash = '#/pages/tabBar/home/home'
+
+/**
+ * One app for the flows of a file: started before the first flow, closed after the last, and no flow may leave
+ * an uncaught page error. Call it at the top of the file; inside a flow `app()` is the running app.
+ */
+export function useApp(): () => RunningApp {
+  let running: RunningApp | undefined
+  beforeAll(async () => {
+    running = await startApp()
+  })
+  afterAll(async () => {
+    await running?.close()
+  })
+  afterEach(() => {
+    expect(running?.errors).toEqual([])
+  })
+  return () => {
+    if (!running) throw new Error('the app is not running: call useApp() at the top of the file')
+    return running
+  }
+}
+
+/** A cold start with the given storage that waits until the home tab is on top. */
+export async function startAtHome(app: RunningApp, storage: Record<string, unknown>): Promise<void> {
+  await app.coldStart(storage)
+  await expect.poll(() => app.hash(), { timeout: 5000 }).toBe(homeHash)
 }

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { captchaCode, SMS_CODE, startApp, type LoggedRequest, type RunningApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { captchaCode, seenGuide, SMS_CODE, startAtHome, useApp, type LoggedRequest } from './harness'
 
 const homeHash = '#/pages/tabBar/home/home'
 const loginHash = '#/pages/login/login'
 const privacyPage = 'pages/template/document/document?type=12'
-const seen = { showPrivacyPolicy: true, showGuidePage: true }
 const loginSpan = 8_640_000
 
 interface StoredLogin {
@@ -14,38 +13,20 @@ interface StoredLogin {
   endTime: number
 }
 
-let app: RunningApp
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
-
-afterEach(() => {
-  expect(app.errors).toEqual([])
-})
-
-
-async function startAtHome(storage: Record<string, unknown>): Promise<void> {
-  await app.coldStart(storage)
-  await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
-}
+const app = useApp()
 
 async function open(payload: string): Promise<void> {
-  await app.demo.push({ event: 'receive', payload })
+  await app().demo.push({ event: 'receive', payload })
   await expect.poll(hash).toBe('#/' + payload)
 }
 
-const hash = () => app.hash()
-const stored = (key: string) => app.stored(key)
+const hash = () => app().hash()
+const stored = (key: string) => app().stored(key)
 const storedLogin = async (): Promise<StoredLogin | null> => JSON.parse((await stored('loginInfo')) ?? 'null')
-const byKey = async (key: string): Promise<LoggedRequest[]> => (await app.demo.requests()).filter((r) => r.key === key)
-const button = (name: string) => app.page.getByRole('button', { name, exact: true })
-const field = (placeholder: string) => app.page.getByPlaceholder(placeholder, { exact: true })
-const captchaImage = () => app.page.getByAltText('图片验证码')
+const byKey = async (key: string): Promise<LoggedRequest[]> => (await app().demo.requests()).filter((r) => r.key === key)
+const button = (name: string) => app().page.getByRole('button', { name, exact: true })
+const field = (placeholder: string) => app().page.getByPlaceholder(placeholder, { exact: true })
+const captchaImage = () => app().page.getByAltText('图片验证码')
 
 /** The captcha number of the image in view. */
 async function captchaNumber(): Promise<string> {
@@ -59,21 +40,21 @@ async function sendCode(phone: string): Promise<void> {
   await field('请输入手机号').fill(phone)
   await field('请输入图片验证码').fill(captchaCode(await captchaNumber()))
   await button('发送验证码').click()
-  await app.page.getByText('发送成功', { exact: true }).waitFor()
+  await app().page.getByText('发送成功', { exact: true }).waitFor()
 }
 
 async function logIn(phone: string): Promise<void> {
   await sendCode(phone)
   await field('请输入短信验证码').fill(SMS_CODE)
   await button('登录').click()
-  await app.page.getByText('登录成功', { exact: true }).waitFor()
+  await app().page.getByText('登录成功', { exact: true }).waitFor()
 }
 
 describe('login', () => {
   it('a 9527 answer removes the login record and opens the login page, which outlasts the start image', async () => {
-    const { page } = app
+    const { page } = app()
     // Answered at once: the login page opens over the start image.
-    await app.coldStart({ loginInfo: { token: 'demo-token-1001', user: { id: 1001 } }, ...seen }, [
+    await app().coldStart({ loginInfo: { token: 'demo-token-1001', user: { id: 1001 } }, ...seenGuide }, [
       { key: 'userRecord', errorCode: 9527, message: '登录已过期，请重新登录' },
     ])
     // The start image's timer is already running once the app has loaded.
@@ -97,8 +78,8 @@ describe('login', () => {
   })
 
   it('logs in from a page below, goes back to it, binds push and sends the new token with the next call', async () => {
-    const { page, demo } = app
-    await startAtHome(seen)
+    const { page, demo } = app()
+    await startAtHome(app(), seenGuide)
     await open(privacyPage)
     await open('pages/login/login')
 
@@ -127,8 +108,8 @@ describe('login', () => {
   })
 
   it('a refused send renews the captcha, empties its field and lets the user send again', async () => {
-    const { page } = app
-    await startAtHome(seen)
+    const { page } = app()
+    await startAtHome(app(), seenGuide)
     await open('pages/login/login')
     const first = await captchaNumber()
     const wrong = String((Number(captchaCode(first)) + 1) % 10000).padStart(4, '0')
@@ -149,9 +130,9 @@ describe('login', () => {
 
   it('logging in over an expired record stores the new one and returns to the home tab', async () => {
     const old = Date.now() - 3 * loginSpan
-    await startAtHome({
+    await startAtHome(app(), {
       loginInfo: { token: 'expired-token', user: { id: 1001, headPic: '/x.png' }, startTime: old, endTime: old + loginSpan },
-      ...seen,
+      ...seenGuide,
     })
     await open('pages/login/login')
     await logIn('13800000002')

@@ -1,37 +1,20 @@
 import type { Frame, Locator } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type RunningApp } from './harness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { seenGuide, startAtHome, useApp } from './harness'
 
-const homeHash = '#/pages/tabBar/home/home'
-const seen = { showPrivacyPolicy: true, showGuidePage: true }
 const phone = '13800000001'
 const loggedIn = {
   loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: phone, nickName: 'x' } },
-  ...seen,
+  ...seenGuide,
 }
 
-let app: RunningApp
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
+const app = useApp()
 
 afterEach(async () => {
-  await app.context.setOffline(false)
-  expect(app.errors).toEqual([])
+  await app().context.setOffline(false)
 })
 
-
-async function startAtHome(storage: Record<string, unknown>): Promise<void> {
-  await app.coldStart(storage)
-  await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
-}
-
-const hash = () => app.hash()
+const hash = () => app().hash()
 
 interface HostedPage {
   frame: Frame
@@ -43,7 +26,7 @@ interface HostedPage {
 
 /** The hosted page shown in the web page's frame, once it has loaded from an address starting with `prefix`. */
 async function hostedPage(prefix: string): Promise<HostedPage> {
-  const find = (): Frame | undefined => app.page.frames().find((f) => f.url().startsWith(prefix))
+  const find = (): Frame | undefined => app().page.frames().find((f) => f.url().startsWith(prefix))
   await expect.poll(() => find() !== undefined).toBe(true)
   const frame = find()!
   await frame.locator('#opened-url').waitFor()
@@ -61,7 +44,7 @@ async function hostedPage(prefix: string): Promise<HostedPage> {
 async function swipeLeft(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
   const y = box.y + box.height / 2
-  const cdp = await app.context.newCDPSession(app.page)
+  const cdp = await app().context.newCDPSession(app().page)
   const at = (f: number) => [{ x: box.x + box.width * f, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) })
   for (const f of [0.7, 0.5, 0.3, 0.15]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) })
@@ -71,10 +54,10 @@ async function swipeLeft(target: Locator): Promise<void> {
 
 describe('web pages', () => {
   it('the "my" banners open the store page with the user fields, the partner page with the user id but no token', async () => {
-    const { page, demo } = app
+    const { page, demo } = app()
     const partnerOrigin = demo.hostedUrl.replace('//localhost:', '//127.0.0.1:')
     // The pairs a message link leaves for the next web page.
-    await startAtHome({ ...loggedIn, Array: [{ key: 'messageId', keyValue: '31' }] })
+    await startAtHome(app(), { ...loggedIn, Array: [{ key: 'messageId', keyValue: '31' }] })
     await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
     await expect.poll(hash).toBe('#/pages/tabBar/my/my')
 
@@ -128,8 +111,8 @@ describe('web pages', () => {
   })
 
   it('the web chat carries the goods card, the order and the user in its query', async () => {
-    const { demo } = app
-    await startAtHome(loggedIn)
+    const { demo } = app()
+    await startAtHome(app(), loggedIn)
     const goods = { id: 5011, leafClassId: 301, showName: '北欧实木餐桌', price: 1299, pic: `${demo.url}/demo-img/goods-5011.jpg` }
     const payload =
       'pages/webView/webView/webView?current=customer' +
@@ -161,8 +144,8 @@ describe('web pages', () => {
   })
 
   it('a javascript: address opens nothing and runs nothing', async () => {
-    const { page, demo } = app
-    await startAtHome(seen)
+    const { page, demo } = app()
+    await startAtHome(app(), seenGuide)
     const payload = 'pages/webView/webViewShare/webViewShare?current=' + encodeURIComponent('javascript:window.__pwned=1')
     await demo.push({ event: 'receive', payload })
     await expect.poll(hash).toBe('#/' + payload)
@@ -177,8 +160,8 @@ describe('document viewer', () => {
     { network: 'on', phrase: '我们仅在提供服务所必需的范围内收集您的个人信息，并采取安全措施保护这些信息。' },
     { network: 'off', phrase: '本政策说明我们在您使用Vellora家装馆应用及相关服务时' },
   ])('the privacy policy opens from the guide dialog with the network $network', async ({ network, phrase }) => {
-    const { page, context } = app
-    await app.coldStart()
+    const { page, context } = app()
+    await app().coldStart()
     await page.getByRole('button', { name: '同意', exact: true }).waitFor()
     if (network === 'off') await context.setOffline(true)
     await page.getByText('《隐私政策》', { exact: true }).first().click()
@@ -188,8 +171,8 @@ describe('document viewer', () => {
   })
 
   it('draws a hostile answer inert: no script runs, no frame, no event attribute, links lead nowhere', async () => {
-    const { page, demo } = app
-    await startAtHome(seen)
+    const { page, demo } = app()
+    await startAtHome(app(), seenGuide)
     const payload = 'pages/template/document/document?type=2'
     await demo.push({ event: 'receive', payload })
     await page.getByText('欢迎注册Vellora家装馆。', { exact: true }).waitFor()

@@ -1,34 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type LoggedRequest, type RunningApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { seenGuide, useApp, type LoggedRequest } from './harness'
 
 const guideHash = '#/pages/guidePage/guidePage'
 const homeHash = '#/pages/tabBar/home/home'
-const seen = { showPrivacyPolicy: true, showGuidePage: true }
 
-let app: RunningApp
+const app = useApp()
 
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
-
-afterEach(() => {
-  expect(app.errors).toEqual([])
-})
-
-
-const hash = () => app.hash()
-const stored = (key: string) => app.stored(key)
-const byKey = async (key: string): Promise<LoggedRequest[]> => (await app.demo.requests()).filter((r) => r.key === key)
-const button = (name: string) => app.page.getByRole('button', { name, exact: true })
+const hash = () => app().hash()
+const stored = (key: string) => app().stored(key)
+const byKey = async (key: string): Promise<LoggedRequest[]> => (await app().demo.requests()).filter((r) => r.key === key)
+const button = (name: string) => app().page.getByRole('button', { name, exact: true })
 
 describe('start-up and guide', () => {
   it('first start: privacy dialog, 2 s start image, guide, "跳过" to home; a restart shows only the start image', async () => {
-    const { page } = app
-    await app.coldStart()
+    const { page } = app()
+    await app().coldStart()
     await page.getByText('温馨提示', { exact: true }).waitFor()
     for (const paragraph of [
       '尊敬的用户：',
@@ -69,8 +55,8 @@ describe('start-up and guide', () => {
   })
 
   it('sends the device record only after consent: nothing on "不同意", once after "同意"', async () => {
-    const { page } = app
-    await app.coldStart()
+    const { page } = app()
+    await app().coldStart()
     await button('不同意').waitFor()
     await page.waitForLoadState('networkidle')
     expect(await byKey('userRecord')).toEqual([])
@@ -93,8 +79,8 @@ describe('start-up and guide', () => {
   })
 
   it('shows the maintenance text when the device record is answered with 780', async () => {
-    const { page, demo } = app
-    await app.coldStart()
+    const { page, demo } = app()
+    await app().coldStart()
     await demo.faults({ key: 'userRecord', errorCode: 780, message: 'x' })
     await button('同意').click()
     await page.getByText('对不起，系统正处于维护中。', { exact: true }).waitFor()
@@ -104,8 +90,8 @@ describe('start-up and guide', () => {
 
 describe('page stack in the browser', () => {
   it('the hash follows the top page and the browser back goes to the page below, the dialog unchanged', async () => {
-    const { page } = app
-    await app.coldStart()
+    const { page } = app()
+    await app().coldStart()
     await button('同意').waitFor()
     expect(await hash()).toBe(guideHash)
 
@@ -126,8 +112,8 @@ describe('page stack in the browser', () => {
   })
 
   it('a push "receive" opens a listed page with its file on top, never a tab page or an unknown route', async () => {
-    const { page, demo } = app
-    await app.coldStart(seen)
+    const { page, demo } = app()
+    await app().coldStart(seenGuide)
     await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
 
     await demo.push({ event: 'receive', payload: 'pages/login/login' })

@@ -2,6 +2,9 @@ import { content } from './content'
 import { goods } from './goods'
 import { orders } from './orders'
 import { promotions } from './promotions'
+import { refunds } from './refunds'
+import { storefront } from './storefront'
+import { services } from './services'
 import type { DemoState } from './state'
 import type { EndpointKey } from '../../src/service/endpointCatalogue'
 import type { Advance, AdvanceKind, Family, Handler, HandlerMap } from './types'
@@ -9,7 +12,16 @@ import { users } from './users'
 
 export type { DemoState } from './state'
 
-const families: { [K in keyof DemoState]: Family<DemoState[K]> } = { content, users, goods, promotions, orders }
+const families: { [K in keyof DemoState]: Family<DemoState[K]> } = {
+  content,
+  users,
+  goods,
+  promotions,
+  storefront,
+  orders,
+  refunds,
+  services,
+}
 const areas = Object.keys(families) as (keyof DemoState)[]
 
 /** Every area's handlers in one map; a key claimed by two areas stops the demo at start-up. */

@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { dropUnreadableLogin, endExpiredLogin, forgetUser, loginToken, readLoginRecord, saveLoginRecord } from './session'
+import {
+  dropUnreadableLogin,
+  endExpiredLogin,
+  forgetUser,
+  loginToken,
+  loginUserId,
+  readLoginRecord,
+  saveLoginRecord,
+  updateLoginUser,
+} from './session'
 
 const now = new Date('2024-05-01T10:00:00+08:00').getTime()
 
@@ -71,6 +80,26 @@ describe('loginToken', () => {
   ])('reads %s as %j', (_, value, expected) => {
     if (value !== undefined) setStorageSync('loginInfo', value)
     expect(loginToken()).toBe(expected)
+  })
+})
+
+describe('loginUserId and updateLoginUser', () => {
+  it.each([
+    ['no login', undefined, ''],
+    ['a number id', { token: 'T', user: { id: 7 } }, 7],
+    ['a text id', { token: 'T', user: { id: 'u7' } }, 'u7'],
+    ['a user without id', { token: 'T', user: { nickName: 'n' } }, ''],
+  ])('reads %s as %j', (_, value, expected) => {
+    if (value !== undefined) setStorageSync('loginInfo', value)
+    expect(loginUserId()).toBe(expected)
+  })
+
+  it('writes the whole record back with the changed user fields, and writes nothing without a login', () => {
+    updateLoginUser({ firstOrder: 1 })
+    expect(getStorageSync('loginInfo')).toBe('')
+    setStorageSync('loginInfo', { token: 'T', user: { id: 7, firstOrder: 0 }, startTime: 1 })
+    updateLoginUser({ firstOrder: 1 })
+    expect(getStorageSync('loginInfo')).toEqual({ token: 'T', user: { id: 7, firstOrder: 1 }, startTime: 1 })
   })
 })
 

@@ -1,7 +1,7 @@
 // The login record `loginInfo`: the one place that reads, writes and forgets it. Every check of the
 // login in the app goes through here, so every reader applies the same guard.
 import { config } from '@/config'
-import { getStorageSync, isPresentRecord, removeStorageSync, setStorage } from '@/platform/storage'
+import { getStorageSync, isPresentRecord, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
 
 export interface LoginUser {
   id: string | number
@@ -45,6 +45,12 @@ export function readLoginRecord(): LoginRecord | null {
   return loginRecordOf(getStorageSync(LOGIN_KEY))
 }
 
+/** The logged-in user's id, '' without a login (or a user without one). */
+export function loginUserId(): string | number {
+  const id: unknown = readLoginRecord()?.user.id
+  return typeof id === 'string' || typeof id === 'number' ? id : ''
+}
+
 /** The stored token, '' without a login. */
 export function loginToken(): string {
   const token: unknown = readLoginRecord()?.token
@@ -69,6 +75,12 @@ export function saveLoginRecord(answerData: unknown): LoginInfo | null {
   } as LoginInfo
   void setStorage(LOGIN_KEY, record)
   return record
+}
+
+/** Writes the stored login back with these user fields changed; without a login nothing is written. */
+export function updateLoginUser(fields: Partial<LoginUser>): void {
+  const record = readLoginRecord()
+  if (record) setStorageSync(LOGIN_KEY, { ...record, user: { ...record.user, ...fields } })
 }
 
 /**

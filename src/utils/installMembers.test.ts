@@ -1,6 +1,6 @@
 // Each case mounts a small component of its own.
 /* eslint-disable vue/one-component-per-file */
-import { describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { defineComponent, type ComponentCustomProperties } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installMembers } from './installMembers'
@@ -9,19 +9,6 @@ import { statisticsHook } from './statisticsHook'
 import { goTop } from './goTop'
 import { serviceClient } from '@/service/serviceClient'
 
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
-vi.mock('@/service/endpointCatalogue', () => ({ endpointCatalogue: {} }))
-vi.mock('@/config', () => ({ config: {} }))
-vi.mock('@/platform/app', () => ({ globalData: {} }))
-vi.mock('@/platform/feedback', () => ({}))
-vi.mock('@/platform/http', () => ({}))
-vi.mock('@/platform/router', () => ({}))
-vi.mock('@/platform/storage', () => ({}))
-vi.mock('@/platform/system', () => ({}))
-vi.mock('@/platform/window', () => ({}))
-vi.mock('@/platform/device/location', () => ({}))
-vi.mock('@/platform/device/appSettings', () => ({}))
-vi.mock('@/platform/device/webForm', () => ({}))
 
 const withMembers = { global: { plugins: [{ install: installMembers }] } }
 

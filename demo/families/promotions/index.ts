@@ -3,11 +3,11 @@ import { bonusHandlers } from './bonus'
 import { centreHandlers } from './centre'
 import { couponHandlers } from './coupons'
 import { goodsCouponHandlers } from './goodsCoupons'
-import { walletHandlers } from './wallet'
+import { heldKeys, walletHandlers } from './wallet'
 import { seedPromotions, type PromotionsState } from './state'
 
 export const promotions: Family<PromotionsState> = {
   seed: seedPromotions,
   handlers: { ...couponHandlers, ...goodsCouponHandlers, ...walletHandlers, ...centreHandlers, ...bonusHandlers },
-  view: (s) => ({ receivedCoupons: [...s.receivedCoupons], usedCoupons: [...s.usedCoupons] }),
+  view: (s) => ({ receivedCoupons: heldKeys(s) }),
 }

@@ -12,8 +12,8 @@ describe('held coupons', () => {
     const second = await call('receiveunused', { pageSize: '20', pageNum: '2' }, TOKEN_1001)
     expect(second.data.isMore).toBe(0)
     expect(second.data.items.length).toBeGreaterThan(0)
-    expect((await call('receiveused', { pageSize: '20', pageNum: '1' }, TOKEN_1001)).data.items).toHaveLength(3)
-    expect((await call('receiveexpired', { pageSize: '20', pageNum: '1' }, TOKEN_1001)).data.items).toHaveLength(2)
+    expect((await call('receiveused', { pageSize: '20', pageNum: '1' }, TOKEN_1001)).data.items).toHaveLength(4)
+    expect((await call('receiveexpired', { pageSize: '20', pageNum: '1' }, TOKEN_1001)).data.items).toHaveLength(3)
     expect((await call('receiveunused', { pageSize: '20', pageNum: '1' }, TOKEN_1002)).data.items).toEqual([])
   })
 
@@ -32,7 +32,7 @@ describe('held coupons', () => {
 
   it('counts the goods on sale of a coupon', async () => {
     const count = async (mainId: string) => (await call('getCouponGoods', { mainId }, TOKEN_1001)).data.count
-    expect([await count('9104'), await count('801'), await count('802')]).toEqual([0, 1, 2])
+    expect([await count('9104'), await count('808'), await count('804')]).toEqual([0, 1, 2])
   })
 
   it('claims the activity coupons once, answering the second claim with a text', async () => {

@@ -29,12 +29,16 @@ export function seedWallet(): Wallet {
   let receiveId = 70001
   const add = (status: WalletStatus, templateId: number, rangeType: number, more: Partial<WalletCoupon> = {}) =>
     coupons.push({ receiveId: receiveId++, userId: 1001, templateId, status, rangeType, ...more })
-  add('unused', 801, 1, { sourceType: 1 })
-  add('unused', 802, 1)
-  add('unused', 801, 1)
-  for (let i = 0; i < 22; i++) add('unused', i % 2 ? 802 : 801, 0)
-  for (let i = 0; i < 3; i++) add('used', 801, 0)
-  for (let i = 0; i < 2; i++) add('expired', 802, 1)
+  add('unused', 803, 1, { sourceType: 1 })
+  add('unused', 804, 1)
+  add('unused', 808, 1)
+  for (let i = 0; i < 22; i++) add('unused', i % 2 ? 804 : 803, 0)
+  for (let i = 0; i < 3; i++) add('used', 803, 0)
+  for (let i = 0; i < 2; i++) add('expired', 807, 1)
+  // One coupon of the catalogue in each state.
+  add('unused', 805, 0)
+  add('used', 806, 0)
+  add('expired', 807, 0)
   return { coupons, nextReceiveId: receiveId }
 }
 
@@ -69,6 +73,22 @@ export function addToWallet(state: DemoState, coupon: Omit<WalletCoupon, 'receiv
   const held: WalletCoupon = { ...coupon, receiveId: wallet.nextReceiveId++, status: 'unused' }
   wallet.coupons.push(held)
   return held
+}
+
+/** Whether the user ever received a coupon of the template (used and expired ones count). */
+export function hasReceived(state: DemoState, userId: number, templateId: unknown): boolean {
+  return state.promotions.wallet.coupons.some((c) => c.userId === userId && String(c.templateId) === text(templateId))
+}
+
+/** Receives a coupon of the template for the user, valid where the template says (all goods unless it says otherwise). */
+export function receiveTemplate(state: DemoState, userId: number, templateId: number): WalletCoupon {
+  const rangeType = Number(couponTemplate(state, templateId)?.rangeType ?? 0)
+  return addToWallet(state, { userId, templateId, rangeType: Number.isFinite(rangeType) ? rangeType : 0 })
+}
+
+/** "<userId>:<templateId>" of every coupon held, for the state view. */
+export function heldKeys(state: { wallet: Wallet }): string[] {
+  return [...new Set(state.wallet.coupons.map((c) => `${c.userId}:${c.templateId}`))]
 }
 
 /** Marks an unused coupon of the user used (an order paid with it); false when it is not the user's to use. */

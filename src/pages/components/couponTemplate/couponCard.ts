@@ -1,3 +1,4 @@
+import { isReceived } from '@/utils/couponRecord'
 import type { couponRecord, couponSource } from './types'
 
 export type CardState = 'usable' | 'received' | 'used' | 'expired' | 'other'
@@ -28,11 +29,6 @@ export function cardState(couponType: unknown): CardState {
   return states[code] ?? 'other'
 }
 
-/** Not received only for 0; a missing value counts as received. */
-export function isNotReceived(hasReceive: unknown): boolean {
-  return isCode(hasReceive, 0)
-}
-
 export function kindLabels(coupon: couponRecord): string[] {
   const goods = isCode(coupon.couponSort, 0)
   const labels: string[] = []
@@ -52,7 +48,7 @@ export function thresholdText(coupon: couponRecord): string {
 export function couponLook(coupon: couponRecord, couponType: unknown, source: couponSource): CouponLook {
   const state = cardState(couponType)
   const bright = state === 'usable' || state === 'received'
-  const notReceived = isNotReceived(coupon.hasReceive)
+  const notReceived = !isReceived(coupon)
   const receivedBright = state === 'received' || (state === 'usable' && !notReceived)
   let button: CardButton = null
   if (state === 'usable' && source !== 'activity') button = notReceived ? 'getCoupon' : 'useCoupon'

@@ -1,0 +1,47 @@
+// What other areas (refunds) read and change of the goods orders.
+import type { DemoState } from '../state'
+import type { GoodsOrder, OrderLine, OrderStatus } from './orderRecord'
+import type { OrderFacts } from './orderFixtures'
+
+export function findOrder(state: DemoState, id: unknown): GoodsOrder | undefined {
+  return state.orders.goodsOrders.find((o) => o.id === String(id ?? ''))
+}
+
+export function factsOf(state: DemoState, id: string): OrderFacts {
+  const facts = state.orders.orderFacts
+  facts[id] ??= { received: [], installIds: {} }
+  return facts[id]
+}
+
+/** The order and line of a line id. */
+export function orderLine(state: DemoState, odid: unknown): { order: GoodsOrder; line: OrderLine } | undefined {
+  for (const order of state.orders.goodsOrders) {
+    const line = order.lines.find((l) => l.odid === String(odid ?? ''))
+    if (line) return { order, line }
+  }
+  return undefined
+}
+
+/** The line's package tracking code: "1" while no package holds it (awaiting release). */
+export function lineCourierNumber(order: GoodsOrder, odid: string): string {
+  return order.packages.find((p) => p.lines.includes(odid))?.courierNumber ?? '1'
+}
+
+/** The installation service number of a line, when it has one. */
+export function installIdOf(state: DemoState, order: GoodsOrder, odid: string): string {
+  return factsOf(state, order.id).installIds[odid] ?? ''
+}
+
+/** A refund began on the order: it shows as in refund until the refund ends. */
+export function orderRefundStarted(state: DemoState, order: GoodsOrder): void {
+  const facts = factsOf(state, order.id)
+  if (order.status !== 50) facts.statusBeforeRefund = order.status
+  order.status = 50
+}
+
+/** A refund ended; the order takes `status`, or its state from before the refund. */
+export function orderRefundEnded(state: DemoState, order: GoodsOrder, status?: OrderStatus): void {
+  const facts = factsOf(state, order.id)
+  order.status = status ?? facts.statusBeforeRefund ?? order.status
+  if (status === undefined) delete facts.statusBeforeRefund
+}

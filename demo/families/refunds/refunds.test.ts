@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { at, call, control, envelope, postJson, runtime, TOKEN_1001 } from '../../testKit'
+
+beforeEach(() => runtime.reset())
+
+const auth = { Authorization: `bearer ${TOKEN_1001}` }
+const apply = async (body: Record<string, unknown>) => envelope(await postJson(at('applyRefund'), body, auth))
+const courierReturn = {
+  id: 'DO10010004',
+  reason: 21,
+  odids: ['DO10010004-1'],
+  pics: ['/demo-img/uploads/1', '/demo-img/uploads/2'],
+  remarks: '桌腿开裂',
+  returnMethod: 2,
+  userName: '',
+  userTel: '',
+  userAddr: '',
+  store: 901,
+  type: '1',
+}
+
+describe('demo refunds', () => {
+  it('takes a courier return through review, voucher and warehouse to the refund, the order following', async () => {
+    const applied = await apply(courierReturn)
+    expect(applied.success).toBe(true)
+    const roid = applied.data
+    expect((await call('myOrderDetail', { id: 'DO10010004' }, TOKEN_1001)).data.status).toBe(50)
+    expect((await control('/advance', { kind: 'refund', id: roid, to: '43' })).status).toBe(409)
+    expect((await control('/advance', { kind: 'refund', id: roid, to: '45' })).status).toBe(200)
+    const voucher = { roid, returnCourier: '顺丰', returnCourierNumber: 'SF1' }
+    expect((await envelope(await postJson(at('submitCompletion'), voucher, auth))).success).toBe(true)
+    for (const to of ['43', '49']) expect((await control('/advance', { kind: 'refund', id: roid, to })).status).toBe(200)
+    const detail = (await call('refundDetails', { roid }, TOKEN_1001)).data
+    expect(detail).toMatchObject({ status: 49, returnCourierNumber: 'SF1', storeUserName: '赵仓管' })
+    expect(detail.refundPriceInfo.refundPrice).toBe(1299)
+    expect((await call('myOrderDetail', { id: 'DO10010004' }, TOKEN_1001)).data.status).toBe(99)
+  })
+
+  it.each([
+    ['one picture', { pics: ['/a'] }, '请上传2至4张图片'],
+    ['no warehouse for a courier return', { store: '' }, '请选择退货仓库'],
+    ['a pick-up without address', { returnMethod: 1, store: '' }, '请补充取货地址信息'],
+    ['an unknown reason', { reason: 99 }, '请选择售后原因'],
+    ['a direct refund of a shipped line', { type: 0, returnMethod: 0 }, '已发货商品请申请退货售后'],
+  ])('refuses %s', async (_, change, message) => {
+    expect(await apply({ ...courierReturn, ...change })).toMatchObject({ success: false, message })
+  })
+
+  it('applies once per line and withdraws only while under review', async () => {
+    const roid = (await apply(courierReturn)).data
+    expect(await apply(courierReturn)).toMatchObject({ success: false, message: '该商品已申请过退款' })
+    expect((await call('refundRevoke', { roid, id: 'DO10010004' }, TOKEN_1001)).success).toBe(true)
+    expect((await call('refundDetails', { roid }, TOKEN_1001)).data.status).toBe(47)
+    expect((await call('myOrderDetail', { id: 'DO10010004' }, TOKEN_1001)).data.status).toBe(99)
+    expect(await call('refundRevoke', { roid }, TOKEN_1001)).toMatchObject({ success: false })
+  })
+
+  it('lists refunds by outcome ten a page and deletes only finished ones', async () => {
+    const page = async (key: 'refundOrderProcessingList' | 'refundOrderSuccessList' | 'refundOrderFailureList', n = 1) =>
+      (await call(key, { pageNum: String(n), userId: '1001' }, TOKEN_1001)).data.data as { id: string; status: number }[]
+    expect(await page('refundOrderProcessingList')).toHaveLength(10)
+    expect((await page('refundOrderProcessingList', 2)).length).toBeGreaterThan(0)
+    expect((await page('refundOrderFailureList')).map((r) => r.status).sort()).toEqual([42, 47, 48])
+    expect(await call('deleteRefundOrder', { roid: 'RF20000001' }, TOKEN_1001)).toMatchObject({ success: false })
+    expect((await call('deleteRefundOrder', { roid: 'RF20000002' }, TOKEN_1001)).success).toBe(true)
+    expect(await page('refundOrderSuccessList')).toEqual([])
+  })
+
+  it('pre-fills the voucher with the return method and the warehouse', async () => {
+    expect((await call('completionPre', { roid: 'RF20000005' }, TOKEN_1001)).data).toMatchObject({ returnMethod: 2, returnUserName: '钱仓管' })
+    expect((await call('completionPre', { roid: 'RF20000006' }, TOKEN_1001)).data).toMatchObject({ returnMethod: 1, userAddress: expect.stringContaining('建国路') })
+  })
+})

@@ -1,0 +1,95 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, type RunningApp } from './harness'
+
+const homeHash = '#/pages/tabBar/home/home'
+const loggedIn = {
+  showPrivacyPolicy: true,
+  showGuidePage: true,
+  loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', nickName: '小明', headPic: '/static/images/defaultHeadPic.png' } },
+}
+
+let app: RunningApp
+
+beforeAll(async () => {
+  app = await startApp()
+})
+
+afterAll(async () => {
+  await app?.close()
+})
+
+afterEach(() => {
+  expect(app.errors).toEqual([])
+})
+
+const hash = () => app.hash()
+const visible = (selector: string) => app.page.locator(`${selector}:visible`)
+const card = (id: string) => visible('.order-card').filter({ hasText: `订单编号:${id}` })
+const confirmDialog = () => app.page.locator('.van-dialog__confirm:visible').click()
+
+async function openOrderCentre(): Promise<void> {
+  await app.coldStart(loggedIn)
+  await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
+  await app.demo.push({ event: 'receive', payload: 'pages/my/myOrder/orderCenter' })
+  await expect.poll(hash).toBe('#/pages/my/myOrder/orderCenter')
+  await card('DO10010001').waitFor()
+}
+
+async function openDetail(id: string): Promise<void> {
+  await card(id).locator('.order-card__number').click()
+  await expect.poll(hash).toContain('#/pages/my/myOrder/orderDetail?id=' + id)
+  await visible('.status-top').waitFor()
+}
+
+describe('orders', () => {
+  it('cancels an unpaid order with a reason and deletes it from its detail, its card leaving the centre', async () => {
+    await openOrderCentre()
+    await visible('.order-center__tab').getByText('待付款', { exact: true }).click()
+    await openDetail('DO10010002')
+    await expect.poll(() => visible('.status-top__countdown').textContent()).toMatch(/^剩余\d+分\d+秒$/)
+    await visible('.order-detail__button').getByText('取消订单', { exact: true }).click()
+    await visible('.reason-sheet__item').getByText('其他原因', { exact: true }).waitFor()
+    await visible('.reason-sheet__item').getByText('我不想买了', { exact: true }).click()
+    await visible('.reason-sheet__confirm').click()
+    await expect.poll(hash).toContain('#/pages/my/myOrder/orderCenter')
+    const cancelled = (await app.demo.requests()).find((r) => r.key === 'NoPayCancel')
+    expect(cancelled?.body).toMatchObject({ id: 'DO10010002', code: '1' })
+
+    await visible('.order-center__tab').getByText('全部', { exact: true }).click()
+    await card('DO10010007').waitFor()
+    await openDetail('DO10010007')
+    await visible('.order-detail__button').getByText('删除订单', { exact: true }).click()
+    await confirmDialog()
+    await expect.poll(hash, { timeout: 4000 }).toBe('#/pages/my/myOrder/orderCenter')
+    await expect.poll(() => card('DO10010007').count()).toBe(0)
+  })
+
+  it('confirms the receipt of a package awaiting receipt and follows its logistics', async () => {
+    await openOrderCentre()
+    await visible('.order-center__tab').getByText('待收货', { exact: true }).click()
+    await card('DO10010004').waitFor()
+    await expect.poll(() => card('DO10010004').locator('.order-card__status').textContent()).toBe('待收货1件(共3件)')
+    await openDetail('DO10010004')
+    await visible('.order-info__link').first().click()
+    await expect.poll(hash).toContain('#/pages/my/myOrder/logDetail?id=DO10010004&type=odid&courierNumber=SF1400281001')
+    await visible('.log-detail__head').getByText('顺丰速运:SF1400281001', { exact: true }).waitFor()
+    await visible('.log-detail__address').getByText(/建国路88号/).waitFor()
+    await app.page.goBack()
+    await expect.poll(hash).toContain('#/pages/my/myOrder/orderDetail?id=DO10010004')
+    await visible('.order-info__confirm-button').click()
+    await confirmDialog()
+    await visible('.order-info__confirm-button').waitFor({ state: 'detached', timeout: 4000 })
+    expect((await app.demo.requests()).find((r) => r.key === 'confirm')?.body).toEqual({ id: 'DO10010004', odids: 'DO10010004-1' })
+  })
+
+  it('finds an order by goods name in the search and keeps the typed text in the history', async () => {
+    await openOrderCentre()
+    await visible('.order-center__search').click()
+    await expect.poll(hash).toBe('#/pages/my/orderSearch/orderSearch?enterType=1')
+    const input = visible('.order-search__input')
+    await input.fill('吊灯')
+    await input.press('Enter')
+    await card('DO10010002').waitFor()
+    expect(JSON.parse((await app.stored('orderListHistoryList')) ?? '[]')).toEqual(['吊灯'])
+  })
+})
