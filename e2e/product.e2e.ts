@@ -58,7 +58,8 @@ describe('product page', () => {
     await goodsFromHome('北欧实木餐桌')
     const page = app().page
     await expect.poll(() => v('.goods-slide__dot').count()).toBeGreaterThan(0)
-    await v('.goods-slide').hover()
+    await swipeLeft(v('.goods-slide'))
+    await expect.poll(() => v('.goods-slide__dot').nth(1).getAttribute('class')).toContain('goods-slide__dot--lit')
 
     // logged out: the specification row asks for a login and comes back to the same goods
     await v('.detail-info__spec').click()
@@ -81,6 +82,17 @@ describe('product page', () => {
     await v('.detail-bar__collect').click()
     await text('收藏成功').waitFor()
     await expect.poll(() => v('.detail-bar__collect--on').count()).toBe(1)
+
+    // the share card names the goods the page was opened with, and the picture of the SKU now shown
+    await page.evaluate(() => {
+      const calls: unknown[] = []
+      Object.assign(window, { __shares: calls, VelloraHost: { call: async (name: string, args: unknown) => (calls.push({ name, args }), { ok: true }) } })
+    })
+    await v('.headers__share').click()
+    const shares = await page.evaluate(() => (window as unknown as { __shares: { name: string; args: Record<string, unknown> }[] }).__shares)
+    expect(shares[0].name).toBe('share')
+    expect(shares[0].args).toMatchObject({ title: '北欧实木餐桌 1.4米 胡桃色', miniProgram: { path: expect.stringContaining('detailId=5011') } })
+    expect(String(shares[0].args.imageUrl)).toContain('goods-5013')
   })
 
   it('shows an off-sale goods as such, with nothing to buy', async () => {
@@ -115,7 +127,6 @@ describe('buying', () => {
   it('adds a floor with installation and upstairs to the cart once per tap', async () => {
     await startAtHome(app(), loggedIn)
     await openGoods(5211)
-    const page = app().page
     const badge = () => v('.detail-bar__badge').textContent()
     await expect.poll(badge).toBe('2')
     await bar('cart').click()
