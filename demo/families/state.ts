@@ -3,6 +3,7 @@ import type { GoodsState } from './goods/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
 import type { RefundsState } from './refunds/state'
+import type { StorefrontState } from './storefront/state'
 import type { ServicesState } from './services/state'
 import type { UsersState } from './users/state'
 
@@ -12,6 +13,7 @@ export interface DemoState {
   users: UsersState
   goods: GoodsState
   promotions: PromotionsState
+  storefront: StorefrontState
   orders: OrdersState
   refunds: RefundsState
   services: ServicesState
