@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { cartLinesOf } from '../goods/cart'
+import { refundCountOf } from '../refunds/refundAccess'
+import { orderCountsOf } from './orderAccess'
 import { at, call, control, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 
 beforeEach(() => runtime.reset())
@@ -67,5 +69,14 @@ describe('demo re-buy', () => {
     expect(cartLinesOf(runtime.state, 1001).map((l) => l.skuId)).toEqual(expect.arrayContaining([5011, 5021]))
     const offSale = await call('addAll', { ooid: 'DO10010002', userId: '1001' }, TOKEN_1001)
     expect(offSale).toMatchObject({ success: true, errorCode: 1 })
+  })
+})
+
+describe('demo order badges', () => {
+  it('count what the tabs list', async () => {
+    const counts = orderCountsOf(runtime.state, 1001)
+    expect(counts.unpaid).toBe((await list('myOrderWaitPaid')).length)
+    expect(counts.waitAccept).toBe((await list('myOrderWaitReceiving')).length)
+    expect(refundCountOf(runtime.state, 1001)).toBe(16)
   })
 })
