@@ -1,27 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateTo, switchTab } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
+import { setStorageSync } from '@/platform/storage'
 import { goHref } from './activityLinks'
-
-const store = vi.hoisted(() => new Map<string, unknown>())
 
 vi.mock('@/config', () => ({ config: { partnerPageOrigin: 'https://partner.example' } }))
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
-  isTabRoute: (route: string) => route.startsWith('pages/tabBar/'),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/storage', async (original) => ({
-  ...(await original<typeof import('@/platform/storage')>()),
-  getStorageSync: (key: string) => store.get(key) ?? '',
-}))
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  store.clear()
-})
 
 function outcome(): unknown {
   const nav = vi.mocked(navigateTo).mock.calls[0]?.[0]
@@ -53,7 +42,7 @@ describe('activity link router', () => {
   })
 
   it('opens a partner page only for a logged-in user', () => {
-    store.set('loginInfo', { token: 't', user: { id: 3 } })
+    setStorageSync('loginInfo', { token: 't', user: { id: 3 } })
     goHref('https://partner.example/p?a=1&b=2')
     expect(outcome()).toBe(web('https://partner.example/p?a=1&b=2'))
   })
