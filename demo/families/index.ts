@@ -1,5 +1,6 @@
 import { content } from './content'
 import { goods } from './goods'
+import { groups } from './groups'
 import { orders } from './orders'
 import { promotions } from './promotions'
 import { refunds } from './refunds'
@@ -9,7 +10,7 @@ import { users } from './users'
 
 export type { DemoState } from './state'
 
-const families: { [K in keyof DemoState]: Family<DemoState[K]> } = { content, users, goods, promotions, orders, refunds }
+const families: { [K in keyof DemoState]: Family<DemoState[K]> } = { content, users, goods, promotions, groups, orders, refunds }
 const areas = Object.keys(families) as (keyof DemoState)[]
 
 /** Every area's handlers in one map; a key claimed by two areas stops the demo at start-up. */
