@@ -4,6 +4,8 @@ import type { GroupsState } from './groups/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
 import type { RefundsState } from './refunds/state'
+import type { StorefrontState } from './storefront/state'
+import type { ServicesState } from './services/state'
 import type { UsersState } from './users/state'
 
 /** The whole store: one slice per area, each owned by its area's folder. */
@@ -13,6 +15,8 @@ export interface DemoState {
   goods: GoodsState
   promotions: PromotionsState
   groups: GroupsState
+  storefront: StorefrontState
   orders: OrdersState
   refunds: RefundsState
+  services: ServicesState
 }
