@@ -139,3 +139,93 @@ describe('the member centre', () => {
     expect(await app.stored('placeOrderAddress')).toBeNull()
   })
 })
+
+describe('collections, privilege cards and prizes', () => {
+  const loggedIn = { loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', headPic: 'p' } }, ...seen }
+
+  async function open(route: string): Promise<void> {
+    await app.demo.push({ event: 'receive', payload: route })
+    await expect.poll(hash).toBe('#/' + route)
+  }
+
+  it('collects a goods on its page, finds it in the collected goods and removes it through its card', async () => {
+    const { page } = app
+    await startAtHome(loggedIn)
+    await open('pages/details/detail/detail?detailId=5011')
+    await page.locator('.detail-bar__collect').click()
+    await text('收藏成功').waitFor()
+    await page.goBack()
+    await expect.poll(hash).toBe(homeHash)
+
+    await myTab()
+    await text('我的收藏').click()
+    await expect.poll(hash).toBe('#/pages/PersonalCenter/myCollection/myCollection')
+    const cards = page.locator('.collection > .goods-list .goods-card')
+    await expect.poll(() => cards.count()).toBe(2)
+    await page.locator('.collection__switch').click()
+    const collected = page.locator('.collection > .goods-list .goods-card--line')
+    await expect.poll(() => collected.count()).toBe(2)
+    const card = collected.filter({ hasText: '北欧实木餐桌' })
+    await card.locator('.goods-card__delete').click()
+    await text('确认删除此收藏品?').waitFor()
+    await page.locator('.pop-dialog__confirm').click()
+    await text('删除成功').waitFor()
+    await expect.poll(() => cards.count()).toBe(1)
+    expect(await card.count()).toBe(0)
+    const answer = await (
+      await fetch(`${app.demo.url}/api/goods/goods/sku/user/v120/myCollectionOfGoods`, {
+        method: 'POST',
+        headers: { Authorization: 'bearer demo-token-1001' },
+      })
+    ).json()
+    expect(answer.data.map((g: { id: number }) => g.id)).not.toContain(5011)
+    expect(answer.data).toHaveLength(1)
+  })
+
+  it('writes off a privilege coupon with the shop clerk, and refuses one not yet valid', async () => {
+    const { page } = app
+    await startAtHome(loggedIn)
+    await open('pages/PersonalCenter/myPrivilegeCard/afterVerification/afterVerification?coupounId=PC-FUTURE')
+    await page.locator('.write-off__validity').waitFor()
+    await text('确认使用').click()
+    await text('抱歉，该券还未到有效时间').waitFor()
+    expect(await page.locator('.pop-dialog').count()).toBe(0)
+
+    await page.goBack()
+    await expect.poll(hash).toBe(homeHash)
+    await open('pages/PersonalCenter/myPrivilegeCard/afterVerification/afterVerification?coupounId=PC-VALID')
+    await expect.poll(async () => (await page.locator('.write-off__validity').textContent())?.trim()).toMatch(
+      /^有效时间：\d{4}-\d{2}-\d{2} 00:00 至 \d{4}-\d{2}-\d{2} 23:59$/,
+    )
+    await text('确认使用').click()
+    await text('是否确认使用优惠券？').waitFor()
+    await page.locator('.pop-dialog__confirm').click()
+    await text('核销成功').waitFor()
+    await text('已使用').waitFor()
+  })
+
+  it('pages the prizes, redeems one, and finds it redeemed after a reload', async () => {
+    const { page } = app
+    await startAtHome(loggedIn)
+    await open('pages/PersonalCenter/myTicket/myTicket')
+    const cards = page.locator('.tickets__card')
+    await expect.poll(() => cards.count()).toBe(10)
+    await page.mouse.wheel(0, 20000)
+    await expect.poll(() => cards.count()).toBe(20)
+    await cards.first().click()
+    await expect.poll(hash).toBe('#/pages/PersonalCenter/myTicket/ticketDetail/ticketDetail?orderId=SP1001')
+    await text('确认兑奖').click()
+    await text('是否已兑换奖品？').waitFor()
+    await page.locator('.pop-dialog__confirm').dblclick()
+    await text('兑奖成功').waitFor()
+    await page.locator('.prize__stamp').waitFor()
+    const cash = (await app.demo.requests()).filter((r) => r.key === 'storePrizecash')
+    expect(cash).toHaveLength(1)
+
+    await page.reload()
+    await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
+    await open('pages/PersonalCenter/myTicket/ticketDetail/ticketDetail?orderId=SP1001')
+    await page.locator('.prize__stamp').waitFor()
+    expect(await text('确认兑奖').count()).toBe(0)
+  })
+})

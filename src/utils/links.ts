@@ -59,7 +59,8 @@ function openWebPage(route: string, url: string, title?: string): void {
   if (isWebAddress(url)) void navigateTo(buildUrl(route, { current: url, title }))
 }
 
-function openAppPage(path: string): void {
+/** Opens a page of the app from its path and query: a tab by switching to it, any other page on top. */
+export function openAppPage(path: string): void {
   const { route, query } = parseUrl(path)
   void (isTabRoute(route) ? switchTab(buildUrl(route)) : navigateTo(buildUrl(route, query)))
 }
