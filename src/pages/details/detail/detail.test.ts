@@ -169,4 +169,35 @@ describe('specification and buying', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     expect(page.wrapper.find('.calculator').exists()).toBe(true)
   })
+
+  it.each([
+    ['custom-made goods', { type: 34 }, [], 'pages/order/fillAppoint/fillAppoint', { install: 1, haveDemolition: '0' }],
+    ['measuring with the mark on', { type: 32 }, [], 'pages/order/fillAppoint/fillAppoint', { install: 0 }],
+    ['measuring with the mark off', { type: 32 }, ['.spec-sheet__radio'], 'pages/order/fillOrder/fillOrder', { install: 0 }],
+    ['optional installation, free', { type: 33 }, [], 'pages/order/fillOrder/fillOrder', { install: 1, haveDemolition: '0' }],
+    ['optional installation declined', { type: 33 }, ['不需要'], 'pages/order/fillOrder/fillOrder', { install: 0, haveDemolition: '0' }],
+  ])('hands %s over on the third press', async (_, kind, taps, route, expected) => {
+    login()
+    const goods = record([sku(7001, { ...kind, isUpstairs: 1, goodsUpstairsFeeList: [{ level: 1, title: '电梯', fee: 0 }] })], 7001, 9)
+    service.answer('goodsDetails', ok({ ...goods, install: { price: 0, unit: '套', prompt: '' } }))
+    service.answer('goodsDetailsAttribute', ok({ ...table2x2(), mapping: [{ key: '1:1,2:1', id: 7001, price: 10, stock: 9 }] }))
+    const page = await open({ detailId: '7001' })
+    await buyButton(page).trigger('click')
+    await buyButton(page).trigger('click')
+    for (const tap of taps) {
+      const target = tap.startsWith('.') ? page.wrapper.find(tap) : page.wrapper.findAll('.spec-sheet__answer').find((a) => a.text() === tap && a.element.closest('.spec-sheet__row')?.textContent?.includes('安装服务'))!
+      await target.trigger('click')
+    }
+    // an upstairs option chosen on goods that carry none to checkout
+    await page.wrapper.findAll('.spec-sheet__answer').find((a) => a.text() === '需要')!.trigger('click')
+    await page.wrapper.find('.spec-sheet__stair').trigger('click')
+    expect(page.wrapper.find('.spec-sheet__stair').text()).toBe('费用：￥0/张(走电梯，配送楼层不限)')
+    await buyButton(page).trigger('click')
+    const { route: opened, query } = parseUrl(vi.mocked(navigateTo).mock.calls[0][0])
+    expect(opened).toBe(route)
+    const [line] = JSON.parse(query.data)
+    expect(line).toMatchObject(expected)
+    if (kind.type !== 33) expect(line).not.toHaveProperty('upstairs')
+    else expect(line.upstairs).toEqual({ level: 1, info: '电梯层' })
+  })
 })
