@@ -201,3 +201,49 @@ describe('specification and buying', () => {
     else expect(line.upstairs).toEqual({ level: 1, info: '电梯层' })
   })
 })
+
+describe('coupons and collecting', () => {
+  const coupons = [
+    { id: 1, classTwo: 18, thresholdCost: 1000, denomination: 100, hasReceive: 0, validationTimeStart: '2026-01-01 00:00:00', validationTimeEnd: '2026-12-31 23:59:59' },
+    { id: 2, classTwo: 15, denomination: 50, hasReceive: 1 },
+    { id: 3, classTwo: 18, thresholdCost: 200, denomination: 20, hasReceive: 0 },
+  ]
+
+  it('shows two chips and a reminder of the first coupon, hidden by its cross and by closing a sheet', async () => {
+    login()
+    service.answer('goodsDetails', ok(record(table(), 5012, 9)))
+    service.answer('goodsDetailsVouchers', ok(coupons), ok([]), ok(coupons))
+    const page = await open({ detailId: '5012' })
+    expect(page.wrapper.findAll('.detail-info__chip').map((c) => c.text())).toEqual(['券满1000减100', '券抵值50元'])
+    expect(page.wrapper.find('.coupon-remind').text()).toContain('当前商品可使用满1000减100优惠券')
+    await page.wrapper.find('.coupon-remind__close').trigger('click')
+    expect(page.wrapper.find('.coupon-remind').exists()).toBe(false)
+
+    // another SKU without coupons clears the previous SKU's; the next one with coupons shows the reminder again
+    await page.wrapper.find('.detail-info__spec').trigger('click')
+    await chip(page, '胡桃色').trigger('click')
+    await chip(page, '1.4米').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.detail-info__coupons').exists()).toBe(false)
+    await chip(page, '1.6米').trigger('click')
+    await flushPromises()
+    await page.wrapper.find('.detail__mask').trigger('click')
+    expect(page.wrapper.find('.coupon-remind').exists()).toBe(false)
+    expect(page.wrapper.findAll('.detail-info__chip')).toHaveLength(2)
+  })
+
+  it('turns the collect icon at once and back when the service refuses', async () => {
+    login()
+    service.answer('goodsDetails', ok(record(table(), 5012, 9)))
+    service.answer('isCollect', ok({ type: 0 }))
+    service.fail('getCollection', { message: '收藏失败' })
+    const page = await open({ detailId: '5012' })
+    const icon = () => page.wrapper.find('.detail-bar__collect')
+    await icon().trigger('click')
+    expect(icon().classes()).toContain('detail-bar__collect--on')
+    await flushPromises()
+    expect(icon().classes()).not.toContain('detail-bar__collect--on')
+    expect(service.calls('getCollection')[0].body).toMatchObject({ userId: '1001', skuId: '5012' })
+  })
+})
+
