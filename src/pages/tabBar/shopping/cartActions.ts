@@ -8,6 +8,7 @@ import type { GoodsCalculatorData } from '@/pages/components/calculator/calculat
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { pageScrollTo } from '@/platform/window'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { updateCartCounterPath } from '@/service/extraPaths'
 import { serviceClient } from '@/service/serviceClient'
@@ -239,6 +240,8 @@ export function inputblur(line: CartLine, text: string): { shown: string; toast?
 
 export async function bindblur1(c: CartState, line: CartLine, text: string): Promise<void> {
   c.inputFocus = false
+  // The keyboard may have pushed the page; it goes back to where the shopper was.
+  pageScrollTo({ scrollTop: c.scrollTop, duration: 1000 })
   const num = leftCartQuantity(line, text)
   if (num === null) {
     settle(c, line, Number(line.minSaleQuantity))
