@@ -83,6 +83,18 @@ describe('measurement and installation services', () => {
     await visible('.order-card').filter({ hasText: `订单编号:${quoted.tailOrderId}` }).waitFor()
   })
 
+  it('pays an unpaid measurement again from its detail and finds it awaiting the visit', async () => {
+    await openPage('pages/myService/fileInfo?moidserviceNum=MO9000')
+    await expect.poll(() => visible('.file-info__countdown').textContent()).toMatch(/^剩余：\d+分\d+秒$/)
+    await button('.file-info__button', '去付款').click()
+    await expect.poll(hash).toBe('#/pages/payMethods/payChoice?type=1&isReapat=1&id=MO9000&payPrice=99')
+    await payOnSheet()
+    await visible('.pay-result__order').click()
+    await expect.poll(hash).toBe('#/pages/myService/myMeasurement/myMeasurement?status=0')
+    const card = visible('.measure-card').filter({ hasText: '服务单号：MO9000' })
+    await expect.poll(() => card.locator('.measure-card__state').textContent()).toBe('待测量')
+  })
+
   it('changes a booked visit day once: the guide, the new day, and no second change', async () => {
     await openPage('pages/myService/fileInfo?moidserviceNum=MO9002')
     await button('.file-info__button', '修改测量时间').click()
