@@ -138,6 +138,11 @@ function quotationOf(state: DemoState, order: MeasureOrder) {
   }
 }
 
+/** How many measurement orders the user has (the my tab's badge). */
+export function measureCountOf(state: DemoState, userId: number): number {
+  return state.services.measureOrders.filter((m) => m.userId === userId).length
+}
+
 export function addStep(order: { steps?: MeasureOrder['steps'] }, info: string, now: Date, pics: string[] = []): void {
   order.steps = [...(order.steps ?? []), { info, time: now.getTime(), pics }]
 }
