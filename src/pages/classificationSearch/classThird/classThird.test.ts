@@ -21,7 +21,7 @@ function open(names = encodeURIComponent('沙发')) {
   return mountPage(ClassThird, { query: { moid: '3102', names, status: '3' }, global: { components: { sort } } })
 }
 
-function setUp(...goods: FakeAnswer[]) {
+function setUp(...goods: (FakeAnswer | Promise<FakeAnswer>)[]) {
   const service = useFakeService()
   service.answer('scrollSearchGetGoods', ...goods)
   service.answer('GoodsCategorySecond', ok([{ id: 310201, name: '布艺沙发', picUrl: '/a.jpg' }]))
