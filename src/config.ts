@@ -21,7 +21,6 @@
  *   VITE_WAP_NAME              -> wapName (the store operator's company name, sent with web payments)
  *   VITE_SITE_URL              -> siteUrl (the web address of the app's own site, where web payments return)
  *   VITE_ORDER_SHARE_PIC       -> orderSharePic (the picture of a shared order's card)
- *   VITE_ORDER_SHARE_HOST      -> orderShareHost (the web host of the order-share page in a share text)
  *   VITE_TOPIC_LIST_PATH       -> topicListPath (the service path of the topic list; none: the topic page stays empty)
  *
  * The demo build (mode "demo") ignores the address variables and derives every address from the page's own
@@ -54,7 +53,6 @@ export interface AppConfig {
   readonly wapName: string
   readonly siteUrl: string
   readonly orderSharePic: string
-  readonly orderShareHost: string
   readonly isDemo: boolean
 }
 
@@ -123,7 +121,6 @@ export const config: AppConfig = Object.freeze({
   wapName: setting(env.VITE_WAP_NAME, 'Vellora家装馆'),
   siteUrl: address(env.VITE_SITE_URL, page ? `${page.origin}${page.pathname}` : 'https://m.vellora-home.example/'),
   orderSharePic: setting(env.VITE_ORDER_SHARE_PIC, '/static/images/order/order-share.svg'),
-  orderShareHost: address(env.VITE_ORDER_SHARE_HOST, storeH5Host),
   topicListPath: setting(env.VITE_TOPIC_LIST_PATH, ''),
   isDemo,
 })

@@ -5,14 +5,16 @@ import { ok, useFakeService } from '@/platform/testing/fakeService'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+// Every way of opening a page lands in the one fake.
+const open = vi.hoisted(() => vi.fn(async (_url: string) => true))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
+  navigateTo: open,
+  openUrl: open,
 }))
 
 const { showToast } = await import('@/platform/feedback')
-const { navigateTo, parseUrl } = await import('@/platform/router')
+const { parseUrl } = await import('@/platform/router')
 const { linkSeparators, queryPairs } = await import('./messageCard')
 const { default: WebMessage } = await import('./webMessage.vue')
 
@@ -39,7 +41,7 @@ function setUp(...pages: unknown[]) {
 
 const card = (p: ReturnType<typeof mountPage>, i: number) => p.wrapper.findAll('.web-message__card')[i]
 const opened = () => {
-  const url = vi.mocked(navigateTo).mock.lastCall?.[0]
+  const url = open.mock.lastCall?.[0]
   return url === undefined ? undefined : parseUrl(url)
 }
 
@@ -114,7 +116,7 @@ describe('message centre', () => {
     expect(card(p, 2).find('.web-message__footer').exists()).toBe(false)
     await card(p, 2).find('.web-message__head').trigger('click')
     expect(card(p, 2).find('.web-message__dot').exists()).toBe(false)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(open).not.toHaveBeenCalled()
     await card(p, 3).find('.web-message__footer').trigger('click')
     expect(opened()).toEqual({ route: 'pages/my/myOrder/orderCenter', query: {} })
     expect(service.calls('setWebMsgListStatus').map((c) => c.body)).toEqual([{ id: '3', readStatus: '1' }])
@@ -127,7 +129,7 @@ describe('message centre', () => {
     await card(p, 4).find('.web-message__footer').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: '当前的订单暂不支持跳转，请去我的订单查看', icon: 'none' })
     await card(p, 5).find('.web-message__footer').trigger('click')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(open).not.toHaveBeenCalled()
     expect(getStorageSync('Array')).toBe('')
     expect(service.calls('setWebMsgListStatus').map((c) => c.body)).toEqual([{ id: '5', readStatus: '1' }])
   })

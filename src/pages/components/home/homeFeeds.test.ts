@@ -2,9 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { activeRecords, activities, contentTopics, entryPages, hotList, pairs, stockText, titleRecords } from './homeFeeds'
 import { channelRecommend } from './channelFeeds'
 
-vi.mock('@/utils/links', () => ({ openAppPage: vi.fn() }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  openUrl: vi.fn(async () => true),
+}))
 
-const { openAppPage } = await import('@/utils/links')
+const { openUrl } = await import('@/platform/router')
 const { clickRoute, clickRouteTarget } = await import('./clickRoute')
 
 describe('home feed conversions', () => {
@@ -67,6 +70,6 @@ describe('entry table', () => {
   ])('%j opens %s', (tap, target) => {
     expect(clickRouteTarget(tap)).toBe(target)
     clickRoute(tap)
-    if (target) expect(openAppPage).toHaveBeenLastCalledWith(target)
+    if (target) expect(openUrl).toHaveBeenLastCalledWith(target)
   })
 })
