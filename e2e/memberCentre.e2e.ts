@@ -52,7 +52,14 @@ describe('the member centre', () => {
     await logIn('13800000001')
     await expect.poll(hash).toBe(myHash)
     await text('138****0001').waitFor()
-    await page.locator('.my-grid__entry', { hasText: '待收货' }).locator('.my-grid__badge', { hasText: '12' }).waitFor()
+    const counts = await (
+      await fetch(`${app().demo.url}/api/orderc/order/client/public/user/count/v130`, {
+        method: 'POST',
+        headers: { Authorization: `bearer ${JSON.parse((await app().stored('loginInfo'))!).token}` },
+      })
+    ).json()
+    const waiting = String(counts.data.orderCount.waitAccept)
+    await page.locator('.my-grid__entry', { hasText: '待收货' }).locator('.my-grid__badge', { hasText: waiting }).waitFor()
 
     await text('设置').click()
     await text('我的地址').click()
