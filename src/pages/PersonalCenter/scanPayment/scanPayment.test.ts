@@ -21,6 +21,7 @@ const { ok, serviceStub } = await import('@/pages/order/testing/serviceStub')
 const { default: ScanPayment } = await import('./scanPayment.vue')
 const { default: PayInfo } = await import('./payInfo/payInfo.vue')
 
+// eslint-disable-next-line vue/component-definition-name-casing -- the name the page registers
 const cardStub = defineComponent({ name: 'scratchTicket', emits: ['closeModel'], template: '<div class="card-stub" />' })
 const service = serviceStub(vi.mocked(serviceClient.post))
 const record = (n: number) => ({ ooid: `OO${n}`, price: 10 * n, marketName: '朝阳店' })
