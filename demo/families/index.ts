@@ -1,5 +1,6 @@
 import { content } from './content'
 import { goods } from './goods'
+import { offline } from './offline'
 import { orders } from './orders'
 import { promotions } from './promotions'
 import { refunds } from './refunds'
@@ -21,6 +22,7 @@ const families: { [K in keyof DemoState]: Family<DemoState[K]> } = {
   orders,
   refunds,
   services,
+  offline,
 }
 const areas = Object.keys(families) as (keyof DemoState)[]
 

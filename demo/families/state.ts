@@ -1,5 +1,6 @@
 import type { ContentState } from './content/state'
 import type { GoodsState } from './goods/state'
+import type { OfflineState } from './offline/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
 import type { RefundsState } from './refunds/state'
@@ -17,4 +18,5 @@ export interface DemoState {
   orders: OrdersState
   refunds: RefundsState
   services: ServicesState
+  offline: OfflineState
 }
