@@ -1,5 +1,6 @@
 import { content } from './content'
 import { goods } from './goods'
+import { groups } from './groups'
 import { offline } from './offline'
 import { orders } from './orders'
 import { promotions } from './promotions'
@@ -18,6 +19,7 @@ const families: { [K in keyof DemoState]: Family<DemoState[K]> } = {
   users,
   goods,
   promotions,
+  groups,
   storefront,
   orders,
   refunds,

@@ -1,5 +1,6 @@
 import type { ContentState } from './content/state'
 import type { GoodsState } from './goods/state'
+import type { GroupsState } from './groups/state'
 import type { OfflineState } from './offline/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
@@ -14,6 +15,7 @@ export interface DemoState {
   users: UsersState
   goods: GoodsState
   promotions: PromotionsState
+  groups: GroupsState
   storefront: StorefrontState
   orders: OrdersState
   refunds: RefundsState

@@ -1,33 +1,24 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, switchTab } from '@/platform/router'
+import { describe, expect, it, vi } from 'vitest'
+import { formatUrl, navigateTo, openUrl, parseUrl } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
+import { setStorageSync } from '@/platform/storage'
 import { goHref } from './activityLinks'
-
-const store = vi.hoisted(() => new Map<string, unknown>())
 
 vi.mock('@/config', () => ({ config: { partnerPageOrigin: 'https://partner.example' } }))
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  isTabRoute: (route: string) => route.startsWith('pages/tabBar/'),
+  openUrl: vi.fn(async () => true),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/storage', async (original) => ({
-  ...(await original<typeof import('@/platform/storage')>()),
-  getStorageSync: (key: string) => store.get(key) ?? '',
-}))
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  store.clear()
-})
 
 function outcome(): unknown {
   const nav = vi.mocked(navigateTo).mock.calls[0]?.[0]
-  const tab = vi.mocked(switchTab).mock.calls[0]?.[0]
+  // An in-app address as the page stack reads it, written back in the encoded form.
+  const opened = vi.mocked(openUrl).mock.calls[0]?.[0]
+  const inApp = opened === undefined ? undefined : formatUrl(parseUrl(opened).route, parseUrl(opened).query)
   const toast = vi.mocked(showToast).mock.calls[0]?.[0].title
-  return nav ?? tab ?? toast ?? null
+  return nav ?? inApp ?? toast ?? null
 }
 
 describe('activity link router', () => {
@@ -53,7 +44,7 @@ describe('activity link router', () => {
   })
 
   it('opens a partner page only for a logged-in user', () => {
-    store.set('loginInfo', { token: 't', user: { id: 3 } })
+    setStorageSync('loginInfo', { token: 't', user: { id: 3 } })
     goHref('https://partner.example/p?a=1&b=2')
     expect(outcome()).toBe(web('https://partner.example/p?a=1&b=2'))
   })
