@@ -1,6 +1,7 @@
 import { content } from './content'
 import { goods } from './goods'
 import { groups } from './groups'
+import { offline } from './offline'
 import { orders } from './orders'
 import { promotions } from './promotions'
 import { refunds } from './refunds'
@@ -23,6 +24,7 @@ const families: { [K in keyof DemoState]: Family<DemoState[K]> } = {
   orders,
   refunds,
   services,
+  offline,
 }
 const areas = Object.keys(families) as (keyof DemoState)[]
 
