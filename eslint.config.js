@@ -3,6 +3,16 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const platformGlobals = ['localStorage', 'sessionStorage', 'fetch']
+const platformMessage = 'use the platform modules (src/platform/storage, http).'
+const vantCalls = {
+  name: 'vant',
+  importNames: ['showToast', 'showDialog', 'showConfirmDialog', 'closeToast', 'showImagePreview'],
+  message: 'use src/platform/feedback and src/platform/device/image.',
+}
+
+const pagesImport = { group: ['@/pages/*', '**/pages/*'], message: 'platform, service and utils never import pages.' }
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'public/'] },
   js.configs.recommended,
@@ -21,5 +31,40 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  // Storage, the network and Vant's function calls are reached through the platform modules only.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    // Tests may write raw stored texts and stub the network.
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: platformMessage }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          platformGlobals.map((property) => ({ object, property, message: platformMessage })),
+        ),
+      ],
+      'no-restricted-imports': ['error', { paths: [vantCalls] }],
+    },
+  },
+  // The layers below the pages never reach up into them.
+  {
+    files: ['src/platform/**/*.{ts,vue}', 'src/service/**/*.ts', 'src/utils/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [vantCalls],
+          patterns: [pagesImport],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pagesImport] }] },
   },
 )

@@ -1,58 +1,40 @@
 import type { Locator } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { captchaCode, SMS_CODE, startApp, type RunningApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { captchaCode, seenGuide, SMS_CODE, startAtHome, useApp } from './harness'
 
 const homeHash = '#/pages/tabBar/home/home'
 const myHash = '#/pages/tabBar/my/my'
 const bookHash = '#/pages/PersonalCenter/myAddress/myAddress?selectAddressStatus=1'
-const seen = { showPrivacyPolicy: true, showGuidePage: true }
 
-let app: RunningApp
+const app = useApp()
 
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
-
-afterEach(() => {
-  expect(app.errors).toEqual([])
-})
-
-const hash = () => app.hash()
-const text = (t: string) => app.page.getByText(t, { exact: true })
-const field = (placeholder: string) => app.page.getByPlaceholder(placeholder, { exact: true })
-const rows = () => app.page.locator('.address-row')
-const row = (name: string) => rows().filter({ has: app.page.locator('.address-row__name', { hasText: name }) })
-const slot = async () => JSON.parse(JSON.parse((await app.stored('placeOrderAddress')) ?? 'null') ?? 'null')
-
-async function startAtHome(storage: Record<string, unknown>): Promise<void> {
-  await app.coldStart(storage)
-  await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
-}
+const hash = () => app().hash()
+const text = (t: string) => app().page.getByText(t, { exact: true })
+const field = (placeholder: string) => app().page.getByPlaceholder(placeholder, { exact: true })
+const rows = () => app().page.locator('.address-row')
+const row = (name: string) => rows().filter({ has: app().page.locator('.address-row__name', { hasText: name }) })
+const slot = async () => JSON.parse(JSON.parse((await app().stored('placeOrderAddress')) ?? 'null') ?? 'null')
 
 async function myTab(): Promise<void> {
-  await app.page.locator('.tab-bar:visible').getByText('我的', { exact: true }).click()
+  await app().page.locator('.tab-bar:visible').getByText('我的', { exact: true }).click()
   await expect.poll(hash).toBe(myHash)
 }
 
 async function logIn(phone: string): Promise<void> {
-  const src = (await app.page.getByAltText('图片验证码').getAttribute('src')) ?? ''
+  const src = (await app().page.getByAltText('图片验证码').getAttribute('src')) ?? ''
   await field('请输入手机号').fill(phone)
   await field('请输入图片验证码').fill(captchaCode(/Image(\d+)$/.exec(src)![1]))
-  await app.page.getByRole('button', { name: '发送验证码', exact: true }).click()
+  await app().page.getByRole('button', { name: '发送验证码', exact: true }).click()
   await text('发送成功').waitFor()
   await field('请输入短信验证码').fill(SMS_CODE)
-  await app.page.getByRole('button', { name: '登录', exact: true }).click()
+  await app().page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 /** A finger drawn to the left across the row's text, as a shopper opens its delete button. */
 async function swipeOpen(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
   const y = box.y + box.height / 2
-  const cdp = await app.context.newCDPSession(app.page)
+  const cdp = await app().context.newCDPSession(app().page)
   const at = (f: number) => [{ x: box.x + box.width * f, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) })
   for (const f of [0.7, 0.55, 0.4]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) })
@@ -62,8 +44,8 @@ async function swipeOpen(target: Locator): Promise<void> {
 
 describe('the member centre', () => {
   it('logs in from the my tab, keeps the address book, chooses an address for a form and logs out', async () => {
-    const { page } = app
-    await startAtHome(seen)
+    const { page } = app()
+    await startAtHome(app(), seenGuide)
     await myTab()
     await text('登录/注册').click()
     await expect.poll(hash).toBe('#/pages/login/login?goBack=1')
@@ -119,7 +101,7 @@ describe('the member centre', () => {
     await expect.poll(hash).toBe(myHash)
     await page.locator('.tab-bar:visible').getByText('购物车', { exact: true }).click()
     await expect.poll(hash).toBe('#/pages/tabBar/shopping/shopping')
-    await app.demo.push({ event: 'receive', payload: 'pages/PersonalCenter/mySet/mySet' })
+    await app().demo.push({ event: 'receive', payload: 'pages/PersonalCenter/mySet/mySet' })
     await expect.poll(hash).toBe('#/pages/PersonalCenter/mySet/mySet')
     await text('我的地址').click()
     await expect.poll(hash).toBe(bookHash)
@@ -135,22 +117,22 @@ describe('the member centre', () => {
     await text('确定').click()
     await expect.poll(hash).toBe(myHash)
     await text('登录/注册').waitFor()
-    expect(await app.stored('loginInfo')).toBeNull()
-    expect(await app.stored('placeOrderAddress')).toBeNull()
+    expect(await app().stored('loginInfo')).toBeNull()
+    expect(await app().stored('placeOrderAddress')).toBeNull()
   })
 })
 
 describe('collections, privilege cards and prizes', () => {
-  const loggedIn = { loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', headPic: 'p' } }, ...seen }
+  const loggedIn = { loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', headPic: 'p' } }, ...seenGuide }
 
   async function open(route: string): Promise<void> {
-    await app.demo.push({ event: 'receive', payload: route })
+    await app().demo.push({ event: 'receive', payload: route })
     await expect.poll(hash).toBe('#/' + route)
   }
 
   it('collects a goods on its page, finds it in the collected goods and removes it through its card', async () => {
-    const { page } = app
-    await startAtHome(loggedIn)
+    const { page } = app()
+    await startAtHome(app(), loggedIn)
     await open('pages/details/detail/detail?detailId=5011')
     await page.locator('.detail-bar__collect').click()
     await text('收藏成功').waitFor()
@@ -173,7 +155,7 @@ describe('collections, privilege cards and prizes', () => {
     await expect.poll(() => cards.count()).toBe(1)
     expect(await card.count()).toBe(0)
     const answer = await (
-      await fetch(`${app.demo.url}/api/goods/goods/sku/user/v120/myCollectionOfGoods`, {
+      await fetch(`${app().demo.url}/api/goods/goods/sku/user/v120/myCollectionOfGoods`, {
         method: 'POST',
         headers: { Authorization: 'bearer demo-token-1001' },
       })
@@ -183,8 +165,8 @@ describe('collections, privilege cards and prizes', () => {
   })
 
   it('writes off a privilege coupon with the shop clerk, and refuses one not yet valid', async () => {
-    const { page } = app
-    await startAtHome(loggedIn)
+    const { page } = app()
+    await startAtHome(app(), loggedIn)
     await open('pages/PersonalCenter/myPrivilegeCard/afterVerification/afterVerification?coupounId=PC-FUTURE')
     await page.locator('.write-off__validity').waitFor()
     await text('确认使用').click()
@@ -205,8 +187,8 @@ describe('collections, privilege cards and prizes', () => {
   })
 
   it('pages the prizes, redeems one, and finds it redeemed after a reload', async () => {
-    const { page } = app
-    await startAtHome(loggedIn)
+    const { page } = app()
+    await startAtHome(app(), loggedIn)
     await open('pages/PersonalCenter/myTicket/myTicket')
     const cards = page.locator('.tickets__card')
     await expect.poll(() => cards.count()).toBe(10)
@@ -219,7 +201,7 @@ describe('collections, privilege cards and prizes', () => {
     await page.locator('.pop-dialog__confirm').dblclick()
     await text('兑奖成功').waitFor()
     await page.locator('.prize__stamp').waitFor()
-    const cash = (await app.demo.requests()).filter((r) => r.key === 'storePrizecash')
+    const cash = (await app().demo.requests()).filter((r) => r.key === 'storePrizecash')
     expect(cash).toHaveLength(1)
 
     await page.reload()

@@ -3,12 +3,18 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPushAdapter, type PushListener } from '@/platform/device/push'
 import { ok, useFakeService } from '@/platform/testing/fakeService'
 
-const navigateTo = vi.hoisted(() => vi.fn(async () => true))
+const navigateTo = vi.hoisted(() => vi.fn())
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo,
-}))
+// The real page stack over the app's page list, with an empty page for every route.
+vi.mock('@/platform/router', async (importOriginal) => {
+  const router = await importOriginal<typeof import('@/platform/router')>()
+  const { appStack } = await import('@/appStack')
+  const empty = async () => ({ default: { render: () => null } })
+  const pageFiles = Object.fromEntries(appStack.pageList.map((page) => [page.route, empty]))
+  router.configureStack({ ...appStack, pageFiles })
+  navigateTo.mockImplementation(router.navigateTo)
+  return { ...router, navigateTo }
+})
 
 const { openPushPayload, buildDeviceRecord, prepareStoredRecords, getSystemInfo, handlePush } = await import('./appRoot')
 const { markPrivacyAccepted } = await import('@/pages/guidePage/consent')
@@ -49,9 +55,10 @@ describe('push payloads', () => {
     ['pages/tabBar/home/home', false],
     ['pages/nowhere/nowhere', false],
     ['', false],
-  ])('%s asks the page stack: %s', (payload, opens) => {
+  ])('%s is opened by the page stack: %s', async (payload, opens) => {
     openPushPayload(payload)
-    expect(navigateTo).toHaveBeenCalledTimes(opens ? 1 : 0)
+    const opened = await Promise.all(navigateTo.mock.results.map((r) => r.value))
+    expect(opened.filter(Boolean)).toHaveLength(opens ? 1 : 0)
     if (opens) expect(navigateTo).toHaveBeenCalledWith('/' + payload.replace(/^\//, ''))
   })
 

@@ -1,28 +1,26 @@
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
 import { onPushMessage } from '@/platform/device/push'
-import { navigateTo, parseUrl, isTabRoute } from '@/platform/router'
-import { findPage } from '@/pageList'
+import { navigateTo, type PageUrl } from '@/platform/router'
 import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { dropUnreadableLogin, readLoginRecord } from '@/service/session'
 import { config } from '@/config'
 import { whenPrivacyAccepted } from '@/pages/guidePage/consent'
 import type { RealCityInfo } from '@/utils/location'
+import { APP_DEVICE_ID, CITY_INFO, REAL_CITY_INFO, VIRTUAL_SHOP_CITY } from '@/platform/storageKeys'
 
 /** The records start-up writes or cleans before the app root is mounted. */
 export function prepareStoredRecords(): void {
-  setStorageSync('cityInfo', { city: '北京', cityCode: '110100' })
-  removeStorageSync('virtualShopCity')
+  setStorageSync(CITY_INFO, { city: '北京', cityCode: '110100' })
+  removeStorageSync(VIRTUAL_SHOP_CITY)
   dropUnreadableLogin()
 }
 
-/** Opens the page a push payload names, when it is a page of the list and not a tab page. */
+/** Opens the page a push payload names; the page stack refuses what is no page of the list, and tab pages. */
 export function openPushPayload(payload: unknown): void {
   if (typeof payload !== 'string' || payload === '') return
-  const { route } = parseUrl(payload)
-  if (!findPage(route) || isTabRoute(route)) return
-  void navigateTo('/' + payload.replace(/^\//, ''))
+  void navigateTo(('/' + payload.replace(/^\//, '')) as PageUrl)
 }
 
 export function handlePush(): void {
@@ -33,7 +31,7 @@ export function handlePush(): void {
 }
 
 function readPosition(): Partial<RealCityInfo> {
-  const text = getStorageSync<string>('realCityInfo')
+  const text = getStorageSync<string>(REAL_CITY_INFO)
   if (typeof text !== 'string' || text === '') return {}
   try {
     const record: unknown = JSON.parse(text)
@@ -44,10 +42,10 @@ function readPosition(): Partial<RealCityInfo> {
 }
 
 function deviceId(): number | string {
-  const stored = getStorageSync<number | string>('appdeviceId')
+  const stored = getStorageSync<number | string>(APP_DEVICE_ID)
   if (stored !== '' && stored !== null) return stored
   const id = Date.now()
-  setStorageSync('appdeviceId', id)
+  setStorageSync(APP_DEVICE_ID, id)
   return id
 }
 

@@ -3,12 +3,17 @@ import '@/platform/style/root.css'
 import { getSystemInfoSync } from '@/platform/system'
 import { setStorage } from '@/platform/storage'
 import { config } from '@/config'
+import { configureStack } from '@/platform/router'
+import { appStack } from '@/appStack'
 import { registerGlobalComponents } from '@/pages/components/register'
 import { installMembers } from '@/utils/installMembers'
 import { setScreenHeight } from '@/utils/goTop'
 import '@/utils/decimal'
 import { prepareStoredRecords } from './appRoot'
 import App from './App.vue'
+import { DOMAIN_NAME } from '@/platform/storageKeys'
+
+configureStack(appStack)
 
 const app = createApp(App)
 registerGlobalComponents(app)
@@ -17,7 +22,7 @@ setScreenHeight(getSystemInfoSync().screenHeight)
 
 prepareStoredRecords()
 
-void setStorage('domainName', {
+void setStorage(DOMAIN_NAME, {
   httpUrl: config.httpUrl,
   randomImg: config.randomImg,
   uploadFile: config.uploadFile,

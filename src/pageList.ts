@@ -1,20 +1,6 @@
-// The app's fixed map of screens. The page stack reads it at start; a route that is not here cannot be opened.
+// The app's fixed map of screens, handed to the page stack at start; a route that is not here cannot be opened.
 
-export interface PageSettings {
-  route: string
-  /** undefined = the window default title, '' = empty (the page may set it itself) */
-  title?: string
-  /** the back key on this page leaves the app */
-  isQuit?: boolean
-  isTabBar?: boolean
-  /** 'none': no title bar at all; 'own': the page draws the shared title bar instead */
-  titleBar?: 'platform' | 'none' | 'own'
-  pullDownRefresh?: boolean
-  darkRefreshDots?: boolean
-  barColor?: string
-  barText?: 'black' | 'white'
-  background?: string
-}
+import type { PageSettings, TabList } from '@/platform/pageSettings'
 
 export const appName = 'Vellora家装馆'
 
@@ -32,7 +18,7 @@ export const entryPage = 'pages/guidePage/guidePage'
 
 const tabPage = { isQuit: true, isTabBar: true } as const
 
-const entryAndTabPages: PageSettings[] = [
+const entryAndTabPages = [
   { route: entryPage, title: '引导页', isQuit: true, titleBar: 'none' },
   {
     route: 'pages/tabBar/home/home',
@@ -57,33 +43,33 @@ const entryAndTabPages: PageSettings[] = [
   },
   { route: 'pages/tabBar/my/my', title: '个人中心', ...tabPage, pullDownRefresh: true },
   { route: 'pages/tabBar/find/find', title: '', titleBar: 'own' },
-]
+] as const satisfies readonly PageSettings[]
 
-const storefrontPages: PageSettings[] = [
+const storefrontPages = [
   { route: 'pages/home/search', title: '搜索商品', pullDownRefresh: true },
   { route: 'pages/home/webMessage', title: '系统消息' },
   { route: 'pages/home/specialList', title: '专题列表' },
   { route: 'pages/limitList/limitList', title: 'Vellora家装馆' },
   { route: 'pages/classificationSearch/classThird/classThird', pullDownRefresh: true, darkRefreshDots: true },
-]
+] as const satisfies readonly PageSettings[]
 
-const productPages: PageSettings[] = [
+const productPages = [
   { route: 'pages/details/detail/detail', title: '商品详情', titleBar: 'none' },
   { route: 'pages/details/calculateResults/calculateResults', title: '结果说明' },
   { route: 'pages/details/measurementShare/measurementShare', title: '测量教程' },
   { route: 'pages/addOnItem/addOnItem', title: '凑单免运费', pullDownRefresh: true },
-]
+] as const satisfies readonly PageSettings[]
 
-const loginWebDocumentPages: PageSettings[] = [
+const loginWebDocumentPages = [
   { route: 'pages/login/login', title: '登录' },
   { route: 'pages/webView/webView/webView' },
   { route: 'pages/webView/webViewShare/webViewShare' },
   { route: 'pages/lookImage/lookImage', title: 'Vellora家装馆' },
   { route: 'pages/template/document/document' },
-]
+] as const satisfies readonly PageSettings[]
 
 // Components that can also be opened as pages of their own.
-const componentPages: PageSettings[] = [
+const componentRoutes = [
   'pages/components/calculator/calculator',
   'pages/components/calculator/calculatorItem/allInstructions',
   'pages/components/datePicker/datePicker',
@@ -96,9 +82,10 @@ const componentPages: PageSettings[] = [
   'pages/components/orderDetail/orderlist/orderList',
   'pages/components/recordsList/recordsList',
   'pages/components/recordShop/recordShop',
-].map((route) => ({ route }))
+] as const
+const componentPages = componentRoutes.map((route) => ({ route }))
 
-const checkoutPages: PageSettings[] = [
+const checkoutPages = [
   { route: 'pages/order/fillOrder/fillOrder', title: '填写订单', barColor: '#FFFFFF' },
   { route: 'pages/order/fillAppoint/fillAppoint', title: '填写订单', barColor: '#FFFFFF' },
   { route: 'pages/order/serverToOrder/serverToOrder', title: '填写订单', barColor: '#FFFFFF' },
@@ -109,9 +96,9 @@ const checkoutPages: PageSettings[] = [
   { route: 'pages/sweepTheYard/sweepTheYard', title: '向商家付款' },
   { route: 'pages/PersonalCenter/scanPayment/scanPayment', title: '线下支付', pullDownRefresh: false },
   { route: 'pages/PersonalCenter/scanPayment/payInfo/payInfo', title: '支付记录详情' },
-]
+] as const satisfies readonly PageSettings[]
 
-const memberPages: PageSettings[] = [
+const memberPages = [
   { route: 'pages/PersonalCenter/mySet/mySet', title: '账户设置' },
   { route: 'pages/PersonalCenter/accountManagement/accountManagement', title: '个人信息' },
   { route: 'pages/PersonalCenter/aboutOur/aboutOur', title: '关于Vellora家装馆' },
@@ -124,9 +111,9 @@ const memberPages: PageSettings[] = [
   { route: 'pages/PersonalCenter/myPrivilegeCard/afterVerification/afterVerification', title: '核销' },
   { route: 'pages/PersonalCenter/myTicket/myTicket', title: '我的兑奖' },
   { route: 'pages/PersonalCenter/myTicket/ticketDetail/ticketDetail', title: '兑奖详情' },
-]
+] as const satisfies readonly PageSettings[]
 
-const orderPages: PageSettings[] = [
+const orderPages = [
   { route: 'pages/my/myOrder/orderCenter', title: '订单中心', pullDownRefresh: true },
   { route: 'pages/my/orderSearch/orderSearch', title: '搜索订单', barColor: '#FFFFFF' },
   { route: 'pages/my/myOrder/orderDetail', title: '订单详情', titleBar: 'own' },
@@ -138,9 +125,9 @@ const orderPages: PageSettings[] = [
   { route: 'pages/my/refundList/refundOrderDetail/refundOrderDetail', title: '退货详情', titleBar: 'own' },
   { route: 'pages/my/refundList/fillRefundDocuments/fillRefundDocuments', title: '填写退货凭证' },
   { route: 'pages/my/refundList/issueDescription/issueDescription', title: '问题描述' },
-]
+] as const satisfies readonly PageSettings[]
 
-const servicePages: PageSettings[] = [
+const servicePages = [
   { route: 'pages/myService/myMeasurement/myMeasurement', title: '我的测量' },
   { route: 'pages/myService/fileInfo', title: '订单详情', titleBar: 'own' },
   { route: 'pages/myService/logistics_detail', title: '测量进度' },
@@ -149,9 +136,9 @@ const servicePages: PageSettings[] = [
   { route: 'pages/myService/myInstallation/myInstallation', title: '我的安装' },
   { route: 'pages/myService/myInstallation/installInfo', title: '订单详情', titleBar: 'own' },
   { route: 'pages/myService/myInstallation/jindu', title: '我的安装进度' },
-]
+] as const satisfies readonly PageSettings[]
 
-const promotionPages: PageSettings[] = [
+const promotionPages = [
   { route: 'pages/PersonalCenter/myCoupon/myCoupon', title: '我的券', pullDownRefresh: true },
   { route: 'pages/PersonalCenter/useCouponCenter/useCouponCenter', title: '用券中心' },
   { route: 'pages/PersonalCenter/getCoupon/getCoupon', title: '领券中心', titleBar: 'own' },
@@ -165,9 +152,9 @@ const promotionPages: PageSettings[] = [
   { route: 'pages/assemble/assembleGoodsDetails/assembleGoodsDetails', title: '商品详情' },
   { route: 'pages/assemble/assembleDetails/assembleDetails', title: '拼团详情' },
   { route: 'pages/PersonalCenter/assemble_order/assemble_order', title: '我的拼团' },
-]
+] as const satisfies readonly PageSettings[]
 
-export const pageList: readonly PageSettings[] = [
+const allPages = [
   ...entryAndTabPages,
   ...storefrontPages,
   ...productPages,
@@ -180,7 +167,32 @@ export const pageList: readonly PageSettings[] = [
   ...promotionPages,
 ]
 
-const tabItem = (pagePath: string, text: string, icon: string, selectedIcon: string) => ({
+/** A route of the page list: a misspelt route fails the type check instead of opening nothing. */
+export type PageRoute = (typeof allPages)[number]['route']
+
+export const pageList: readonly PageSettings<PageRoute>[] = allPages
+
+/** The routes the code opens by name. */
+export const routes = {
+  guidePage: entryPage,
+  home: 'pages/tabBar/home/home',
+  category: 'pages/tabBar/category/category',
+  virtualShop: 'pages/virtualShop/index',
+  shopping: 'pages/tabBar/shopping/shopping',
+  my: 'pages/tabBar/my/my',
+  login: 'pages/login/login',
+  webView: 'pages/webView/webView/webView',
+  webViewShare: 'pages/webView/webViewShare/webViewShare',
+  document: 'pages/template/document/document',
+  detail: 'pages/details/detail/detail',
+  assembleGoodsDetails: 'pages/assemble/assembleGoodsDetails/assembleGoodsDetails',
+  allInstructions: 'pages/components/calculator/calculatorItem/allInstructions',
+  fillOrder: 'pages/order/fillOrder/fillOrder',
+  fillAppoint: 'pages/order/fillAppoint/fillAppoint',
+  setNewAddress: 'pages/PersonalCenter/myAddress/setNewAddress/setNewAddress',
+} as const satisfies Record<string, PageRoute>
+
+const tabItem = (pagePath: PageRoute, text: string, icon: string, selectedIcon: string) => ({
   pagePath,
   text,
   iconPath: `/static/images/${icon}`,
@@ -194,15 +206,15 @@ export const tabList = {
   borderStyle: 'black',
   backgroundColor: '#fff',
   list: [
-    tabItem('pages/tabBar/home/home', '首页', 'home.png', 'home-focus.png'),
-    tabItem('pages/tabBar/category/category', '分类', 'cate.png', 'cate-focus.png'),
-    tabItem('pages/virtualShop/index', 'Vellora家点评', 'stock_up.png', 'stock_up_focus.png'),
-    tabItem('pages/tabBar/shopping/shopping', '购物车', 'shopping-car.png', 'shopping-car-focus.png'),
-    tabItem('pages/tabBar/my/my', '我的', 'my.png', 'my-focus.png'),
+    tabItem(routes.home, '首页', 'home.png', 'home-focus.png'),
+    tabItem(routes.category, '分类', 'cate.png', 'cate-focus.png'),
+    tabItem(routes.virtualShop, 'Vellora家点评', 'stock_up.png', 'stock_up_focus.png'),
+    tabItem(routes.shopping, '购物车', 'shopping-car.png', 'shopping-car-focus.png'),
+    tabItem(routes.my, '我的', 'my.png', 'my-focus.png'),
   ],
-} as const
+} as const satisfies TabList
 
-const byRoute = new Map(pageList.map((page) => [page.route, page]))
+const byRoute = new Map<string, PageSettings>(pageList.map((page) => [page.route, page]))
 
 /** Settings of a route (one leading "/" accepted); undefined for a route outside the list. */
 export function findPage(route: string): PageSettings | undefined {

@@ -113,6 +113,16 @@ describe('showModal', () => {
   })
 })
 
+it('labels the buttons "确定" and "取消" when the caller gives no texts', async () => {
+  const answer = showModal({ content: 'plain' })
+  await settle()
+  const label = (selector: string) => document.querySelector(`.van-dialog ${selector}`)?.textContent?.trim()
+  expect([label('.van-dialog__confirm'), label('.van-dialog__cancel')]).toEqual(['确定', '取消'])
+  document.querySelector<HTMLElement>('.van-dialog .van-dialog__cancel')!.click()
+  await settle()
+  await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+})
+
 describe('showActionSheet', () => {
   it.each([
     ['an item', '.van-action-sheet__item:nth-of-type(2)', { tapIndex: 1 }],

@@ -42,7 +42,7 @@ describe('request', () => {
     const signal = fetch.mock.calls[0][1]!.signal!
     expect(signal.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect(await result).toEqual({ errMsg: 'request:fail timeout', message: '网络请求超时' })
+    expect(await result).toEqual({ errMsg: 'request:fail timeout', message: '请求超时，请稍后重试' })
     expect(signal.aborted).toBe(true)
   })
 
@@ -58,8 +58,18 @@ describe('request', () => {
     setHttpAdapter({ fetch: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) })
     await expect(request({ url: 'https://s/x' })).rejects.toEqual({
       errMsg: 'request:fail Failed to fetch',
-      message: '网络连接失败',
+      message: '网络异常，请检查网络后重试',
     })
+  })
+
+  it.each([
+    ['an answered request', () => replyWith('{}')],
+    ['a request without reply', () => setHttpAdapter({ fetch: vi.fn(async () => Promise.reject(new TypeError('offline'))) })],
+  ])('leaves no time-out timer behind after %s', async (_, setup) => {
+    vi.useFakeTimers()
+    setup()
+    await request({ url: 'https://s/x' }).catch(() => undefined)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

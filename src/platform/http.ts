@@ -1,28 +1,26 @@
 /**
- * HTTP on fetch. Any reply the server gives, whatever its status, resolves as an HttpResponse; only a
- * request that gets no reply (network failure, time-out) rejects, with an HttpFailure.
+ * HTTP on fetch. Any reply the server gives, whatever its status, resolves as an HttpResponse with its body
+ * parsed once; only a request that gets no reply (network failure, time-out) rejects, with an HttpFailure.
  */
 export interface HttpResponse {
   statusCode: number
+  /** the body parsed as JSON, or its text when it is no JSON */
   data: unknown
   text: string
   header: Record<string, string>
 }
 
+/** No reply: `errMsg` names the operation and the cause, `message` is the text for the user. */
 export interface HttpFailure {
   errMsg: string
-  message?: string
-  msg?: string
-  statusCode?: number
-  data?: unknown
-  errorCode?: number
+  message: string
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 const DEFAULT_TIMEOUT = 60000
-const TIMEOUT_TEXT = '网络请求超时'
-const NETWORK_TEXT = '网络连接失败'
+const TIMEOUT_TEXT = '请求超时，请稍后重试'
+const NETWORK_TEXT = '网络异常，请检查网络后重试'
 
 let adapter: Partial<{ fetch: typeof fetch }> = {}
 

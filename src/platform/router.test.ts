@@ -1,28 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from './stack/PageStack.vue'
+import PageStack from './stackView/PageStack.vue'
 import { backPress, log } from './stack/fixtures/pages'
 import { onAppHide, onAppShow, onLaunch } from './app'
-import {
+import { fixtureRouter, fixtureStack } from './stack/fixtures/pageList'
+
+const {
+  afterPendingNavigation,
   buildUrl,
+  configureStack,
   getCurrentPages,
   isPageRoute,
   isTabRoute,
   navigateBack,
   navigateTo,
+  openUrl,
   parseUrl,
   reLaunch,
   redirectTo,
   startStack,
   switchTab,
-} from './router'
+} = fixtureRouter
 
-vi.mock('@/pageList', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...(await import('./stack/fixtures/pageList')).fixturePageList,
-}))
-vi.mock('./pageFiles', async () => (await import('./stack/fixtures/pages')).fixturePageFiles)
+configureStack(fixtureStack)
 
 let wrapper: VueWrapper
 
@@ -185,6 +186,36 @@ describe('page hooks', () => {
     expect(location.hash).toBe('#/pages/entry/entry')
   })
 
+  it.each([
+    ['a forward move', async () => {
+      history.back()
+      await flushPromises()
+      history.forward()
+    }, ['pages/entry/entry']],
+    ['an entry without state', async () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    }, ['pages/entry/entry', 'pages/a/a']],
+  ])('%s is no back key: nothing closes and the app stays', async (_, move, after) => {
+    await navigateTo('pages/a/a')
+    const go = vi.spyOn(history, 'go')
+    await move()
+    await flushPromises()
+    log.length = 0
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(routes()).toEqual(after)
+    expect(log).toEqual([])
+    expect(go).not.toHaveBeenCalled()
+    go.mockRestore()
+  })
+
+  it('a switch to the tab already on top runs none of its hooks', async () => {
+    await switchTab('pages/tab1/tab1')
+    log.length = 0
+    await expect(switchTab('pages/tab1/tab1')).resolves.toBe(true)
+    expect(log).toEqual([])
+  })
+
   it('the app going to the background hides the top page', async () => {
     const scope = effectScope()
     scope.run(() => {
@@ -199,5 +230,78 @@ describe('page hooks', () => {
     setVisibility('visible')
     scope.stop()
     expect(log).toEqual(['entry:hide', 'app:hide', 'app:show', 'entry:show'])
+  })
+})
+
+describe('openUrl', () => {
+  it.each([
+    ['a tab page, by switchTab', '/pages/tab2/tab2?ignored=1', ['pages/tab2/tab2'], 'tab2:load'],
+    ['another page, with its query decoded once', 'pages/a/a?t=%E5%AE%B6%2525', ['pages/entry/entry', 'pages/a/a'], 'a:load{"t":"家%25"}'],
+  ])('opens %s', async (_, url, after, loaded) => {
+    await expect(openUrl(url)).resolves.toBe(true)
+    expect(routes()).toEqual(after)
+    expect(log).toContain(loaded)
+  })
+
+  it.each([['/pages/outside/outside'], ['pages/nofile/nofile'], ['https://h5.example/pages/a/a'], ['']])(
+    'opens nothing for %j',
+    async (url) => {
+      await expect(openUrl(url)).resolves.toBe(false)
+      expect(routes()).toEqual(['pages/entry/entry'])
+    },
+  )
+})
+
+describe('a navigation in flight', () => {
+  // Page b's chunk arrives only when the test lets it.
+  function slowB(): () => void {
+    let arrive: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (arrive = resolve))
+    configureStack({
+      ...fixtureStack,
+      pageFiles: { ...fixtureStack.pageFiles, 'pages/b/b': () => held.then(fixtureStack.pageFiles['pages/b/b']) },
+    })
+    return arrive
+  }
+  afterEach(() => configureStack(fixtureStack))
+
+  it('a second push of the route still being opened opens nothing', async () => {
+    const arrive = slowB()
+    const first = navigateTo('/pages/b/b?n=1')
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await expect(navigateTo('/pages/b/b?n=2')).resolves.toBe(false)
+    arrive()
+    await expect(first).resolves.toBe(true)
+    expect(routes()).toEqual(['pages/entry/entry', 'pages/b/b'])
+    await expect(navigateTo('/pages/b/b')).resolves.toBe(true)
+  })
+
+  it('a second push of the same tap opens nothing, a push of a later tap waits its turn', async () => {
+    const arrive = slowB()
+    const first = navigateTo('pages/b/b')
+    await expect(navigateTo('pages/a/a')).resolves.toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    const later = navigateTo('pages/a/a')
+    arrive()
+    await Promise.all([first, later])
+    expect(routes()).toEqual(['pages/entry/entry', 'pages/b/b', 'pages/a/a'])
+  })
+
+  it('a decision taken after a pending push sees the pushed page on top', async () => {
+    const arrive = slowB()
+    void navigateTo('pages/b/b')
+    const seen: string[][] = []
+    const decided = afterPendingNavigation(() => seen.push(routes()))
+    arrive()
+    await decided
+    expect(seen).toEqual([['pages/entry/entry', 'pages/b/b']])
+  })
+
+  it.each([[0], [-1]])('navigateBack(%s) closes nothing', async (delta) => {
+    await navigateTo('pages/a/a')
+    log.length = 0
+    await expect(navigateBack(delta)).resolves.toBe(false)
+    expect(routes()).toEqual(['pages/entry/entry', 'pages/a/a'])
+    expect(log).toEqual([])
   })
 })

@@ -1,14 +1,16 @@
 // The page stack. Every change runs in turn (one queue), so a page's hooks always see a settled stack.
 import { markRaw, nextTick } from 'vue'
-import { entryPage, findPage, tabList } from '@/pageList'
-import { pageFiles } from './pageFiles'
 import { emitAppEvent } from './app'
+import type { PageRoute, PageUrl } from './pageSettings'
 import { callHooks, createPage, type PageInstance } from './stack/pageContext'
 import { alive, stack, topPage } from './stack/stackState'
 import { leaveApp, pushEntry, replaceEntry, startHistory, stepsBack } from './stack/history'
+import { stackSettings } from './stack/stackSettings'
 import { parseUrl, type Query } from './stack/url'
 
-export { buildUrl, parseUrl, type Query } from './stack/url'
+export { buildUrl, formatUrl, parseUrl, type Query } from './stack/url'
+export { configureStack } from './stack/stackSettings'
+export type { PageRoute, PageUrl } from './pageSettings'
 
 export interface PageEntry {
   id: number
@@ -16,22 +18,25 @@ export interface PageEntry {
   options: Query
 }
 
-const tabRoutes = new Set<string>(tabList.list.map((item) => item.pagePath))
-
 function knownRoute(route: string): boolean {
-  return !route.startsWith('/') && findPage(route) !== undefined && Object.hasOwn(pageFiles, route)
+  const { byRoute, pageFiles } = stackSettings()
+  return !route.startsWith('/') && byRoute.has(route) && Object.hasOwn(pageFiles, route)
+}
+
+function isTab(route: string): boolean {
+  return stackSettings().tabRoutes.has(route)
 }
 
 function bare(route: string): string {
   return route.startsWith('/') ? route.slice(1) : route
 }
 
-export function isPageRoute(route: string): boolean {
+export function isPageRoute(route: string): route is PageRoute | `/${PageRoute}` {
   return typeof route === 'string' && knownRoute(bare(route))
 }
 
-export function isTabRoute(route: string): boolean {
-  return typeof route === 'string' && tabRoutes.has(bare(route))
+export function isTabRoute(route: string): route is PageRoute | `/${PageRoute}` {
+  return typeof route === 'string' && isTab(bare(route))
 }
 
 /** The route and query of an address that names a page of the list with a page file; null otherwise. */
@@ -60,15 +65,17 @@ function enqueue(op: () => Promise<boolean>): Promise<boolean> {
 /** Loads the page's chunk; null when the stack was stopped meanwhile. */
 async function loadPage(route: string, options: Query): Promise<PageInstance | null> {
   const gen = generation
+  const { byRoute, pageFiles, windowDefaults } = stackSettings()
   const module = await pageFiles[route]()
   if (gen !== generation) return null
   return createPage({
     id: ++nextId,
     route,
     options,
-    settings: findPage(route)!,
-    isTab: tabRoutes.has(route),
+    settings: byRoute.get(route)!,
+    isTab: isTab(route),
     component: markRaw(module.default),
+    windowDefaults,
   })
 }
 
@@ -123,9 +130,25 @@ function popPages(n: number): boolean {
   return true
 }
 
-export function navigateTo(url: string): Promise<boolean> {
+// Pushes asked and not yet settled (a page's chunk may take seconds on a slow network), and whether one was
+// asked in the current task, that is by the same tap.
+const pushesInFlight = new Set<string>()
+let pushAskedThisTask = false
+
+function notePushAsked(): void {
+  pushAskedThisTask = true
+  setTimeout(() => {
+    pushAskedThisTask = false
+  }, 0)
+}
+
+/** Opens a page on top. A second push of a route still being opened, or a second push of the same tap, opens nothing. */
+export function navigateTo(url: PageUrl): Promise<boolean> {
   const to = target(url)
-  if (!to || tabRoutes.has(to.route)) return Promise.resolve(false)
+  if (!to || isTab(to.route)) return Promise.resolve(false)
+  if (pushesInFlight.has(to.route) || (pushesInFlight.size > 0 && pushAskedThisTask)) return Promise.resolve(false)
+  pushesInFlight.add(to.route)
+  notePushAsked()
   return enqueue(async () => {
     const page = await loadPage(to.route, to.query)
     if (!page) return false
@@ -135,12 +158,12 @@ export function navigateTo(url: string): Promise<boolean> {
     pushEntry(page)
     await open(page)
     return true
-  })
+  }).finally(() => pushesInFlight.delete(to.route))
 }
 
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: PageUrl): Promise<boolean> {
   const to = target(url)
-  if (!to || tabRoutes.has(to.route)) return Promise.resolve(false)
+  if (!to || isTab(to.route)) return Promise.resolve(false)
   return enqueue(async () => {
     const page = await loadPage(to.route, to.query)
     if (!page) return false
@@ -155,9 +178,9 @@ export function redirectTo(url: string): Promise<boolean> {
   })
 }
 
-export function switchTab(url: string): Promise<boolean> {
+export function switchTab(url: PageUrl): Promise<boolean> {
   const to = target(url)
-  if (!to || !tabRoutes.has(to.route)) return Promise.resolve(false)
+  if (!to || !isTab(to.route)) return Promise.resolve(false)
   return enqueue(async () => {
     const existing = alive.find((page) => page.isTab && page.route === to.route)
     const tab = existing ?? (await loadPage(to.route, {}))
@@ -173,7 +196,17 @@ export function switchTab(url: string): Promise<boolean> {
   })
 }
 
-export function reLaunch(url: string): Promise<boolean> {
+/**
+ * Opens what an address names: a tab page by switchTab, any other page of the list by navigateTo; an address
+ * outside the list opens nothing. For addresses from outside the code (service links, share paths).
+ */
+export function openUrl(url: string): Promise<boolean> {
+  const to = target(url)
+  if (!to) return Promise.resolve(false)
+  return isTab(to.route) ? switchTab(to.route as PageRoute) : navigateTo(url as PageUrl)
+}
+
+export function reLaunch(url: PageUrl): Promise<boolean> {
   const to = target(url)
   if (!to) return Promise.resolve(false)
   return enqueue(async () => {
@@ -187,8 +220,10 @@ export function reLaunch(url: string): Promise<boolean> {
   })
 }
 
+/** Closes `delta` pages (1 when it is no number); 0 or less closes nothing. */
 export function navigateBack(delta = 1): Promise<boolean> {
-  const n = typeof delta === 'number' && delta >= 1 ? Math.floor(delta) : 1
+  const n = typeof delta === 'number' && !Number.isNaN(delta) ? Math.floor(delta) : 1
+  if (n < 1) return Promise.resolve(false)
   return enqueue(async () => {
     if (!popPages(n)) return false
     replaceEntry(topPage()!)
@@ -196,10 +231,21 @@ export function navigateBack(delta = 1): Promise<boolean> {
   })
 }
 
+/**
+ * Runs `decide` in the page queue, once every change asked before it has settled, so what it sees of the stack
+ * (and any change it asks for) comes after them.
+ */
+export async function afterPendingNavigation(decide: () => void): Promise<void> {
+  await enqueue(async () => {
+    decide()
+    return true
+  })
+}
+
 /** Fetches a page's code ahead of its first opening, so it opens later without a network; failures stay silent. */
 export function preloadPage(route: string): void {
   const name = bare(route)
-  if (knownRoute(name)) pageFiles[name]().catch(() => undefined)
+  if (knownRoute(name)) stackSettings().pageFiles[name]().catch(() => undefined)
 }
 
 export function getCurrentPages(): PageEntry[] {
@@ -263,6 +309,7 @@ export function startStack(): Promise<boolean> {
   document.addEventListener('visibilitychange', onVisibilityChange)
   emitAppEvent('launch')
   emitAppEvent('show')
+  const { entryPage } = stackSettings()
   started = enqueue(async () => {
     if (!knownRoute(entryPage)) return false
     const page = await loadPage(entryPage, {})
@@ -282,6 +329,7 @@ export function stopStack(): void {
   started = null
   generation += 1
   chain = Promise.resolve()
+  pushesInFlight.clear()
   window.removeEventListener('popstate', onPopState)
   document.removeEventListener('visibilitychange', onVisibilityChange)
   unloadAll()

@@ -53,6 +53,17 @@ describe('storage', () => {
     expect(getStorageSync('b')).toBe('')
   })
 
+  it.each([
+    ['a read that throws', () => vi.spyOn(localStorage, 'getItem').mockImplementation(() => { throw new DOMException('denied', 'SecurityError') })],
+    ['storage that cannot be reached', () => vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => { throw new DOMException('denied', 'SecurityError') })],
+  ])('reads the empty text, never an exception, on %s', async (_, refuse) => {
+    setStorageSync('k', 'v')
+    const spy = refuse()
+    expect(getStorageSync('k')).toBe('')
+    await expect(getStorage('k')).resolves.toBe('')
+    spy.mockRestore()
+  })
+
   it('does not throw when storage refuses a write', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.spyOn(localStorage, 'setItem').mockImplementation(() => {

@@ -29,6 +29,16 @@ describe('getSystemInfoSync', () => {
     expect(getSystemInfoSync()).toMatchObject(expected)
   })
 
+  it.each([
+    ['its answer', async () => ({ brand: 'HUAWEI', model: 'NOH-AN00', system: 'Android 12' }), { brand: 'HUAWEI', model: 'NOH-AN00', system: 'Android 12' }],
+    ['nothing', async () => Promise.reject(new Error('no such call')), { brand: '', model: 'SM-S918B', system: 'Android 13' }],
+  ])('takes brand, model and system from the host kit when it gives %s', async (_, call, expected) => {
+    agent('Mozilla/5.0 (Linux; Android 13; SM-S918B Build/TP1A.220624.014; wv) AppleWebKit/537.36')
+    window.VelloraHost = { call, platform: 'android' }
+    expect(await getSystemInfo()).toMatchObject(expected)
+    expect(getSystemInfoSync()).toMatchObject(expected)
+  })
+
   it('gives the app column as the window and the window as the screen', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280)
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700)

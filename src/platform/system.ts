@@ -20,9 +20,15 @@ const APP_COLUMN_MAX = 480
 
 let overrides: Partial<SystemInfo> = {}
 
+type Device = Pick<SystemInfo, 'brand' | 'model' | 'system'>
+
+// The host's answer about the phone, once it has given one; the browser's agent text only guesses.
+let hostDevice: Partial<Device> = {}
+
 /** Replaces fields of the reported information (tests); an empty record restores the browser's. */
 export function setSystemInfo(p: Partial<SystemInfo>): void {
   overrides = { ...p }
+  hostDevice = {}
 }
 
 function deviceFromAgent(ua: string): Pick<SystemInfo, 'brand' | 'model' | 'system'> {
@@ -71,12 +77,25 @@ function browserInfo(): SystemInfo {
   }
 }
 
-export function getSystemInfoSync(): SystemInfo {
-  return { ...browserInfo(), ...overrides }
+function deviceOf(answer: unknown): Partial<Device> {
+  if (!answer || typeof answer !== 'object') return {}
+  const record = answer as Record<string, unknown>
+  const device: Partial<Device> = {}
+  for (const field of ['brand', 'model', 'system'] as const) {
+    if (typeof record[field] === 'string' && record[field] !== '') device[field] = record[field]
+  }
+  return device
 }
 
-export function getSystemInfo(): Promise<SystemInfo> {
-  return Promise.resolve(getSystemInfoSync())
+export function getSystemInfoSync(): SystemInfo {
+  return { ...browserInfo(), ...hostDevice, ...overrides }
+}
+
+/** As getSystemInfoSync, with the phone's brand, model and system from the host kit when there is one. */
+export async function getSystemInfo(): Promise<SystemInfo> {
+  const host = hostBridge()
+  if (host) hostDevice = deviceOf(await host.call('getSystemInfo').catch(() => null))
+  return getSystemInfoSync()
 }
 
 interface NetworkInformationLike {

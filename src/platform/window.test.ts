@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from './stack/PageStack.vue'
+import PageStack from './stackView/PageStack.vue'
 import { backPress, log } from './stack/fixtures/pages'
-import { getCurrentPages, isTabRoute, navigateBack, navigateTo, startStack, switchTab } from './router'
+import { fixtureRouter, fixtureStack } from './stack/fixtures/pageList'
 import { hideTabBar, setNavigationBarColor, setNavigationBarTitle, showTabBar, stopPullDownRefresh } from './window'
 
-vi.mock('@/pageList', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...(await import('./stack/fixtures/pageList')).fixturePageList,
-}))
-vi.mock('./pageFiles', async () => (await import('./stack/fixtures/pages')).fixturePageFiles)
+const { configureStack, getCurrentPages, isTabRoute, navigateBack, navigateTo, startStack, switchTab } = fixtureRouter
+configureStack(fixtureStack)
 
 let wrapper: VueWrapper
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { request } from '@/platform/http'
+import { request, setHttpAdapter } from '@/platform/http'
 import { showToast, hideLoading } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -12,8 +12,13 @@ const state = vi.hoisted(() => ({
 
 vi.mock('@/config', () => ({ config: { httpUrl: 'https://api.test/base', requestTimeout: 30000, infoPageHost: '' } }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/http', () => ({ request: vi.fn() }))
-vi.mock('@/platform/router', () => ({
+// The real HTTP layer over a fake fetch; the spy only records what the client asked of it.
+vi.mock('@/platform/http', async (importOriginal) => {
+  const http = await importOriginal<typeof import('@/platform/http')>()
+  return { ...http, request: vi.fn(http.request) }
+})
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
   getCurrentPages: vi.fn(() => [...state.pages]),
   navigateTo: vi.fn(async (url: string) => {
     state.pages.push({ id: state.pages.length + 1, route: url.replace(/^\//, ''), options: {} })
@@ -25,10 +30,11 @@ const base = 'https://api.test/base'
 const loginRoute = '/pages/login/login'
 const maintenance = '对不起，系统正处于维护中。'
 const requestMock = vi.mocked(request)
+const fetchMock = vi.fn<typeof fetch>()
 
 function reply(data: unknown, statusCode = 200) {
   const text = typeof data === 'string' ? data : JSON.stringify(data)
-  requestMock.mockResolvedValueOnce({ statusCode, data, text, header: {} })
+  fetchMock.mockResolvedValueOnce(new Response(text, { status: statusCode }))
 }
 
 function lastSent() {
@@ -52,6 +58,8 @@ function login(token: string) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  fetchMock.mockReset()
+  setHttpAdapter({ fetch: fetchMock })
   state.pages.length = 0
   openPage('pages/home/home')
 })
@@ -153,7 +161,7 @@ describe('answers', () => {
   it.each([true, 1, '1', 'true'])('success %j hands the envelope over unchanged, without a toast', async (success) => {
     const envelope = { success, data: { id: 1 }, message: '已领取', errorCode: 3 }
     reply(envelope)
-    await expect(serviceClient.post('/x')).resolves.toBe(envelope)
+    await expect(serviceClient.post('/x')).resolves.toStrictEqual(envelope)
     expect(showToast).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
@@ -210,15 +218,22 @@ describe('answers', () => {
     expect(showToast).toHaveBeenLastCalledWith({ title: maintenance, icon: 'none' })
   })
 
-  it('an HTML error page gives false without showing its status', async () => {
+  it('an error page on a server fault gives false with a clear text, never its status', async () => {
     reply('<html><body>500 Internal Server Error</body></html>', 500)
     await expect(serviceClient.post('/x')).resolves.toBe(false)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '服务繁忙，请稍后再试', icon: 'none' })
     expect(hideLoading).toHaveBeenCalledTimes(1)
 
+    vi.mocked(showToast).mockClear()
     reply({ message: '服务繁忙' }, 502)
     await serviceClient.post('/x')
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '服务繁忙', icon: 'none' })
+  })
+
+  it('an error page on a refused request (4xx) gives false without a word', async () => {
+    reply('<html>Not Found</html>', 404)
+    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('hides the loading indicator before it shows a text', async () => {
@@ -272,9 +287,9 @@ describe('an expired login (9527)', () => {
 
   it('leaves a login made while the request was on its way', async () => {
     login('OLD')
-    requestMock.mockImplementationOnce(async () => {
+    fetchMock.mockImplementationOnce(async () => {
       login('NEW')
-      return { statusCode: 200, data: expired('登录已过期'), text: '', header: {} }
+      return new Response(JSON.stringify(expired('登录已过期')))
     })
     await serviceClient.post('/x')
     await vi.advanceTimersByTimeAsync(2000)
@@ -311,39 +326,38 @@ describe('an expired login (9527)', () => {
 })
 
 describe('failed requests', () => {
+  const hanging = () => fetchMock.mockImplementationOnce(() => new Promise<Response>(() => {}))
+  const unreachable = () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+
   it.each([
-    ['a time-out', { errMsg: 'request:fail timeout' }, '请求超时，请稍后重试'],
-    ['a network failure', { errMsg: 'request:fail' }, '网络连接失败，请检查网络'],
-    ['a failure with its own text', { errMsg: 'request:fail timeout', message: '连接超时' }, '连接超时'],
-    [
-      'the reply message first',
-      { errMsg: 'x', data: { message: 'A', msg: 'D' }, message: 'B', msg: 'C' },
-      'A',
-    ],
-    ['then the failure message', { errMsg: 'x', data: { msg: 'D' }, message: 'B', msg: 'C' }, 'B'],
-    ['then the failure msg', { errMsg: 'x', data: { msg: 'D' }, msg: 'C' }, 'C'],
-    ['then the reply msg', { errMsg: 'x', statusCode: 500, data: { msg: 'D' } }, 'D'],
-    ['a rejected status without text', { errMsg: 'x', statusCode: 500, data: '<html></html>' }, undefined],
-    ['a silent failure', { errMsg: 'x', message: 'B', errorCode: 5927 }, undefined],
-  ])('%s: loading hidden, result false', async (_name, failure, toast) => {
-    requestMock.mockRejectedValueOnce(failure)
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    ['a time-out after 30000 ms', hanging, '请求超时，请稍后重试'],
+    ['a network failure', unreachable, '网络异常，请检查网络后重试'],
+    ['the reply message first', () => reply({ message: 'A', msg: 'D' }, 500), 'A'],
+    ['then the reply msg', () => reply({ msg: 'D' }, 500), 'D'],
+    ['a server fault without text', () => reply('<html></html>', 500), '服务繁忙，请稍后再试'],
+    ['a silent failure', () => reply({ message: 'B', errorCode: 5927 }, 500), undefined],
+  ])('%s: loading hidden, result false', async (_name, setup, toast) => {
+    setup()
+    const result = serviceClient.post('/x')
+    await vi.advanceTimersByTimeAsync(30000)
+    await expect(result).resolves.toBe(false)
     expect(hideLoading).toHaveBeenCalledTimes(1)
     if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: toast, icon: 'none' })
     else expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('handles an envelope carried by a rejected reply as an answer', async () => {
-    requestMock.mockRejectedValueOnce({ errMsg: 'x', statusCode: 401, data: { success: false, errorCode: 5927 } })
+  it('handles an envelope on a refused status as an answer', async () => {
+    reply({ success: false, errorCode: 5927 }, 401)
     await expect(serviceClient.post('/x')).resolves.toBe(false)
     expect(showToast).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['rejects with nothing', () => requestMock.mockRejectedValueOnce(undefined), {}, 1],
-    ['throws at once', () => requestMock.mockImplementationOnce(() => { throw new Error('boom') }), {}, 0],
-    ['has a body that cannot be written', () => reply({ success: true }), { isJson: true, data: circular() }, 0],
-  ])('never rejects when the request %s', async (_name, setup, body, toasts) => {
+    ['fetch rejects with nothing', () => fetchMock.mockRejectedValueOnce(undefined), {}, 1],
+    ['fetch throws at once', () => fetchMock.mockImplementationOnce(() => { throw new Error('boom') }), {}, 1],
+    ['the request layer throws at once', () => requestMock.mockImplementationOnce(() => { throw new Error('boom') }), {}, 0],
+    ['the body cannot be written', () => reply({ success: true }), { isJson: true, data: circular() }, 0],
+  ])('never rejects when %s', async (_name, setup, body, toasts) => {
     setup()
     await expect(serviceClient.post('/x', body)).resolves.toBe(false)
     expect(hideLoading).toHaveBeenCalled()
@@ -352,14 +366,12 @@ describe('failed requests', () => {
 })
 
 describe('postAnswer', () => {
-  beforeEach(() => requestMock.mockReset())
-
   it.each([
     ['a success', () => reply({ success: true, data: 1, message: '', errorCode: 0 }), 'envelope'],
     ['a refusal of the service', () => reply({ success: false, data: null, message: '', errorCode: 5927 }), false],
     ['a refusal under a server-error status', () => reply({ success: false, data: null, message: 'x', errorCode: 1 }, 500), null],
     ['a server error page', () => reply('<html>500</html>', 500), null],
-    ['no reply', () => requestMock.mockRejectedValueOnce({ errMsg: 'request:fail' }), null],
+    ['no reply', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), null],
   ])('tells %s apart', async (_name, arrange, expected) => {
     arrange()
     const result = await serviceClient.postAnswer(endpointCatalogue.adoptState, { id: 1 })

@@ -1,22 +1,22 @@
 import { config } from '@/config'
 import { showToast, hideLoading } from '@/platform/feedback'
-import { request, type HttpResponse } from '@/platform/http'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { request, type HttpFailure, type HttpResponse } from '@/platform/http'
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router'
+import { routes } from '@/pageList'
 import { endExpiredLogin, loginToken } from './session'
 import type { ServiceEnvelope, ServiceResult } from './types'
 
 type Fields = Record<string, unknown>
 type Method = 'GET' | 'POST'
 
-const loginPage = '/pages/login/login'
-const messageDuration = 2000
-const loginRecheckDelay = 2000
-const expiredLoginCode = 9527
-const silentCode = 5927
-const maintenanceCodes = new Set([777, 778, 779, 780, 781, 782])
-const maintenanceText = '对不起，系统正处于维护中。'
-const timeoutText = '请求超时，请稍后重试'
-const networkText = '网络连接失败，请检查网络'
+const LOGIN_PAGE = buildUrl(routes.login)
+const MESSAGE_DURATION = 2000
+const LOGIN_RECHECK_DELAY = 2000
+const EXPIRED_LOGIN_CODE = 9527
+const SILENT_CODE = 5927
+const MAINTENANCE_CODES = new Set([777, 778, 779, 780, 781, 782])
+const MAINTENANCE_TEXT = '对不起，系统正处于维护中。'
+const BUSY_TEXT = '服务繁忙，请稍后再试'
 
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -60,15 +60,6 @@ function outgoing(token: string, method: Method, body?: Fields): { header: Recor
   return { header, body: body ? formEncode(body) : '' }
 }
 
-function parsed(data: unknown): unknown {
-  if (typeof data !== 'string') return data
-  try {
-    return JSON.parse(data)
-  } catch {
-    return data
-  }
-}
-
 function envelopeOf(data: unknown): Fields | undefined {
   return isRecord(data) && data.success !== undefined && data.success !== null ? data : undefined
 }
@@ -85,58 +76,49 @@ function loginPageOnTop(): boolean {
 // An expired-login answer ends only the login it was sent with: a login made in the meantime stays,
 // and a rejected record never outlives the answer, even when the login page is already open.
 function endLogin(sentToken: string): void {
-  if (endExpiredLogin(sentToken) && !loginPageOnTop()) void navigateTo(loginPage)
+  if (endExpiredLogin(sentToken) && !loginPageOnTop()) void navigateTo(LOGIN_PAGE)
 }
 
 function onAnswer(envelope: Fields, sentToken: string): ServiceResult {
   if (succeeded(envelope.success)) return envelope as unknown as ServiceEnvelope
   const message = textOf(envelope.message)
   const code = Number(envelope.errorCode)
-  if (maintenanceCodes.has(code)) showToast({ title: maintenanceText, icon: 'none' })
-  else if (message && code !== silentCode) showToast({ title: message, icon: 'none', duration: messageDuration })
-  if (code === expiredLoginCode) {
+  if (MAINTENANCE_CODES.has(code)) showToast({ title: MAINTENANCE_TEXT, icon: 'none' })
+  else if (message && code !== SILENT_CODE) showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
+  if (code === EXPIRED_LOGIN_CODE) {
     if (message) endLogin(sentToken)
-    setTimeout(() => endLogin(sentToken), loginRecheckDelay)
+    setTimeout(() => endLogin(sentToken), LOGIN_RECHECK_DELAY)
   }
   return false
 }
 
-function reportFailure(reply: unknown, failure: Fields, fallback?: string): null {
-  const body = isRecord(reply) ? reply : {}
-  const text =
-    textOf(body.message) ?? textOf(failure.message) ?? textOf(failure.msg) ?? textOf(body.msg) ?? fallback
-  if (text && Number(failure.errorCode) !== silentCode) showToast({ title: text, icon: 'none' })
+function showFailure(text: string | undefined): null {
+  if (text) showToast({ title: text, icon: 'none' })
   return null
 }
 
 function onReply(reply: HttpResponse, sentToken: string): ServiceResult | null {
-  const data = parsed(reply.data)
-  const envelope = envelopeOf(data)
+  const envelope = envelopeOf(reply.data)
   if (envelope) {
     const result = onAnswer(envelope, sentToken)
     // A refusal under a server-error status is a fault of the service, not its verdict.
     return result === false && reply.statusCode >= 500 ? null : result
   }
-  const body = isRecord(data) ? data : {}
-  // A bad status without an envelope (an HTML error page) is a failed request; its status is no text for the user.
-  if (reply.statusCode >= 400) return reportFailure(body, { errorCode: body.errorCode })
-  const message = textOf(body.message)
-  if (message && Number(body.errorCode) !== silentCode) {
-    showToast({ title: message, icon: 'none', duration: messageDuration })
+  const body = isRecord(reply.data) ? reply.data : {}
+  const silent = Number(body.errorCode) === SILENT_CODE
+  // A bad status without an envelope (an error page) is a failed request; a server fault is never silence.
+  if (reply.statusCode >= 400) {
+    const fallback = reply.statusCode >= 500 ? BUSY_TEXT : undefined
+    return silent ? null : showFailure(textOf(body.message) ?? textOf(body.msg) ?? fallback)
   }
+  const message = textOf(body.message)
+  if (message && !silent) showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
   return null
 }
 
-function onFailure(failure: unknown, sentToken: string): ServiceResult | null {
-  const record = isRecord(failure) ? failure : {}
-  const reply = parsed(record.data)
-  const envelope = envelopeOf(reply)
-  if (envelope) return onAnswer(envelope, sentToken)
-  // No reply at all: say plainly what went wrong when the HTTP layer gives no text of its own.
-  const errMsg = textOf(record.errMsg) ?? ''
-  const fallback =
-    record.statusCode !== undefined ? undefined : /time-?out|timed out/i.test(errMsg) ? timeoutText : networkText
-  return reportFailure(reply, record, fallback)
+// No reply at all: the HTTP layer's own text says what went wrong.
+function onFailure(failure: HttpFailure): null {
+  return showFailure(textOf(failure?.message))
 }
 
 // null: no answer of the service came (no reply, a time-out, a bad status or a reply without an envelope).
@@ -151,10 +133,10 @@ async function exchange(method: Method, address: string, fields?: Fields): Promi
     timeout: config.requestTimeout,
   }).then(
     (reply) => ({ reply }),
-    (failure: unknown) => ({ failure }),
+    (failure: HttpFailure) => ({ failure }),
   )
   hideLoading()
-  return 'reply' in outcome ? onReply(outcome.reply, token) : onFailure(outcome.failure, token)
+  return 'reply' in outcome ? onReply(outcome.reply, token) : onFailure(outcome.failure)
 }
 
 // The caller's promise never rejects: even a fault of our own settles with false.

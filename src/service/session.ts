@@ -2,6 +2,7 @@
 // login in the app goes through here, so every reader applies the same guard.
 import { config } from '@/config'
 import { getStorageSync, isPresentRecord, removeStorageSync, setStorage, setStorageSync } from '@/platform/storage'
+import { LOGIN_INFO, PLACE_ORDER_ADDRESS, WECHAR_USER } from '@/platform/storageKeys'
 
 export interface LoginUser {
   id: string | number
@@ -31,9 +32,9 @@ export interface LoginRecord {
 // 2.4 hours; nothing in the app checks it.
 export const loginSpan = 8_640_000
 
-const LOGIN_KEY = 'loginInfo'
+const LOGIN_KEY = LOGIN_INFO
 // What belongs to the user and leaves with the login.
-const USER_DATA_KEYS = ['wecharUser', 'placeOrderAddress']
+const USER_DATA_KEYS = [WECHAR_USER, PLACE_ORDER_ADDRESS]
 
 /** The one guard of the login record: a record whose `user` has at least one field, else null. */
 export function loginRecordOf(value: unknown): LoginRecord | null {

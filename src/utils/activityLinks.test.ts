@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { navigateTo, switchTab } from '@/platform/router'
+import { formatUrl, navigateTo, openUrl, parseUrl } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { goHref } from './activityLinks'
@@ -8,15 +8,17 @@ vi.mock('@/config', () => ({ config: { partnerPageOrigin: 'https://partner.examp
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
+  openUrl: vi.fn(async () => true),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
 function outcome(): unknown {
   const nav = vi.mocked(navigateTo).mock.calls[0]?.[0]
-  const tab = vi.mocked(switchTab).mock.calls[0]?.[0]
+  // An in-app address as the page stack reads it, written back in the encoded form.
+  const opened = vi.mocked(openUrl).mock.calls[0]?.[0]
+  const inApp = opened === undefined ? undefined : formatUrl(parseUrl(opened).route, parseUrl(opened).query)
   const toast = vi.mocked(showToast).mock.calls[0]?.[0].title
-  return nav ?? tab ?? toast ?? null
+  return nav ?? inApp ?? toast ?? null
 }
 
 describe('activity link router', () => {

@@ -1,7 +1,7 @@
 // The link router of the activity pages: where a banner, a section title or a goods-section link leads.
 import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
-import { buildUrl, isTabRoute, navigateTo, parseUrl, switchTab } from '@/platform/router'
+import { buildUrl, navigateTo, openUrl } from '@/platform/router'
 import { loginUserId } from '@/service/session'
 
 const WEB_PAGE_SHARE = 'pages/webView/webViewShare/webViewShare'
@@ -40,8 +40,7 @@ function activityIdOf(link: string): string {
 }
 
 function openInApp(path: string): void {
-  const { route, query } = parseUrl(path.startsWith('/') ? path : '/' + path)
-  void (isTabRoute(route) ? switchTab(buildUrl(route)) : navigateTo(buildUrl(route, query)))
+  void openUrl(path)
 }
 
 function openWeb(link: string): void {

@@ -10,7 +10,7 @@ import {
   FILL_APPOINT_ROUTE,
   FILL_ORDER_ROUTE,
 } from './goodsInfos'
-import type { CalculatorResult } from '@/pages/components/calculator/calculatorResult'
+import type { CalculatorResult } from '@/utils/calculatorResult'
 
 const result: CalculatorResult = {
   buyArea: '',

@@ -1,10 +1,11 @@
 // The order lines a purchase hands to checkout, written by the product page, the cart and the group-buy selector.
 // Checkout passes them unchanged to the service, so their field forms are part of the service interface.
-import { buildUrl } from '@/platform/router'
-import { calculationBodyOf, calculationTextsOf, type CalculatorResult } from '@/pages/components/calculator/calculatorResult'
+import { buildUrl, type PageRoute, type PageUrl } from '@/platform/router'
+import { routes } from '@/pageList'
+import { calculationBodyOf, calculationTextsOf, type CalculatorResult } from '@/utils/calculatorResult'
 
-export const FILL_ORDER_ROUTE = 'pages/order/fillOrder/fillOrder'
-export const FILL_APPOINT_ROUTE = 'pages/order/fillAppoint/fillAppoint'
+export const FILL_ORDER_ROUTE = routes.fillOrder
+export const FILL_APPOINT_ROUTE = routes.fillAppoint
 
 /** A carrying-upstairs option: level 1 is delivery by lift, any other by stairs; `info` is the floor and "层". */
 export interface UpstairsChoice {
@@ -75,7 +76,7 @@ export function productOrderLine(input: ProductLineInput): OrderLine {
 }
 
 /** Where the product page hands its line: measuring first for custom-made goods and a wanted measurement. */
-export function productOrderRoute(kind: GoodsKind, measuringWanted: boolean): string {
+export function productOrderRoute(kind: GoodsKind, measuringWanted: boolean): PageRoute {
   return kind === 34 || (kind === 32 && measuringWanted) ? FILL_APPOINT_ROUTE : FILL_ORDER_ROUTE
 }
 
@@ -145,7 +146,7 @@ export function groupBuyOrderLine(input: GroupBuyLineInput): OrderLine {
 }
 
 /** The checkout address carrying the lines as JSON text in `data` (the page stack encodes and decodes it once). */
-export function orderPageUrl(route: string, lines: GoodsInfos): string {
+export function orderPageUrl(route: PageRoute, lines: GoodsInfos): PageUrl {
   return buildUrl(route, { data: JSON.stringify(lines) })
 }
 

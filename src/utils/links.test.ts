@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
-import { navigateTo, switchTab } from '@/platform/router'
+import { navigateTo, openUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { getCurrent } from './links'
 
@@ -10,7 +10,7 @@ vi.mock('@/config', () => ({
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
+  openUrl: vi.fn(async () => true),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
@@ -19,7 +19,7 @@ const loggedIn = { token: 't1', user: { id: 7, nickName: 'n' } }
 function effects() {
   return {
     navigateTo: vi.mocked(navigateTo).mock.calls.map((c) => c[0]),
-    switchTab: vi.mocked(switchTab).mock.calls.map((c) => c[0]),
+    openUrl: vi.mocked(openUrl).mock.calls.map((c) => c[0]),
     toast: vi.mocked(showToast).mock.calls.map((c) => c[0]),
   }
 }
@@ -40,10 +40,10 @@ describe('getCurrent', () => {
     ['a partner address with a user without id', { url: partnerWithPath }, { token: 't', user: { nickName: 'n' } }, undefined, {}],
     ['a partner address holding webPath (row 2 wins)', { url: partnerWithPath }, loggedIn, undefined, { navigateTo: [share(`current=${enc(partnerWithPath)}`)] }],
     ['a store H5 address holding InviteRedEnvelope', { url: 'https://h5.example/InviteRedEnvelope?webPath=/pages/a/a' }, null, undefined, { toast: [redEnvelope] }],
-    ['a webPath target with its query', { url: 'https://h5.example/x?webPath=/pages/newPersonShare/newPersonShare?id=36' }, null, undefined, { navigateTo: ['/pages/newPersonShare/newPersonShare?id=36'] }],
-    ['a webPath target without leading "/" and several fields', { url: 'https://h5.example/x?webPath=pages/a/a?id=1&t=%E5%AE%B6' }, null, undefined, { navigateTo: ['/pages/a/a?id=1&t=%E5%AE%B6'] }],
+    ['a webPath target with its query', { url: 'https://h5.example/x?webPath=/pages/newPersonShare/newPersonShare?id=36' }, null, undefined, { openUrl: ['/pages/newPersonShare/newPersonShare?id=36'] }],
+    ['a webPath target without leading "/" and several fields', { url: 'https://h5.example/x?webPath=pages/a/a?id=1&t=%E5%AE%B6' }, null, undefined, { openUrl: ['pages/a/a?id=1&t=%E5%AE%B6'] }],
     ['a webPath target on InviteOrder', { url: 'https://h5.example/x?webPath=/pages/my/InviteOrder/InviteOrder?id=1' }, null, undefined, { toast: [inviteOrder] }],
-    ['a webPath target that is a tab', { url: 'https://h5.example/x?webPath=/pages/tabBar/category/category?id=3' }, null, undefined, { switchTab: ['/pages/tabBar/category/category'] }],
+    ['a webPath target that is a tab', { url: 'https://h5.example/x?webPath=/pages/tabBar/category/category?id=3' }, null, undefined, { openUrl: ['/pages/tabBar/category/category?id=3'] }],
     ['webPath without "="', { url: 'https://h5.example/x?webPath' }, null, undefined, {}],
     ['a store H5 address', { url: h5, name: 'ignored' }, null, undefined, { navigateTo: [`/pages/webView/webView/webView?current=${enc(h5)}`] }],
     ['an address naming the store host inside its own', { url: 'https://h5.example.evil.example/act' }, null, undefined, { navigateTo: [share(`current=${enc('https://h5.example.evil.example/act')}`)] }],
@@ -57,6 +57,6 @@ describe('getCurrent', () => {
   ])('%s', (_case, target, login, result, expected) => {
     if (login) setStorageSync('loginInfo', login)
     expect(getCurrent(target)).toBe(result)
-    expect(effects()).toEqual({ navigateTo: [], switchTab: [], toast: [], ...expected })
+    expect(effects()).toEqual({ navigateTo: [], openUrl: [], toast: [], ...expected })
   })
 })

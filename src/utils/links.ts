@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
-import { buildUrl, isTabRoute, navigateTo, parseUrl, switchTab } from '@/platform/router'
+import { buildUrl, navigateTo, openUrl, type PageRoute } from '@/platform/router'
+import { routes } from '@/pageList'
 import { readLoginRecord } from '@/service/session'
 
 export interface LinkTarget {
@@ -9,8 +10,8 @@ export interface LinkTarget {
   [k: string]: unknown
 }
 
-const WEB_PAGE = 'pages/webView/webView/webView'
-const WEB_PAGE_SHARE = 'pages/webView/webViewShare/webViewShare'
+const WEB_PAGE = routes.webView
+const WEB_PAGE_SHARE = routes.webViewShare
 const TOAST_MS = 2000
 
 /** Opens what a service link points at: an in-app page, a web page, or a toast for activities the app lacks. */
@@ -27,7 +28,7 @@ export function getCurrent(target: LinkTarget): false | undefined {
     if (path.includes('/InviteOrder/InviteOrder')) {
       showToast({ title: 'APP暂不支持邀请好友下单活动,敬请期待', icon: 'none', duration: TOAST_MS })
     } else if (path) {
-      openAppPage(path)
+      void openUrl(path)
     }
   } else if (isStorePage(url)) {
     openWebPage(WEB_PAGE, url)
@@ -55,12 +56,6 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-function openWebPage(route: string, url: string, title?: string): void {
+function openWebPage(route: PageRoute, url: string, title?: string): void {
   if (isWebAddress(url)) void navigateTo(buildUrl(route, { current: url, title }))
-}
-
-/** Opens a page of the app from its path and query: a tab by switching to it, any other page on top. */
-export function openAppPage(path: string): void {
-  const { route, query } = parseUrl(path)
-  void (isTabRoute(route) ? switchTab(buildUrl(route)) : navigateTo(buildUrl(route, query)))
 }

@@ -3,6 +3,7 @@ import { showModal } from '@/platform/feedback'
 import { request } from '@/platform/http'
 import { isPresentRecord, setStorageSync } from '@/platform/storage'
 import { getLocation } from '@/platform/device/location'
+import { REAL_CITY_INFO } from '@/platform/storageKeys'
 
 export interface RealCityInfo {
   longitude: number | ''
@@ -28,7 +29,7 @@ export async function getLocationApp(): Promise<void> {
   const answer = await request({ url, method: 'GET' }).catch(() => null)
   const data = answer?.data as { result?: unknown } | undefined
   if (!data || typeof data !== 'object' || !isPresentRecord(data.result)) return
-  setStorageSync('realCityInfo', JSON.stringify(cityInfoOf(data.result as GeocoderResult)))
+  setStorageSync(REAL_CITY_INFO, JSON.stringify(cityInfoOf(data.result as GeocoderResult)))
 }
 
 interface GeocoderResult {

@@ -5,8 +5,9 @@
  */
 import { getStorageSync, isPresentRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { readLoginRecord } from '@/service/session'
+import { PLACE_ORDER_ADDRESS } from '@/platform/storageKeys'
 
-export const PLACE_ORDER_ADDRESS = 'placeOrderAddress'
+export { PLACE_ORDER_ADDRESS }
 
 export interface UserAddress {
   id: string | number

@@ -9,6 +9,7 @@ import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { toFixed } from './formatHelpers'
 import { calculationValues } from './calculationTexts'
 import { isGoodsOnSale } from './goodsOnSale'
+import { routes } from '@/pageList'
 
 type Code = number | string | null | undefined
 
@@ -85,7 +86,7 @@ export async function goTOGoodsDetail(skuId: number | string, onlyTest?: boolean
   if (!onSale) {
     showToast({ title: '商品已下架', icon: 'none' })
   } else if (!onlyTest) {
-    void navigateTo(buildUrl('pages/details/detail/detail', { detailId: skuId }))
+    void navigateTo(buildUrl(routes.detail, { detailId: skuId }))
   }
 }
 

@@ -1,5 +1,6 @@
 import { globalData } from '@/platform/app'
 import { buildUrl, switchTab } from '@/platform/router'
+import { routes } from '@/pageList'
 import { getSystemInfo } from '@/platform/system'
 
 interface AppRoot {
@@ -17,6 +18,6 @@ export async function getTabBarHeight(root: AppRoot = { globalData }): Promise<v
 export function tabBarRedirectTo(index: number): void {
   const at = Number(index)
   if (at === 2) return
-  const tabs = ['pages/tabBar/home/home', 'pages/tabBar/category/category', '', 'pages/tabBar/shopping/shopping', 'pages/tabBar/my/my']
-  void switchTab(buildUrl(tabs[at] || tabs[0]))
+  const tabs = [routes.home, routes.category, undefined, routes.shopping, routes.my]
+  void switchTab(buildUrl(tabs[at] ?? routes.home))
 }

@@ -9,7 +9,7 @@ import type { GoodsOrder, OrderPrices } from './orderRecord'
 import { PAY_WINDOW_MS } from './payParams'
 import { heldCoupon, money, preparedRow, priceOrder } from './pricing'
 
-function tailPrices(state: DemoState, measure: MeasureOrder, body: Record<string, unknown>) {
+export function tailPrices(state: DemoState, measure: MeasureOrder, body: Record<string, unknown>) {
   const quote = measure.quote!
   const lines = quote.goods.map((g) => ({ goodsSkuId: g.skuId, num: g.num, install: 1 }))
   const priced = priceOrder(state, measure.userId, lines, measure.address.areaCode, { coupon: '', installCoupon: '', freightCoupon: '' })
@@ -72,7 +72,7 @@ export const tailHandlers: HandlerMap = {
   measureCreateOrder({ body, state, requireUser, now }) {
     const user = requireUser()
     const measure = state.services.measureOrders.find((m) => m.userId === user.id && m.moid === text(body.moid))
-    if (measure?.status === 4) return fail('订单已提交，请勿重复提交，请到订单中心支付', 1403)
+    if (measure?.tailOrderId) return fail('订单已提交，请勿重复提交，请到订单中心支付', 1403)
     if (!measure || !quotedMeasure(state, user.id, body.moid)) return fail('测量单不存在或尚未报价', 1401)
     const tail = tailPrices(state, measure, body)
     if ('refused' in tail) return fail(tail.refused, 1402)

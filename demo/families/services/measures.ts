@@ -29,21 +29,19 @@ export function settleMeasure(state: DemoState, outTradeNo: string, payMethod: n
   order.status = 1
   order.payMethod = payMethod
   order.payTime = now.getTime()
+  order.steps = [...(order.steps ?? []), { info: '您的测量订单已支付，等待分配测量师傅', time: now.getTime(), pics: [] }]
   return undefined
 }
 
-/** The quoted measurement a tail order is made from. */
+/** The quoted measurement a tail order may still be made from. */
 export function quotedMeasure(state: DemoState, userId: number, moid: unknown): MeasureOrder | undefined {
   const m = findMeasure(state, userId, moid)
-  return m && m.status === 3 && m.quote ? m : undefined
+  return m && m.status === 7 && m.quote && !m.tailOrderId ? m : undefined
 }
 
 export function markMeasureOrdered(state: DemoState, moid: string, orderId: string): void {
   const m = state.services.measureOrders.find((o) => o.moid === moid)
-  if (m) {
-    m.status = 4
-    m.tailOrderId = orderId
-  }
+  if (m) m.tailOrderId = orderId
 }
 
 function payAnswer(order: MeasureOrder) {

@@ -1,5 +1,26 @@
-/** 0 awaiting payment, 1 paid (awaiting the visit), 3 quoted (may be ordered), 4 ordered, 2 cancelled */
-export type MeasureStatus = 0 | 1 | 2 | 3 | 4
+import { fixture } from '../types'
+import { installOf, measureOf, type InstallFixture, type MeasureFixture } from './seed'
+
+/**
+ * The app's measurement states: 0 awaiting payment, 1 paid and 2–5 the visit being arranged (4: a worker is
+ * assigned), 6 measured and being quoted, 7 quoted (a goods order may be made of it once), 8 closed.
+ */
+export type MeasureStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
+
+/** 0–2 awaiting a worker, 3 scheduled with a worker, 4 on the way, 5 installed, 6 confirmed by the user, 50 closed. */
+export type InstallStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 50
+
+export interface Worker {
+  name: string
+  tel: string
+}
+
+/** One step of a visit, as the progress pages list it. */
+export interface ServiceStep {
+  info: string
+  time: number
+  pics: string[]
+}
 
 export interface MeasurePrices {
   earnestPrice: number
@@ -46,51 +67,65 @@ export interface MeasureOrder {
   quote?: MeasureQuote
   /** the goods order created from the quote */
   tailOrderId?: string
+  goodsNum?: number
+  remarks?: string
+  goodsRemarks?: string
+  /** the visit day was changed once: no second change */
+  visitChanged?: boolean
+  worker?: Worker
+  finishTime?: number
+  finishRemarks?: string
+  closedReason?: string
+  closedTime?: number
+  renderings?: string[]
+  steps?: ServiceStep[]
+}
+
+/** An installation bought with a goods order line, kept under its own service number. */
+export interface InstallOrder {
+  serviceNum: string
+  userId: number
+  /** the goods order and its line */
+  osid: string
+  odid: string
+  status: InstallStatus
+  appointmentTime: string
+  serviceContent: string
+  serviceCount: number
+  servicePrice: number
+  createTime: number
+  payTime: number | null
+  transactionNum: string
+  payMethod: string
+  worker?: Worker
+  finishTime?: number
+  serviceRemark?: string
+  steps: ServiceStep[]
 }
 
 export interface ServicesState {
   measureOrders: MeasureOrder[]
+  installOrders: InstallOrder[]
   /** single-use marks of the appointment prepares: mark → user and priced SKU */
   measureMarks: Map<string, { userId: number; skuId: number; prices: MeasurePrices; used: boolean }>
   seq: number
 }
 
-/** User 1001 has one measurement that was paid, measured and quoted: the wardrobe with a dining table. */
+interface ServicesFixture {
+  measures: MeasureFixture[]
+  installs: InstallFixture[]
+}
+
+/**
+ * User 1001 has a measurement in every state (MO9001 quoted: the wardrobe with a dining table) and installations in
+ * every state on lines of the fixture goods orders; 1002 has one of each, for the other-user checks.
+ */
 export function seedServices(): ServicesState {
   const now = Date.now()
+  const file = fixture<ServicesFixture>(import.meta.url, 'services')
   return {
-    measureOrders: [
-      {
-        moid: 'MO9001',
-        userId: 1001,
-        status: 3,
-        goodsSkuId: 5121,
-        serviceNum: 1,
-        haveDemolition: '0',
-        markCode: 'MM-SEED',
-        prices: { earnestPrice: 200, measurePrice: 50, orderTotalPrice: 250, actualPrice: 250 },
-        outTradeNo: 'TM9001',
-        createTime: now - 7 * 86400000,
-        payDeadline: now - 7 * 86400000 + 1800000,
-        payMethod: 0,
-        payTime: now - 7 * 86400000 + 60000,
-        appointmentTime: '',
-        address: {
-          userName: '张三',
-          userTel: '13800001001',
-          address: '建国路88号',
-          area: '北京市-北京市-朝阳区',
-          areaCode: '110105',
-          orderProvince: '北京市',
-          orderCity: '北京市',
-          orderArea: '朝阳区',
-          otherConsigneeName: '',
-          otherConsigneePhone: '',
-          addressIsDefault: 1,
-        },
-        quote: { goods: [{ skuId: 5121, num: 1 }, { skuId: 5011, num: 1 }], designPrice: 300, freightPrice: 0 },
-      },
-    ],
+    measureOrders: file.measures.map((m) => measureOf(m, now)),
+    installOrders: file.installs.map((i) => installOf(i, now)),
     measureMarks: new Map(),
     seq: 0,
   }

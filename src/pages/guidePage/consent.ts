@@ -1,4 +1,5 @@
 import { getStorageSync } from '@/platform/storage'
+import { SHOW_PRIVACY_POLICY } from '@/platform/storageKeys'
 
 // Nothing personal leaves the phone before the privacy dialog is accepted: start-up awaits this before it posts
 // the device record or binds push.
@@ -9,7 +10,7 @@ const accepted = new Promise<void>((resolve) => {
 
 /** Consent is the stored flag true and nothing else: a text "false" or any other value shows the dialog again. */
 export function hasPrivacyConsent(): boolean {
-  return getStorageSync('showPrivacyPolicy') === true
+  return getStorageSync(SHOW_PRIVACY_POLICY) === true
 }
 
 export function whenPrivacyAccepted(): Promise<void> {

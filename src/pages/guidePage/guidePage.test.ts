@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
+import type { PageUrl } from '@/platform/router'
 
 const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
@@ -19,6 +20,9 @@ vi.mock('vant/es/swipe-item/style/index', () => ({}))
 const { getStorageSync, removeStorageSync, setStorageSync } = await import('@/platform/storage')
 const { setSystemInfo } = await import('@/platform/system')
 const { navigateTo, switchTab } = await import('@/platform/router')
+// The page queue the page itself waits in.
+const router = await vi.importActual<typeof import('@/platform/router')>('@/platform/router')
+const { fixtureStack } = await import('@/platform/stack/fixtures/pageList')
 const { quitApp } = await import('@/platform/device/installer')
 const { default: GuidePage } = await import('./guidePage.vue')
 
@@ -176,6 +180,25 @@ describe('guide page, later starts', () => {
     await start()
     fake.fire('onHide')
     await vi.advanceTimersByTimeAsync(2000)
+    expect(switchTab).not.toHaveBeenCalled()
+    fake.fire('onShow')
+    expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
+  })
+
+  it('keeps a page pushed over the start image whose chunk is still loading when the 2000 ms end', async () => {
+    setStorageSync('showPrivacyPolicy', true)
+    setStorageSync('showGuidePage', true)
+    await start()
+    let arrive: () => void = () => undefined
+    const chunk = new Promise<void>((resolve) => (arrive = resolve))
+    // When the pushed page lands, the stack hides the guide below it.
+    const landing = () => chunk.then(() => fake.fire('onHide')).then(fixtureStack.pageFiles['pages/b/b'])
+    router.configureStack({ ...fixtureStack, pageFiles: { 'pages/b/b': landing } })
+    const pushed = router.navigateTo('pages/b/b' as PageUrl)
+    await vi.advanceTimersByTimeAsync(2000)
+    arrive()
+    await pushed
+    await flushPromises()
     expect(switchTab).not.toHaveBeenCalled()
     fake.fire('onShow')
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')

@@ -5,7 +5,10 @@ import { switchTab } from '@/platform/router'
 import { outLogin } from './loginRecord'
 
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', () => ({ switchTab: vi.fn(async () => true) }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  switchTab: vi.fn(async () => true),
+}))
 
 beforeEach(() => {
   vi.clearAllMocks()

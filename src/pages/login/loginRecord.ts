@@ -1,8 +1,9 @@
 import { showLoading, hideLoading } from '@/platform/feedback'
-import { switchTab } from '@/platform/router'
+import { buildUrl, switchTab } from '@/platform/router'
 import { forgetUser } from '@/service/session'
+import { routes } from '@/pageList'
 
-const MY_TAB = '/pages/tabBar/my/my'
+const MY_TAB = buildUrl(routes.my)
 const LOGOUT_DELAY = 200
 
 /** Ends the login on this phone; the service is not told. */

@@ -4,6 +4,7 @@ import { config, type AppConfig } from '@/config'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
 import { appOrigin } from '@/platform/system'
 import { loginRecordOf, readLoginRecord, type LoginRecord } from '@/service/session'
+import { CITY_INFO, DOMAIN_NAME, MESSAGE_PAIRS } from '@/platform/storageKeys'
 
 const STORE_NAME = 'Vellora家装馆'
 
@@ -37,9 +38,9 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
 export function readWebContext(): WebContext {
   return {
     loginInfo: readLoginRecord(),
-    cityInfo: getStorageSync('cityInfo'),
-    domainName: getStorageSync('domainName'),
-    messagePairs: getStorageSync('Array'),
+    cityInfo: getStorageSync(CITY_INFO),
+    domainName: getStorageSync(DOMAIN_NAME),
+    messagePairs: getStorageSync(MESSAGE_PAIRS),
     settings: config,
   }
 }

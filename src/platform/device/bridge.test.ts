@@ -18,6 +18,23 @@ describe('without the host kit', () => {
     expect(await setClipboardData('MO123')).toBe(false)
   })
 
+  it('copies through a hidden text area where the browser has no clipboard API, and takes the area away', async () => {
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true })
+    const copied: string[] = []
+    const copy = vi.fn(() => {
+      copied.push(document.querySelector('textarea')?.value ?? '')
+      return true
+    })
+    Object.defineProperty(document, 'execCommand', { value: copy, configurable: true })
+    expect(await setClipboardData('MO123')).toBe(true)
+    expect(copy).toHaveBeenCalledWith('copy')
+    expect(copied).toEqual(['MO123'])
+    expect(document.querySelector('textarea')).toBeNull()
+    copy.mockReturnValueOnce(false)
+    expect(await setClipboardData('MO123')).toBe(false)
+    Reflect.deleteProperty(document, 'execCommand')
+  })
+
   it('shares through the browser share sheet where there is one, and a dismissed sheet is no success', async () => {
     const webShare = vi.fn(async () => {})
     Object.defineProperty(navigator, 'share', { value: webShare, configurable: true })

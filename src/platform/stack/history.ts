@@ -1,6 +1,6 @@
 // The address hash mirrors the top page, and each page opened on top is one browser history entry, so the
 // browser's back button can act as the back key.
-import { buildUrl } from './url'
+import { formatUrl } from './url'
 import type { PageInstance } from './pageContext'
 
 interface EntryState {
@@ -14,7 +14,7 @@ let current = 0
 function write(method: 'pushState' | 'replaceState', page: PageInstance): void {
   const state: EntryState = { vellora: session, idx: current }
   try {
-    history[method](state, '', '#' + buildUrl(page.route, page.options))
+    history[method](state, '', '#' + formatUrl(page.route, page.options))
   } catch (err) {
     // A sandboxed document may refuse history writes; the stack works without them.
     console.error('history write refused', err)

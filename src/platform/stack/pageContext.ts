@@ -1,5 +1,5 @@
 import { reactive, type Component, type InjectionKey } from 'vue'
-import { windowDefaults, type PageSettings } from '@/pageList'
+import type { PageSettings, WindowDefaults } from '../pageSettings'
 import type { Query } from './url'
 
 export interface TabItemTapEvent {
@@ -54,10 +54,12 @@ export function createPage(o: {
   settings: PageSettings
   isTab: boolean
   component: Component
+  windowDefaults: WindowDefaults
 }): PageInstance {
+  const { windowDefaults, ...page } = o
   const { settings } = o
   return {
-    ...o,
+    ...page,
     hooks: {
       load: new Set(),
       show: new Set(),

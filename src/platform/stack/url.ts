@@ -1,11 +1,19 @@
 // Addresses of pages: "/route?name=value&…". Every value is encoded by the sender and decoded once here,
 // so JSON lists, titles and whole web addresses with their own queries arrive intact.
 
+import type { PageRoute, PageUrl } from '../pageSettings'
+
 export type Query = Record<string, string>
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
-export function buildUrl(route: string, query?: QueryInput): string {
+/** The address of a route of the list with its query, every value encoded. */
+export function buildUrl(route: PageRoute | `/${PageRoute}`, query?: QueryInput): PageUrl {
+  return formatUrl(route, query) as PageUrl
+}
+
+/** Any address with its query, every value encoded: for paths outside the page list, such as share paths. */
+export function formatUrl(route: string, query?: QueryInput): string {
   const path = route.startsWith('/') ? route : '/' + route
   const pairs: string[] = []
   for (const [name, value] of Object.entries(query ?? {})) {

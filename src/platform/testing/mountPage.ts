@@ -3,6 +3,7 @@ import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test
 import type { Component } from 'vue'
 import { callHooks, createPage, pageKey, type PageHookFns, type PageHookName, type PageInstance } from '../stack/pageContext'
 import type { Query } from '../stack/url'
+import { windowDefaults } from '@/pageList'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -21,7 +22,7 @@ export interface MountPageOptions extends ComponentMountingOptions<Component> {
 let nextId = 1
 
 export function mountPage(component: Component, { query = {}, route = '', ...options }: MountPageOptions = {}): MountedPage {
-  const page = createPage({ id: nextId++, route, options: query, settings: { route }, isTab: false, component })
+  const page = createPage({ id: nextId++, route, options: query, settings: { route }, isTab: false, component, windowDefaults })
   const wrapper = mount(component, {
     ...options,
     global: { ...options.global, provide: { ...options.global?.provide, [pageKey as symbol]: page } },

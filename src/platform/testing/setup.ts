@@ -21,6 +21,15 @@ const restores: Restore[] = [
   ['@/platform/device/webForm', (m: typeof import('@/platform/device/webForm')) => m.setWebFormAdapter()],
 ]
 
+// The app's own pages stand in the page stack unless a test configures it with fixtures.
+if (typeof window !== 'undefined') {
+  const [router, { appStack }] = await Promise.all([
+    vi.importActual<typeof import('@/platform/router')>('@/platform/router'),
+    vi.importActual<typeof import('@/appStack')>('@/appStack'),
+  ])
+  router.configureStack(appStack)
+}
+
 // Loaded once per test file, at the end of its first test.
 let adapters: Promise<Array<() => void>> | undefined
 

@@ -5,6 +5,7 @@ import { downloadFile, request } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { installPackage, restartApp, verifyPackage } from '@/platform/device/installer'
 import { compareVersion } from './compareVersion'
+import { APP_VERSION } from '@/platform/storageKeys'
 
 interface VersionAnswer {
   data?: unknown
@@ -109,7 +110,7 @@ async function updateResourcePackage(address: unknown): Promise<void> {
 
 export async function AndroidCheckUpdate(): Promise<void> {
   if (updateRunning || asking || getSystemInfoSync().platform !== 'android') return
-  setStorageSync('appversion', config.appVersion)
+  setStorageSync(APP_VERSION, config.appVersion)
   asking = true
   const answer = await askVersion()
   asking = false

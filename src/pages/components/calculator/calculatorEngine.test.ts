@@ -13,7 +13,7 @@ import {
   type CalculatorParameters,
 } from './calculatorEngine'
 import { rowsOfTemplate, templateNumber, datalist } from './calculatorTemplates'
-import { calculationBodyOf, calculationTextsOf } from './calculatorResult'
+import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
 import { thirdAttribute } from '@/utils/util'
 
 type Values = Partial<Record<'measureOfArea' | 'length' | 'width' | 'height' | 'thickness' | 'loss', string | number>>

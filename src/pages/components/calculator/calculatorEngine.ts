@@ -2,7 +2,7 @@
 // the seventeen formulas and the result record. The component only holds the state and draws it.
 import Big from 'big.js'
 import type { CalculatorRow } from './calculatorTemplates'
-import type { CalculatorResult, InputValue } from './calculatorResult'
+import type { CalculatorResult, InputValue } from '@/utils/calculatorResult'
 
 export interface CalculatorTemplateRecord {
   type?: unknown

@@ -1,9 +1,10 @@
 import { toFixed } from '@/pages/components/filter/filter'
-import { buildUrl } from '@/platform/router'
+import { buildUrl, type PageUrl } from '@/platform/router'
+import { routes } from '@/pageList'
 import type { goodsCardItem } from './types'
 
-export const DETAIL_PAGE = 'pages/details/detail/detail'
-export const GROUP_BUY_PAGE = 'pages/assemble/assembleGoodsDetails/assembleGoodsDetails'
+export const DETAIL_PAGE = routes.detail
+export const GROUP_BUY_PAGE = routes.assembleGoodsDetails
 export const LINE_PICTURE_SUFFIX = '?imageView2/format/jpg/2/w/220/h/220'
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
@@ -48,12 +49,12 @@ export function goodsId(item: goodsCardItem): number | string {
 }
 
 /** The product page, with the activity pair as the record has it (empty when it has none). */
-export function detailUrl(detailId: number | string, item: goodsCardItem): string {
+export function detailUrl(detailId: number | string, item: goodsCardItem): PageUrl {
   return buildUrl(DETAIL_PAGE, { detailId, activityId: item.activityId ?? '', activityType: item.activityType ?? '' })
 }
 
 /** Where a tap on a card leads, apart from the on-sale check of collected goods. */
-export function cardTarget(item: goodsCardItem, isNewShare: boolean): string {
+export function cardTarget(item: goodsCardItem, isNewShare: boolean): PageUrl {
   if (isNewShare) return detailUrl(item.skuId ?? '', item)
   if (isGroupBuy(item)) return buildUrl(GROUP_BUY_PAGE, { detailId: goodsId(item) })
   if (item.isDelete) return detailUrl(goodsId(item), item)

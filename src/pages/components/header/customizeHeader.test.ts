@@ -7,7 +7,8 @@ import { setNavigationBarColor } from '@/platform/window'
 import { shareToWinxin } from '@/utils/shareHelpers'
 import customizeHeader from './customizeHeader.vue'
 
-vi.mock('@/platform/router', () => ({
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
   getCurrentPages: vi.fn(),
   navigateBack: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),

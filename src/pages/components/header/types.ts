@@ -1,3 +1,6 @@
+import { buildUrl } from '@/platform/router'
+import { routes } from '@/pageList'
+
 export interface HeaderStyle {
   /** background colour of the bar */
   bgc: string
@@ -5,4 +8,4 @@ export interface HeaderStyle {
   color: string
 }
 
-export const HOME_TAB = '/pages/tabBar/home/home'
+export const HOME_TAB = buildUrl(routes.home)

@@ -1,5 +1,4 @@
-import { buildUrl } from '@/platform/router'
-import { openAppPage } from '@/utils/links'
+import { buildUrl, openUrl } from '@/platform/router'
 
 export interface RouteTap {
   id: number | string
@@ -29,5 +28,5 @@ export function clickRouteTarget({ id, name, moid }: RouteTap): string | undefin
 
 export function clickRoute(tap: RouteTap): void {
   const target = clickRouteTarget(tap)
-  if (target) openAppPage(target)
+  if (target) void openUrl(target)
 }

@@ -1,10 +1,10 @@
-import { buildUrl } from '@/platform/router'
+import { buildUrl, type PageUrl } from '@/platform/router'
 import type { OrderPackage } from './orderTypes'
 
 const LOG_DETAIL = '/pages/my/myOrder/logDetail'
 
 /** The logistics log of one package; `fromShare` only from the order detail. */
-export function packageLogUrl(orderId: string | number | undefined, pkg: OrderPackage, fromShare?: boolean): string {
+export function packageLogUrl(orderId: string | number | undefined, pkg: OrderPackage, fromShare?: boolean): PageUrl {
   return buildUrl(LOG_DETAIL, {
     id: orderId ?? '',
     type: 'odid',
@@ -20,6 +20,6 @@ export function packageLogUrl(orderId: string | number | undefined, pkg: OrderPa
 }
 
 /** The logistics log of the order's replenishment shipments. */
-export function replenishmentLogUrl(orderId: string | number | undefined, fromShare: boolean): string {
+export function replenishmentLogUrl(orderId: string | number | undefined, fromShare: boolean): PageUrl {
   return buildUrl(LOG_DETAIL, { id: orderId ?? '', type: 'orderId', fromShare: String(fromShare) })
 }

@@ -1,7 +1,7 @@
 // The bottom bar and the specification sheet: the purchase presses, the service answers, the calculator result,
 // the cart insert and the hand-over to checkout.
-import type { CalculatorResult } from '@/pages/components/calculator/calculatorResult'
-import { calculationTextsOf } from '@/pages/components/calculator/calculatorResult'
+import type { CalculatorResult } from '@/utils/calculatorResult'
+import { calculationTextsOf } from '@/utils/calculatorResult'
 import { templateNumber } from '@/pages/components/calculator/calculatorTemplates'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/router'

@@ -1,6 +1,6 @@
 // The goods checkout's records: what it reads from its entry lines and the prepare answer, and what it builds
 // for the coupon query, the create request and the payment page. Every amount comes from the service.
-import { buildUrl } from '@/platform/router'
+import { buildUrl, type PageUrl } from '@/platform/router'
 import { serverTimeDispose, type TimeValue } from '@/utils/util'
 
 export interface Upstairs {
@@ -217,7 +217,7 @@ export function postInstallOrderInfo(o: {
   }
 }
 
-export function payChoiceUrl(o: { payPrice: unknown; isGroup: boolean; isPostInstall: boolean; osid: string }): string {
+export function payChoiceUrl(o: { payPrice: unknown; isGroup: boolean; isPostInstall: boolean; osid: string }): PageUrl {
   return buildUrl('/pages/payMethods/payChoice', {
     isReapat: 0,
     payPrice: String(o.payPrice),

@@ -1,8 +1,8 @@
 // The cart's service calls: loading, quantities, deleting, collecting, the calculator update and the pay step.
 // Answers about a line apply to that line only while it is still in the cart.
 import { reactive } from 'vue'
-import type { CalculatorResult } from '@/pages/components/calculator/calculatorResult'
-import { calculationBodyOf, calculationTextsOf } from '@/pages/components/calculator/calculatorResult'
+import type { CalculatorResult } from '@/utils/calculatorResult'
+import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
 import type { GoodsCalculatorData } from '@/pages/components/calculator/calculatorEngine'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'

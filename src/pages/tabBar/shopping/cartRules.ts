@@ -1,7 +1,7 @@
 // The cart's rules as plain functions: which lines may be chosen, the quantity grid, amounts, the total, the
 // free-shipping spreads and select-all.
 import Big from 'big.js'
-import { calculationBodyOf, calculationTextsOf } from '@/pages/components/calculator/calculatorResult'
+import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
 import type { GoodsCalculatorData } from '@/pages/components/calculator/calculatorEngine'
 import type { UpstairsChoice } from '@/utils/goodsInfos'
 import { toFixed } from '@/utils/formatHelpers'

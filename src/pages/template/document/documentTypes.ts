@@ -1,9 +1,10 @@
 import type { EndpointKey } from '@/service/endpointCatalogue'
 import { netUserPrivacy, netUserService } from '@/utils/legalTexts'
+import { ACTIVITY_RULE, INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION, NET_USER_PRIVACY, NET_USER_SERVICE } from '@/platform/storageKeys'
 
 /** A legal text the viewer keeps a copy of, under the same name in storage and in the app's own copies. */
 export interface LegalCopy {
-  storageKey: 'netUserService' | 'netUserPrivacy'
+  storageKey: typeof NET_USER_SERVICE | typeof NET_USER_PRIVACY
   localCopy: string
 }
 
@@ -16,8 +17,8 @@ export interface DocumentType {
   fixedTitle?: boolean
 }
 
-const userService: LegalCopy = { storageKey: 'netUserService', localCopy: netUserService }
-const userPrivacy: LegalCopy = { storageKey: 'netUserPrivacy', localCopy: netUserPrivacy }
+const userService: LegalCopy = { storageKey: NET_USER_SERVICE, localCopy: netUserService }
+const userPrivacy: LegalCopy = { storageKey: NET_USER_PRIVACY, localCopy: netUserPrivacy }
 
 export const documentTypes: Readonly<Record<string, DocumentType>> = {
   '0': { key: 'earnestInfo', defaultTitle: '预定协议' },
@@ -34,7 +35,7 @@ export const documentTypes: Readonly<Record<string, DocumentType>> = {
 }
 
 /** Texts the opening pages leave for the viewer; they live only until it closes. */
-export const handOverKeys = ['installServerDescription', 'measureServerDescription', 'activityRule'] as const
+export const handOverKeys = [INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION, ACTIVITY_RULE] as const
 
 export function findDocumentType(type: unknown): DocumentType | undefined {
   return typeof type === 'string' && Object.hasOwn(documentTypes, type) ? documentTypes[type] : undefined
