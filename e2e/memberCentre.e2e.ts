@@ -46,6 +46,8 @@ async function logIn(phone: string): Promise<void> {
   await text('发送成功').waitFor()
   await field('请输入短信验证码').fill(SMS_CODE)
   await app.page.getByRole('button', { name: '登录', exact: true }).click()
+  // The page goes back 1000 ms after the answer; the toast marks the answer.
+  await text('登录成功').waitFor()
 }
 
 /** A finger drawn to the left across the row's text, as a shopper opens its delete button. */
