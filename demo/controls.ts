@@ -83,7 +83,7 @@ export function controlsApp(rt: Runtime): Hono<DemoEnv> {
     if ((provider !== 'wxpay' && provider !== 'alipay') || typeof orderInfo !== 'string') {
       return c.json({ ok: false, message: '支付参数错误' })
     }
-    const refusal = payOrderText(rt.state, provider, orderInfo)
+    const refusal = payOrderText(rt.state, provider, orderInfo, rt.clock.now())
     return c.json(refusal ? { ok: false, message: refusal.refused } : { ok: true })
   })
 

@@ -11,14 +11,18 @@ function escapeXml(s: string): string {
   return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-/** A generated picture for any name: a tinted box with the name on it. */
+/** A generated picture for any name: a tinted box with the name on it, 750 square or the size the name ends with ("banner-710x300.jpg"). */
 export function placeholderSvg(name: string): string {
   let hue = 0
   for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360
+  const size = /-(\d{2,4})x(\d{2,4})(?:\.\w+)?$/.exec(name)
+  const w = size ? Number(size[1]) : 750
+  const h = size ? Number(size[2]) : 750
+  const font = Math.max(12, Math.round(Math.min(w, h) / 12))
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750" viewBox="0 0 750 750">' +
-    `<rect width="750" height="750" fill="hsl(${hue} 45% 82%)"/>` +
-    `<text x="375" y="390" font-family="sans-serif" font-size="40" text-anchor="middle" fill="hsl(${hue} 40% 30%)">${escapeXml(name)}</text>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="hsl(${hue} 45% 82%)"/>` +
+    `<text x="${w / 2}" y="${h / 2 + font / 3}" font-family="sans-serif" font-size="${font}" text-anchor="middle" fill="hsl(${hue} 40% 30%)">${escapeXml(name)}</text>` +
     '</svg>'
   )
 }

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { captchaSvg } from './captcha'
 import { EXPIRED_LOGIN, fail, ServiceFailure, type Envelope } from './envelope'
-import { handlers } from './families'
+import { handlers, pathHandlers } from './families'
 import type { HandlerContext } from './families/types'
 import { userOfToken } from './families/users/session'
 import { gate, type DemoEnv } from './gate'
@@ -43,9 +43,10 @@ export function serviceApp(rt: Runtime): Hono<DemoEnv> {
   uploadRoute(api, rt)
 
   api.all('*', async (c) => {
-    const key = keyOfPath(c.req.path)
+    const extra = pathHandlers[c.req.path.replace(/^\/api/, '')]
+    const key = keyOfPath(c.req.path) ?? extra?.key
     if (!key) return c.json(fail('没有这个服务', 404), 404)
-    const handler = handlers[key]
+    const handler = extra?.handler ?? handlers[key]
     if (!handler) return c.json(notImplemented(key))
     const state = rt.state
     const user = userOfToken(state, c.req.header('authorization'))

@@ -114,6 +114,9 @@ export async function startApp(o: { distDir?: string } = {}): Promise<RunningApp
       hasTouch: true,
       isMobile: true,
       locale: 'zh-CN',
+      // The home tab asks for the position on its first show; a phone that allows it is the usual case.
+      permissions: ['geolocation'],
+      geolocation: { latitude: 39.9219, longitude: 116.4436 },
     })
     const page = await context.newPage()
     const errors: string[] = []

@@ -1,51 +1,33 @@
 import type { Locator } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { captchaCode, SMS_CODE, startApp, type RunningApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { captchaCode, seenGuide, SMS_CODE, startAtHome, useApp } from './harness'
 
 const homeHash = '#/pages/tabBar/home/home'
 const myHash = '#/pages/tabBar/my/my'
 const bookHash = '#/pages/PersonalCenter/myAddress/myAddress?selectAddressStatus=1'
-const seen = { showPrivacyPolicy: true, showGuidePage: true }
 
-let app: RunningApp
+const app = useApp()
 
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
-
-afterEach(() => {
-  expect(app.errors).toEqual([])
-})
-
-const hash = () => app.hash()
-const text = (t: string) => app.page.getByText(t, { exact: true })
-const field = (placeholder: string) => app.page.getByPlaceholder(placeholder, { exact: true })
-const rows = () => app.page.locator('.address-row')
-const row = (name: string) => rows().filter({ has: app.page.locator('.address-row__name', { hasText: name }) })
-const slot = async () => JSON.parse(JSON.parse((await app.stored('placeOrderAddress')) ?? 'null') ?? 'null')
-
-async function startAtHome(storage: Record<string, unknown>): Promise<void> {
-  await app.coldStart(storage)
-  await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
-}
+const hash = () => app().hash()
+const text = (t: string) => app().page.getByText(t, { exact: true })
+const field = (placeholder: string) => app().page.getByPlaceholder(placeholder, { exact: true })
+const rows = () => app().page.locator('.address-row')
+const row = (name: string) => rows().filter({ has: app().page.locator('.address-row__name', { hasText: name }) })
+const slot = async () => JSON.parse(JSON.parse((await app().stored('placeOrderAddress')) ?? 'null') ?? 'null')
 
 async function myTab(): Promise<void> {
-  await app.page.locator('.tab-bar:visible').getByText('我的', { exact: true }).click()
+  await app().page.locator('.tab-bar:visible').getByText('我的', { exact: true }).click()
   await expect.poll(hash).toBe(myHash)
 }
 
 async function logIn(phone: string): Promise<void> {
-  const src = (await app.page.getByAltText('图片验证码').getAttribute('src')) ?? ''
+  const src = (await app().page.getByAltText('图片验证码').getAttribute('src')) ?? ''
   await field('请输入手机号').fill(phone)
   await field('请输入图片验证码').fill(captchaCode(/Image(\d+)$/.exec(src)![1]))
-  await app.page.getByRole('button', { name: '发送验证码', exact: true }).click()
+  await app().page.getByRole('button', { name: '发送验证码', exact: true }).click()
   await text('发送成功').waitFor()
   await field('请输入短信验证码').fill(SMS_CODE)
-  await app.page.getByRole('button', { name: '登录', exact: true }).click()
+  await app().page.getByRole('button', { name: '登录', exact: true }).click()
   // The page goes back 1000 ms after the answer; the toast marks the answer.
   await text('登录成功').waitFor()
 }
@@ -54,7 +36,7 @@ async function logIn(phone: string): Promise<void> {
 async function swipeOpen(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
   const y = box.y + box.height / 2
-  const cdp = await app.context.newCDPSession(app.page)
+  const cdp = await app().context.newCDPSession(app().page)
   const at = (f: number) => [{ x: box.x + box.width * f, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) })
   for (const f of [0.7, 0.55, 0.4]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(f) })
@@ -64,8 +46,8 @@ async function swipeOpen(target: Locator): Promise<void> {
 
 describe('the member centre', () => {
   it('logs in from the my tab, keeps the address book, chooses an address for a form and logs out', async () => {
-    const { page } = app
-    await startAtHome(seen)
+    const { page } = app()
+    await startAtHome(app(), seenGuide)
     await myTab()
     await text('登录/注册').click()
     await expect.poll(hash).toBe('#/pages/login/login?goBack=1')
@@ -121,7 +103,7 @@ describe('the member centre', () => {
     await expect.poll(hash).toBe(myHash)
     await page.locator('.tab-bar:visible').getByText('购物车', { exact: true }).click()
     await expect.poll(hash).toBe('#/pages/tabBar/shopping/shopping')
-    await app.demo.push({ event: 'receive', payload: 'pages/PersonalCenter/mySet/mySet' })
+    await app().demo.push({ event: 'receive', payload: 'pages/PersonalCenter/mySet/mySet' })
     await expect.poll(hash).toBe('#/pages/PersonalCenter/mySet/mySet')
     await text('我的地址').click()
     await expect.poll(hash).toBe(bookHash)
@@ -137,7 +119,97 @@ describe('the member centre', () => {
     await text('确定').click()
     await expect.poll(hash).toBe(myHash)
     await text('登录/注册').waitFor()
-    expect(await app.stored('loginInfo')).toBeNull()
-    expect(await app.stored('placeOrderAddress')).toBeNull()
+    expect(await app().stored('loginInfo')).toBeNull()
+    expect(await app().stored('placeOrderAddress')).toBeNull()
+  })
+})
+
+describe('collections, privilege cards and prizes', () => {
+  const loggedIn = { loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', headPic: 'p' } }, ...seenGuide }
+
+  async function open(route: string): Promise<void> {
+    await app().demo.push({ event: 'receive', payload: route })
+    await expect.poll(hash).toBe('#/' + route)
+  }
+
+  it('collects a goods on its page, finds it in the collected goods and removes it through its card', async () => {
+    const { page } = app()
+    await startAtHome(app(), loggedIn)
+    await open('pages/details/detail/detail?detailId=5011')
+    await page.locator('.detail-bar__collect').click()
+    await text('收藏成功').waitFor()
+    await page.goBack()
+    await expect.poll(hash).toBe(homeHash)
+
+    await myTab()
+    await text('我的收藏').click()
+    await expect.poll(hash).toBe('#/pages/PersonalCenter/myCollection/myCollection')
+    const cards = page.locator('.collection > .goods-list .goods-card')
+    await expect.poll(() => cards.count()).toBe(2)
+    await page.locator('.collection__switch').click()
+    const collected = page.locator('.collection > .goods-list .goods-card--line')
+    await expect.poll(() => collected.count()).toBe(2)
+    const card = collected.filter({ hasText: '北欧实木餐桌' })
+    await card.locator('.goods-card__delete').click()
+    await text('确认删除此收藏品?').waitFor()
+    await page.locator('.pop-dialog__confirm').click()
+    await text('删除成功').waitFor()
+    await expect.poll(() => cards.count()).toBe(1)
+    expect(await card.count()).toBe(0)
+    const answer = await (
+      await fetch(`${app().demo.url}/api/goods/goods/sku/user/v120/myCollectionOfGoods`, {
+        method: 'POST',
+        headers: { Authorization: 'bearer demo-token-1001' },
+      })
+    ).json()
+    expect(answer.data.map((g: { id: number }) => g.id)).not.toContain(5011)
+    expect(answer.data).toHaveLength(1)
+  })
+
+  it('writes off a privilege coupon with the shop clerk, and refuses one not yet valid', async () => {
+    const { page } = app()
+    await startAtHome(app(), loggedIn)
+    await open('pages/PersonalCenter/myPrivilegeCard/afterVerification/afterVerification?coupounId=PC-FUTURE')
+    await page.locator('.write-off__validity').waitFor()
+    await text('确认使用').click()
+    await text('抱歉，该券还未到有效时间').waitFor()
+    expect(await page.locator('.pop-dialog').count()).toBe(0)
+
+    await page.goBack()
+    await expect.poll(hash).toBe(homeHash)
+    await open('pages/PersonalCenter/myPrivilegeCard/afterVerification/afterVerification?coupounId=PC-VALID')
+    await expect.poll(async () => (await page.locator('.write-off__validity').textContent())?.trim()).toMatch(
+      /^有效时间：\d{4}-\d{2}-\d{2} 00:00 至 \d{4}-\d{2}-\d{2} 23:59$/,
+    )
+    await text('确认使用').click()
+    await text('是否确认使用优惠券？').waitFor()
+    await page.locator('.pop-dialog__confirm').click()
+    await text('核销成功').waitFor()
+    await text('已使用').waitFor()
+  })
+
+  it('pages the prizes, redeems one, and finds it redeemed after a reload', async () => {
+    const { page } = app()
+    await startAtHome(app(), loggedIn)
+    await open('pages/PersonalCenter/myTicket/myTicket')
+    const cards = page.locator('.tickets__card')
+    await expect.poll(() => cards.count()).toBe(10)
+    await page.mouse.wheel(0, 20000)
+    await expect.poll(() => cards.count()).toBe(20)
+    await cards.first().click()
+    await expect.poll(hash).toBe('#/pages/PersonalCenter/myTicket/ticketDetail/ticketDetail?orderId=SP1001')
+    await text('确认兑奖').click()
+    await text('是否已兑换奖品？').waitFor()
+    await page.locator('.pop-dialog__confirm').dblclick()
+    await text('兑奖成功').waitFor()
+    await page.locator('.prize__stamp').waitFor()
+    const cash = (await app().demo.requests()).filter((r) => r.key === 'storePrizecash')
+    expect(cash).toHaveLength(1)
+
+    await page.reload()
+    await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
+    await open('pages/PersonalCenter/myTicket/ticketDetail/ticketDetail?orderId=SP1001')
+    await page.locator('.prize__stamp').waitFor()
+    expect(await text('确认兑奖').count()).toBe(0)
   })
 })

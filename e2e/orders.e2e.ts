@@ -82,6 +82,37 @@ describe('orders', () => {
     expect((await app.demo.requests()).find((r) => r.key === 'confirm')?.body).toEqual({ id: 'DO10010004', odids: 'DO10010004-1' })
   })
 
+  it('pays an unpaid order again through the payment choice and finds it awaiting dispatch', async () => {
+    await openOrderCentre()
+    await card('DO10010001').getByText('去付款', { exact: true }).click()
+    await expect.poll(hash).toContain('#/pages/payMethods/payChoice?id=DO10010001')
+    await visible('.pay-methods__confirm').click()
+    await app.page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()
+    await expect.poll(hash, { timeout: 5000 }).toContain('#/pages/payMethods/payResult')
+    await visible('.pay-result__order').first().click()
+    await expect.poll(hash).toBe('#/pages/my/myOrder/orderCenter?num=0')
+    await expect.poll(() => card('DO10010001').locator('.order-card__status').textContent(), { timeout: 5000 }).toBe('待发货')
+  })
+
+  it('buys a goods at checkout and finds the new order awaiting dispatch in the centre', async () => {
+    await openOrderCentre()
+    const line = { goodsSkuId: 5021, num: 1, install: 0, haveDemolition: 0, calculationNum: '1', calculationInfo: '', calculationBody: '{}' }
+    await app.demo.push({ event: 'receive', payload: `pages/order/fillOrder/fillOrder?data=${encodeURIComponent(JSON.stringify([line]))}` })
+    await expect.poll(hash).toContain('#/pages/order/fillOrder/fillOrder')
+    await visible('.fill-order__pay').click()
+    await expect.poll(hash, { timeout: 5000 }).toContain('#/pages/payMethods/payChoice')
+    await visible('.pay-methods__confirm').click()
+    await app.page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()
+    await expect.poll(hash, { timeout: 5000 }).toContain('#/pages/payMethods/payResult')
+    await visible('.pay-result__order').first().click()
+    await expect.poll(hash).toBe('#/pages/my/myOrder/orderCenter?num=0')
+    const created = (await app.demo.requests()).find((r) => r.key === 'orderCreate')
+    expect(created).toBeDefined()
+    const newest = visible('.order-card').first()
+    await expect.poll(() => newest.locator('.order-card__status').textContent(), { timeout: 5000 }).toBe('待发货')
+    await expect.poll(() => newest.locator('.order-card__number').textContent()).not.toContain('DO1001')
+  })
+
   it('finds an order by goods name in the search and keeps the typed text in the history', async () => {
     await openOrderCentre()
     await visible('.order-center__search').click()

@@ -21,7 +21,7 @@
  *   VITE_WAP_NAME              -> wapName (the store operator's company name, sent with web payments)
  *   VITE_SITE_URL              -> siteUrl (the web address of the app's own site, where web payments return)
  *   VITE_ORDER_SHARE_PIC       -> orderSharePic (the picture of a shared order's card)
- *   VITE_ORDER_SHARE_HOST      -> orderShareHost (the web host of the order-share page in a share text)
+ *   VITE_TOPIC_LIST_PATH       -> topicListPath (the service path of the topic list; none: the topic page stays empty)
  *
  * The demo build (mode "demo") ignores the address variables and derives every address from the page's own
  * origin, so it works on whatever port the demo service was started: the service under /api on the same origin,
@@ -36,6 +36,7 @@ export interface AppConfig {
   readonly appVersion: string
   readonly storeH5Host: string
   readonly infoPageHost: string
+  readonly topicListPath: string
   readonly partnerPageOrigin: string
   readonly ownPageHosts: readonly string[]
   readonly geocoderHost: string
@@ -52,7 +53,6 @@ export interface AppConfig {
   readonly wapName: string
   readonly siteUrl: string
   readonly orderSharePic: string
-  readonly orderShareHost: string
   readonly isDemo: boolean
 }
 
@@ -121,6 +121,6 @@ export const config: AppConfig = Object.freeze({
   wapName: setting(env.VITE_WAP_NAME, 'Vellora家装馆'),
   siteUrl: address(env.VITE_SITE_URL, page ? `${page.origin}${page.pathname}` : 'https://m.vellora-home.example/'),
   orderSharePic: setting(env.VITE_ORDER_SHARE_PIC, '/static/images/order/order-share.svg'),
-  orderShareHost: address(env.VITE_ORDER_SHARE_HOST, storeH5Host),
+  topicListPath: setting(env.VITE_TOPIC_LIST_PATH, ''),
   isDemo,
 })

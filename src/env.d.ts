@@ -19,7 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_ORDER_SHARE_PIC?: string
-  readonly VITE_ORDER_SHARE_HOST?: string
+  readonly VITE_TOPIC_LIST_PATH?: string
   readonly VITE_VERSION_SERVICE_HOST?: string
   readonly VITE_PAYMENT_GATEWAY?: string
   readonly VITE_WAP_NAME?: string

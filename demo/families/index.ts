@@ -1,15 +1,29 @@
 import { content } from './content'
 import { goods } from './goods'
+import { groups } from './groups'
 import { orders } from './orders'
 import { promotions } from './promotions'
 import { refunds } from './refunds'
+import { storefront } from './storefront'
+import { services } from './services'
 import type { DemoState } from './state'
+import type { EndpointKey } from '../../src/service/endpointCatalogue'
 import type { Advance, AdvanceKind, Family, Handler, HandlerMap } from './types'
 import { users } from './users'
 
 export type { DemoState } from './state'
 
-const families: { [K in keyof DemoState]: Family<DemoState[K]> } = { content, users, goods, promotions, orders, refunds }
+const families: { [K in keyof DemoState]: Family<DemoState[K]> } = {
+  content,
+  users,
+  goods,
+  promotions,
+  groups,
+  storefront,
+  orders,
+  refunds,
+  services,
+}
 const areas = Object.keys(families) as (keyof DemoState)[]
 
 /** Every area's handlers in one map; a key claimed by two areas stops the demo at start-up. */
@@ -28,6 +42,9 @@ export function mergeHandlers(maps: Record<string, HandlerMap>): HandlerMap {
 }
 
 export const handlers = mergeHandlers(Object.fromEntries(areas.map((a) => [a, families[a].handlers])))
+
+/** The answered paths outside the catalogue, by the path as the app sends it. */
+export const pathHandlers: Record<string, { key: EndpointKey; handler: Handler }> = Object.assign({}, ...areas.map((a) => families[a].paths ?? {}))
 
 /** A fresh store from every area's fixtures. */
 export function seedState(): DemoState {

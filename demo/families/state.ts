@@ -1,8 +1,11 @@
 import type { ContentState } from './content/state'
 import type { GoodsState } from './goods/state'
+import type { GroupsState } from './groups/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
 import type { RefundsState } from './refunds/state'
+import type { StorefrontState } from './storefront/state'
+import type { ServicesState } from './services/state'
 import type { UsersState } from './users/state'
 
 /** The whole store: one slice per area, each owned by its area's folder. */
@@ -11,6 +14,9 @@ export interface DemoState {
   users: UsersState
   goods: GoodsState
   promotions: PromotionsState
+  groups: GroupsState
+  storefront: StorefrontState
   orders: OrdersState
   refunds: RefundsState
+  services: ServicesState
 }

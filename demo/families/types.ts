@@ -34,6 +34,8 @@ export interface Family<S> {
   seed(): S
   handlers: HandlerMap
   advance?: Partial<Record<AdvanceKind, Advance>>
+  /** service paths outside the catalogue (as the app names them) that this area answers; ctx.key is then the closest catalogue key */
+  paths?: Record<string, { key: EndpointKey; handler: Handler }>
   /** what `/__demo/state` shows of this area */
   view?(slice: S): Record<string, unknown>
 }

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { formatUrl, navigateTo, openUrl, parseUrl } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
+import { setStorageSync } from '@/platform/storage'
 import { goHref } from './activityLinks'
-
-const store = vi.hoisted(() => new Map<string, unknown>())
 
 vi.mock('@/config', () => ({ config: { partnerPageOrigin: 'https://partner.example' } }))
 vi.mock('@/platform/router', async (original) => ({
@@ -12,15 +11,6 @@ vi.mock('@/platform/router', async (original) => ({
   openUrl: vi.fn(async () => true),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/storage', async (original) => ({
-  ...(await original<typeof import('@/platform/storage')>()),
-  getStorageSync: (key: string) => store.get(key) ?? '',
-}))
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  store.clear()
-})
 
 function outcome(): unknown {
   const nav = vi.mocked(navigateTo).mock.calls[0]?.[0]
@@ -54,7 +44,7 @@ describe('activity link router', () => {
   })
 
   it('opens a partner page only for a logged-in user', () => {
-    store.set('loginInfo', { token: 't', user: { id: 3 } })
+    setStorageSync('loginInfo', { token: 't', user: { id: 3 } })
     goHref('https://partner.example/p?a=1&b=2')
     expect(outcome()).toBe(web('https://partner.example/p?a=1&b=2'))
   })

@@ -2,7 +2,7 @@
 import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo, openUrl } from '@/platform/router'
-import { loginUserId } from './loginUser'
+import { loginUserId } from '@/service/session'
 
 const WEB_PAGE_SHARE = 'pages/webView/webViewShare/webViewShare'
 const CLASS_LIST = 'pages/classificationSearch/classThird/classThird'

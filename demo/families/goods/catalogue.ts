@@ -54,15 +54,7 @@ export function classFamily(cls: DemoClass): number[] {
 }
 
 export function findClass(state: DemoState, id: unknown): DemoClass | undefined {
-  const walk = (list: DemoClass[]): DemoClass | undefined => {
-    for (const cls of list) {
-      if (String(cls.id) === text(id)) return cls
-      const inner = walk([...(cls.children ?? []), ...(cls.son ?? [])])
-      if (inner) return inner
-    }
-    return undefined
-  }
-  return walk(state.goods.classes)
+  return classPath(state, id)[0]
 }
 
 export function findBrand(state: DemoState, id: unknown): DemoBrand | undefined {
@@ -86,10 +78,22 @@ export interface GoodsQuery {
   sorts?: string
 }
 
+/** The class and the classes above it, nearest first. */
+export function classPath(state: DemoState, id: unknown): DemoClass[] {
+  const walk = (list: DemoClass[], above: DemoClass[]): DemoClass[] | undefined => {
+    for (const cls of list) {
+      if (String(cls.id) === text(id)) return [cls, ...above]
+      const inner = walk([...(cls.children ?? []), ...(cls.son ?? [])], [cls, ...above])
+      if (inner) return inner
+    }
+    return undefined
+  }
+  return walk(state.goods.classes, []) ?? []
+}
+
 function matchesWord(state: DemoState, sku: DemoSku, word: string): boolean {
-  const cls = findClass(state, sku.leafClassId)
   const brand = findBrand(state, sku.brandId)
-  return [sku.showName, cls?.name, brand?.brandName].some((t) => t?.includes(word))
+  return [sku.showName, brand?.brandName, ...classPath(state, sku.leafClassId).map((c) => c.name)].some((t) => t?.includes(word))
 }
 
 function priceOf(sku: DemoSku): number {
@@ -107,10 +111,16 @@ export function searchGoods(state: DemoState, q: GoodsQuery): DemoSku[] {
       (!q.classId || classIds?.has(g.leafClassId)) &&
       (!q.brandId || String(g.brandId) === q.brandId),
   )
-  const order: Record<string, (a: DemoSku, b: DemoSku) => number> = {
-    B: (a, b) => b.sales - a.sales,
-    C: (a, b) => priceOf(a) - priceOf(b),
-    D: (a, b) => priceOf(b) - priceOf(a),
-  }
-  return q.sorts && order[q.sorts] ? [...found].sort(order[q.sorts]) : found
+  return sortSkus(found, q.sorts)
+}
+
+const order: Record<string, (a: DemoSku, b: DemoSku) => number> = {
+  B: (a, b) => b.sales - a.sales,
+  C: (a, b) => priceOf(a) - priceOf(b),
+  D: (a, b) => priceOf(b) - priceOf(a),
+}
+
+/** "" keeps the order, "B" by sales, "C" / "D" by price up / down (the activity price where there is one). */
+export function sortSkus(skus: DemoSku[], sorts?: string): DemoSku[] {
+  return sorts && order[sorts] ? [...skus].sort(order[sorts]) : skus
 }

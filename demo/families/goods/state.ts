@@ -1,4 +1,5 @@
 import { fixture } from '../types'
+import { seedCart, type CartState } from './cartState'
 import { seedProducts, type ProductState } from './productState'
 
 /** One SKU of the catalogue; a goods (`goodsId`) may have several. */
@@ -57,8 +58,10 @@ export interface GoodsState {
   classes: DemoClass[]
   brands: DemoBrand[]
   words: SearchWords
-  /** product records, stock and collections */
+  /** product extras, stock and collections */
   detail: ProductState
+  /** carts and free-shipping activities */
+  cart: CartState
 }
 
 export function seedGoods(): GoodsState {
@@ -68,5 +71,6 @@ export function seedGoods(): GoodsState {
     brands: fixture(import.meta.url, 'brands'),
     words: fixture(import.meta.url, 'search'),
     detail: seedProducts(),
+    cart: seedCart(),
   }
 }

@@ -45,3 +45,10 @@ export function orderRefundEnded(state: DemoState, order: GoodsOrder, status?: O
   order.status = status ?? facts.statusBeforeRefund ?? order.status
   if (status === undefined) delete facts.statusBeforeRefund
 }
+
+/** The my tab's order badges: unpaid (0), awaiting receipt (99) and completed (98) orders of the user. */
+export function orderCountsOf(state: DemoState, userId: number): { unpaid: number; waitAccept: number; replenishment: number } {
+  const mine = state.orders.goodsOrders.filter((o) => o.userId === userId && !factsOf(state, o.id).deleted)
+  const count = (status: number) => mine.filter((o) => o.status === status).length
+  return { unpaid: count(0), waitAccept: count(99), replenishment: count(98) }
+}

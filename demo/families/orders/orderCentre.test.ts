@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { cartLinesOf } from '../goods/cart'
+import { refundCountOf } from '../refunds/refundAccess'
+import { orderCountsOf } from './orderAccess'
 import { at, call, control, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 
 beforeEach(() => runtime.reset())
@@ -56,5 +59,24 @@ describe('demo order centre', () => {
     expect((await envelope(res)).success).toBe(true)
     const line = (await call('myOrderDetail', { id: 'DO10010003' }, TOKEN_1001)).data.details[0].goodsOrderDetails[0]
     expect(line).toMatchObject({ isReverse: false, refundStatus: '待审核' })
+  })
+})
+
+describe('demo re-buy', () => {
+  it('puts an order’s goods back into the cart, saying so when some could not go', async () => {
+    const rebuy = await call('addAll', { ooid: 'DO10010004', userId: '1001' }, TOKEN_1001)
+    expect(rebuy).toMatchObject({ success: true })
+    expect(cartLinesOf(runtime.state, 1001).map((l) => l.skuId)).toEqual(expect.arrayContaining([5011, 5021]))
+    const offSale = await call('addAll', { ooid: 'DO10010002', userId: '1001' }, TOKEN_1001)
+    expect(offSale).toMatchObject({ success: true, errorCode: 1 })
+  })
+})
+
+describe('demo order badges', () => {
+  it('count what the tabs list', async () => {
+    const counts = orderCountsOf(runtime.state, 1001)
+    expect(counts.unpaid).toBe((await list('myOrderWaitPaid')).length)
+    expect(counts.waitAccept).toBe((await list('myOrderWaitReceiving')).length)
+    expect(refundCountOf(runtime.state, 1001)).toBe(16)
   })
 })

@@ -1,6 +1,6 @@
 // The order centre's keys: lists by tab, search, detail, cancel, receipt, deletion, logistics and sharing.
 import { fail, ok } from '../../envelope'
-import { findSku } from '../goods/handlers'
+import { addToCart } from '../goods/cart'
 import type { DemoState } from '../state'
 import { text, type Advance, type HandlerContext, type HandlerMap } from '../types'
 import { factsOf, findOrder } from './orderAccess'
@@ -114,9 +114,10 @@ export const orderCentreHandlers: HandlerMap = {
   addAll(ctx) {
     const order = ownOrder(ctx, 'ooid')
     if (!isOrder(order)) return order
-    const offSale = order.lines.filter((l) => findSku(ctx.state, l.goodsSkuId)?.onSale === false)
-    if (offSale.length === order.lines.length) return ok(null, '商品已下架，无法加入购物车')
-    if (offSale.length) return { ...ok(null, '部分商品已下架，其余商品已加入购物车'), errorCode: 1 }
+    const user = ctx.requireUser()
+    const refused = order.lines.filter((l) => 'refused' in addToCart(ctx.state, user.id, { skuId: l.goodsSkuId, num: l.num }))
+    if (refused.length === order.lines.length) return { ...ok(null, '商品已下架或库存不足，未能加入购物车'), errorCode: 1 }
+    if (refused.length) return { ...ok(null, '部分商品已下架或库存不足，其余商品已加入购物车'), errorCode: 1 }
     return ok(null, '商品已加入购物车')
   },
 

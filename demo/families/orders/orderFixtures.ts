@@ -118,7 +118,7 @@ export function pricedOrder(o: {
     payDeadline: o.payDeadline,
     payMethod: paid ? 0 : null,
     payTime: paid ? o.createTime + 2 * MINUTE : null,
-    outTradeNo: paid ? `WX${o.id}` : '',
+    outTradeNo: `WX${o.id}`,
     lines: o.lines,
     prices: {
       totalPrice,

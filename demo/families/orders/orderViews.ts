@@ -146,7 +146,7 @@ export function orderDetail(state: DemoState, order: GoodsOrder, now: number, sh
       payMethod: order.payMethod === null ? '' : payMethodTexts[order.payMethod],
       id: order.id,
       orderTime: stamp(order.createTime),
-      flow: order.outTradeNo,
+      flow: order.payTime ? order.outTradeNo : '',
       payTime: order.payTime ? stamp(order.payTime) : '',
       sendTime: shipped[0] ?? '',
       finishTime: facts.finishTime ? stamp(facts.finishTime) : '',

@@ -1,4 +1,4 @@
-import type { GoodsOrder } from './orderRecord'
+import type { GoodsOrder, OrderPrices, PostInstallOrder } from './orderRecord'
 import { seedFixtureOrders, type OrderFacts } from './orderFixtures'
 
 export interface Payment {
@@ -6,13 +6,31 @@ export interface Payment {
   orderInfo: string
 }
 
+/** What a prepare priced, kept under its single-use mark until an order is created with it. */
+export interface PreparedMark {
+  code: string
+  userId: number
+  kind: 'goods' | 'postInstall' | 'measureTail'
+  /** the SKU ids and counts priced, in order */
+  skus: string
+  prices: OrderPrices
+  coupon: string
+  installCoupon: string
+  freightCoupon: string
+  used: boolean
+}
+
 export interface OrdersState {
   payments: Payment[]
   goodsOrders: GoodsOrder[]
   /** after-sales facts of an order, by order id (what the order centre and refunds add to the record) */
   orderFacts: Record<string, OrderFacts>
+  postInstalls: PostInstallOrder[]
+  marks: Map<string, PreparedMark>
+  /** the last number handed out for marks, orders and payment numbers */
+  seq: number
 }
 
 export function seedOrders(): OrdersState {
-  return { payments: [], ...seedFixtureOrders(Date.now()) }
+  return { payments: [], ...seedFixtureOrders(Date.now()), postInstalls: [], marks: new Map(), seq: 0 }
 }

@@ -22,3 +22,8 @@ export function refundStateText(status: number): string {
 export function refundOfLine(state: DemoState, odid: string): DemoRefund | undefined {
   return state.refunds.refunds.filter((r) => r.odids.includes(odid)).at(-1)
 }
+
+/** The my tab's refund badge: the user's refunds that are not deleted. */
+export function refundCountOf(state: DemoState, userId: number): number {
+  return state.refunds.refunds.filter((r) => r.userId === userId && r.status !== 46).length
+}

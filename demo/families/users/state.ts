@@ -1,4 +1,5 @@
 import { fixture } from '../types'
+import { seedMemberCards, type MemberCardsState } from './memberState'
 
 export interface DemoUser {
   id: number
@@ -40,6 +41,8 @@ export interface UsersState {
   nextAddressId: number
   /** user id → the "my" tab's counters, as the service answers them */
   counts: Record<string, Record<string, Record<string, number>>>
+  /** membership and privilege cards, store prizes */
+  cards: MemberCardsState
 }
 
 export function seedUsers(): UsersState {
@@ -55,5 +58,6 @@ export function seedUsers(): UsersState {
     addresses,
     nextAddressId: Math.max(0, ...addresses.map((a) => a.id)) + 1,
     counts: fixture(import.meta.url, 'counts'),
+    cards: seedMemberCards(),
   }
 }

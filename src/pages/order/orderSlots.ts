@@ -1,5 +1,6 @@
 // The records that the order forms, the address book and the payment page hand to each other through storage.
 import { getStorageSync, isPresentRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { loginUserId as sessionUserId } from '@/service/session'
 
 /** A JSON text (or a record) read as a record; anything else, or a text that does not parse, is absent. */
 export function recordOf(value: unknown): Record<string, unknown> | null {
@@ -38,12 +39,9 @@ export function removeOrderInfo(): void {
   removeStorageSync('orderInfo')
 }
 
-/** The user id of the login record, or the empty text. */
+/** The user id of the login record as text, or the empty text. */
 export function loginUserId(): string {
-  const login = recordOf(getStorageSync('loginInfo'))
-  const user = login && recordOf(login.user)
-  const id = user?.id
-  return id === undefined || id === null ? '' : String(id)
+  return String(sessionUserId())
 }
 
 /** The city code of the stored city record. */

@@ -32,7 +32,7 @@ const answers: Partial<Record<keyof typeof endpointCatalogue, unknown>> = {}
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>) {
-  wrapper = mount(PayResult, { global: { stubs: { scratchTicket: { template: '<div class="card-stub" />' } } } })
+  wrapper = mount(PayResult, { global: { stubs: { scratchTicket: { template: '<div class="card-stub" />' }, listOfRecommend: { template: '<div class="recommend-stub" />' } } } })
   fake.fire('onLoad', query)
   await flushPromises()
 }
@@ -94,6 +94,7 @@ describe('payment result when paid', () => {
       '/pages/webView/webViewShare/webViewShare?current=' + encodeURIComponent('https://h5.example/a?x=1'),
     )
     expect(getStorageSync('loginInfo')).toEqual({ token: 't', user: { id: 7, firstOrder: 1 } })
+    expect(wrapper.find('.recommend-stub').exists()).toBe(true)
   })
 
   it('an offline payment asks for its scratch card and shows it with the badge; no banner', async () => {
@@ -102,6 +103,7 @@ describe('payment result when paid', () => {
     await open({ succed: 'true', type: '0', orderType: '2', isOfflinePayment: 'true', orderId: 'OO1' })
     expect(post).toHaveBeenCalledWith(endpointCatalogue.receivePrize, { userId: '7', orderNumber: 'OO1' })
     expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getPaySuccessBanner)
+    expect(wrapper.find('.recommend-stub').exists()).toBe(false)
     expect(wrapper.find('.card-stub').exists()).toBe(true)
     expect(wrapper.find('.pay-result__badge').exists()).toBe(true)
     await tap('.pay-result__record')

@@ -19,6 +19,10 @@ describe('the detail-address filter', () => {
   it('keeps letters, blanks and line breaks, and drops markup, tabs and emoji', () => {
     expect(filterAddress('a<b>c/d&e\\f\tg h\n2号😀')).toBe('abcdefg h\n2号')
   })
+
+  it('keeps at most 200 characters, also of a pasted text', () => {
+    expect(filterAddress('路'.repeat(250))).toBe('路'.repeat(200))
+  })
 })
 
 it('strips every kind of white space from a phone number', () => {

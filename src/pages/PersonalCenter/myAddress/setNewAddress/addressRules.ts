@@ -35,9 +35,11 @@ export function filterName(text: string, previous: string): string {
   return [...name].every(isAllowed) ? name : previous
 }
 
-/** The detail address without characters outside the set and without markup characters. */
+const DETAIL_LIMIT = 200
+
+/** The detail address without characters outside the set and without markup characters, at most 200 long. */
 export function filterAddress(text: string): string {
-  return [...text].filter(isAllowed).join('').replace(MARKUP, '')
+  return [...text].filter(isAllowed).join('').replace(MARKUP, '').slice(0, DETAIL_LIMIT)
 }
 
 export interface AddressFields {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ok, useFakeService } from '@/platform/testing/fakeService'
+import { setStorageSync } from '@/platform/storage'
 import { decodeOrders, type OrderSummary } from '../orderTypes'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -108,7 +109,7 @@ describe('order cards', () => {
   ])('re-buy answered with code %i offers %j, and a tap anywhere closes the box', async (errorCode, offered) => {
     const service = useFakeService()
     service.answer('addAll', { kind: 'envelope', success: true, data: null, message: '已加入购物车', errorCode })
-    localStorage.setItem('vellora:loginInfo', JSON.stringify({ token: 't', user: { id: 7 } }))
+    setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
     const w = mountList([order({ status: 98, id: 'C3' })])
     await w.findAll('.order-card__button')[1].trigger('click')
     await flushPromises()

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { updateCartCounterPath } from '../../../src/service/extraPaths'
+import { servicePath } from '../../routes'
+import { call, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+
+beforeEach(() => runtime.reset())
+
+const auth = { Authorization: `bearer ${TOKEN_1002}` }
+const insert = async (body: Record<string, unknown>) =>
+  envelope(await postJson(servicePath('/marketing/customercart/v134/insert/apic'), { isJson: true, isData: true, selected: '1', ...body }, auth))
+
+describe('cart', () => {
+  it('adds one line per insert, groups lines by free-shipping activity and counts them for the badge', async () => {
+    expect((await insert({ skuId: 5211, num: 10, needService: '1', haveUpstairs: 1, upstairs: { level: 2, info: '6层' } })).success).toBe(true)
+    expect((await insert({ skuId: 5211, num: 10, needService: '0' })).success).toBe(true)
+    expect((await insert({ skuId: 5041, num: 1 })).success).toBe(true)
+    expect((await call('customerCartSelected', {}, TOKEN_1002)).data).toEqual({ num: 3 })
+    const { data } = await call('customercartSelect', { cityId: '110100' }, TOKEN_1002)
+    expect(data.map((g: { id: number; participateFlag: number }) => [g.id, g.participateFlag])).toEqual([[91, 1], [0, 0]])
+    expect(data[0].goodsList[0]).toMatchObject({ skuId: 5211, num: 10, needService: 1, goodsInstallPrice: 25, haveUpstairs: 1, upstairsPrice: 3, minSaleQuantity: 10, incrementQuantity: 5, counterId: '' })
+    expect((await call('customerCartSelected', {}, TOKEN_1001)).data).toEqual({ num: 2 })
+  })
+
+  it.each([
+    [{ skuId: 5031, num: 1 }, '商品已下架'],
+    [{ skuId: 5391, num: 1 }, '库存不足'],
+    [{ skuId: 5041, num: 0 }, '商品数量不正确'],
+    [{ skuId: 5021, num: 1, customerCartCounter: { counterResult: null, sendResult: null } }, '计算结果不正确'],
+  ])('refuses %o', async (body, message) => {
+    expect(await insert(body)).toMatchObject({ success: false, message })
+  })
+
+  it('keeps a calculator result with its line and updates it', async () => {
+    await insert({ skuId: 5021, num: 1, customerCartCounter: { counterType: 15, counterResult: 2, sendResult: 2, sendUnit: '桶' } })
+    const line = (await call('customercartSelect', {}, TOKEN_1002)).data[0].goodsList[0]
+    expect(line).toMatchObject({ counterResult: 2, counterNum: 2, counterType: 15 })
+    expect(line.counterId).not.toBe('')
+    const counter = { counterType: 15, counterResult: 3, sendResult: 3 }
+    const changed = await envelope(await postJson(servicePath(updateCartCounterPath), { id: line.id, num: 1, flag: 0, customerCartCounter: counter }, auth))
+    expect(changed.success).toBe(true)
+    expect((await call('customercartSelect', {}, TOKEN_1002)).data[0].goodsList[0]).toMatchObject({ counterResult: 3, counterNum: 3 })
+  })
+
+  it('stores quantities within stock and the grid, and deletes only the own lines', async () => {
+    await insert({ skuId: 5211, num: 10 })
+    const id = (await call('customercartSelect', {}, TOKEN_1002)).data[0].goodsList[0].id
+    expect((await call('cartUpdate', { id, num: '17', selected: '1' }, TOKEN_1002)).data).toBe(15)
+    expect(await call('cartUpdate', { id, num: '5' }, TOKEN_1002)).toMatchObject({ success: false })
+    expect(await call('cartUpdate', { id, num: '999' }, TOKEN_1002)).toMatchObject({ success: false, message: '库存不足' })
+    expect((await call('cartDelitems', { ids: String(id) }, TOKEN_1001)).success).toBe(false)
+    expect((await call('cartDelitems', { ids: String(id) }, TOKEN_1002)).errorCode).toBe(0)
+    expect((await call('customercartSelect', {}, TOKEN_1002)).data).toEqual([])
+  })
+
+  it('lists an activity goods by price for the add-on page', async () => {
+    const up = (await call('collectBills', { id: '91', priceSort: '0' })).data
+    const prices = up.activityGoodsList.map((g: { price: number }) => g.price)
+    expect(prices).toEqual([...prices].sort((a: number, b: number) => a - b))
+    expect(up.rule).toContain('99')
+    const down = (await call('collectBills', { id: '91', priceSort: '1' })).data.activityGoodsList.map((g: { price: number }) => g.price)
+    expect(down).toEqual([...prices].reverse())
+  })
+})

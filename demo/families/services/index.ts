@@ -1,0 +1,13 @@
+import type { Family } from '../types'
+import { advanceInstall, advanceMeasure } from './advance'
+import { installHandlers } from './installs'
+import { measureHandlers } from './measures'
+import { measureOrderHandlers } from './measureOrders'
+import { seedServices, type ServicesState } from './state'
+
+export const services: Family<ServicesState> = {
+  seed: seedServices,
+  handlers: { ...measureHandlers, ...measureOrderHandlers, ...installHandlers },
+  advance: { measure: advanceMeasure, install: advanceInstall },
+  view: (s) => ({ measureOrders: s.measureOrders, installOrders: s.installOrders }),
+}

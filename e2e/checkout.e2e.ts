@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest'
+import { useApp } from './harness'
+
+const homeHash = '#/pages/tabBar/home/home'
+const loggedIn = {
+  showPrivacyPolicy: true,
+  showGuidePage: true,
+  loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', nickName: '小明', firstOrder: 0 } },
+}
+const table = { goodsSkuId: 5011, num: 1, install: 0, calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
+const floor = { goodsSkuId: 5211, num: 10, install: '1', haveDemolition: '0', calculationNum: '1', calculationInfo: '', calculationBody: '{}' }
+
+interface DemoOrder {
+  id: string
+  status: number
+  markCode?: string
+  userId?: number
+}
+
+const app = useApp()
+const hash = () => app().hash()
+const visible = (selector: string) => app().page.locator(`${selector}:visible`)
+const textOf = (selector: string) => visible(selector).first().textContent()
+const created = async (): Promise<DemoOrder[]> =>
+  ((await app().demo.state()).goodsOrders as DemoOrder[]).filter((o) => !o.id.startsWith('DO'))
+const requestsOf = async (key: string) => (await app().demo.requests()).filter((r) => r.key === key)
+
+async function openForm(route: string, lines: unknown[]): Promise<void> {
+  await app().coldStart(loggedIn)
+  await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
+  await app().demo.push({ event: 'receive', payload: `${route}?data=${encodeURIComponent(JSON.stringify(lines))}` })
+  await expect.poll(hash).toContain('#/' + route)
+}
+
+async function submitGoodsOrder(): Promise<void> {
+  await openForm('pages/order/fillOrder/fillOrder', [table, floor])
+  await visible('.goods-row').nth(1).waitFor()
+  await expect.poll(() => textOf('.order-address__receiver')).toContain('林小满')
+  await visible('.goods-row__time').click()
+  await visible('.service-time__option[data-option="1"]').click()
+  await expect.poll(() => textOf('.goods-row__time')).toMatch(/\d{4}-\d{2}-\d{2}/)
+  await visible('.fill-order__pay').click()
+  await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
+  const record = JSON.parse(JSON.parse((await app().stored('orderInfo'))!))
+  expect(record.goodsInfos[1]).toMatchObject({ goodsSkuId: 5211, install: 1, installTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+}
+
+describe('checkout', () => {
+  it('buys at once from the product page, follows the chosen address and coupons, and creates one order that the payment sheet pays', async () => {
+    await app().coldStart(loggedIn)
+    await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
+    await app().demo.push({ event: 'receive', payload: 'pages/details/detail/detail?detailId=5011' })
+    await expect.poll(hash).toContain('#/pages/details/detail/detail')
+    await visible('.detail-bar__buy').click()
+    for (const group of await visible('.spec-sheet__group').all()) await group.locator('.spec-sheet__chip').first().click()
+    for (let press = 0; press < 3 && !(await hash()).includes('fillOrder'); press++) {
+      await visible('.detail-bar__buy').click()
+      await app().page.waitForTimeout(300)
+    }
+    await expect.poll(hash).toContain('#/pages/order/fillOrder/fillOrder')
+    await visible('.goods-row').first().waitFor()
+    const prepares = await requestsOf('orderPrepare')
+    expect(prepares[0].body).toMatchObject({ goodsInfos: [{ goodsSkuId: 5011, num: 1 }], area: '110100' })
+    // The first goods and installation coupons are chosen once, and the total follows the service's answer.
+    await expect.poll(async () => (await requestsOf('orderPrepare')).length).toBe(2)
+    await expect.poll(() => textOf('.coupon-rows__goods')).toMatch(/元代金劵/)
+    const withCoupon = await textOf('.fill-order__total')
+    await visible('.coupon-rows__goods').click()
+    await visible('.coupon-picker__radio--on').click()
+    await visible('.coupon-picker__confirm').click()
+    await expect.poll(() => textOf('.coupon-rows__goods')).toContain('有券可用')
+    await expect.poll(() => textOf('.fill-order__total')).not.toBe(withCoupon)
+
+    // Another address through the address book: the prices follow its city.
+    await visible('.order-address__body').click()
+    await expect.poll(hash).toContain('#/pages/PersonalCenter/myAddress/myAddress')
+    await visible('.address-row__name').getByText('林大满', { exact: true }).click()
+    await expect.poll(hash).toContain('#/pages/order/fillOrder/fillOrder')
+    await expect.poll(() => textOf('.order-address__receiver')).toContain('林大满')
+    await expect.poll(async () => (await requestsOf('orderPrepare')).at(-1)?.body).toMatchObject({ area: '310100' })
+
+    const due = (await textOf('.fill-order__total'))!.replace('合计：￥', '')
+    await visible('.fill-order__pay').click()
+    await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
+    expect(await hash()).toContain(`payPrice=${encodeURIComponent(due)}`)
+    const record = JSON.parse(JSON.parse((await app().stored('orderInfo'))!))
+    expect(record).toMatchObject({ area: '310100', userName: '林大满', payMethod: '', coupon: '' })
+    expect(record.goodsInfos).toEqual([expect.objectContaining({ goodsSkuId: 5011, install: 0, num: 1 })])
+
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await expect.poll(hash, { timeout: 5000 }).toContain('#/pages/payMethods/payResult')
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    const orders = await created()
+    expect(orders).toHaveLength(1)
+    expect(orders[0].status).toBe(100)
+  })
+
+  it('a cancelled payment sheet leaves the order unpaid; paying again pays that same order', async () => {
+    await submitGoodsOrder()
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('取消', { exact: true }).click()
+    await expect.poll(async () => (await created()).map((o) => o.status)).toEqual([0])
+    await visible('[data-method="1"] .pay-methods__mark').click()
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    expect(await requestsOf('orderCreate')).toHaveLength(1)
+    expect((await requestsOf('installAnewPayment'))[0].body).toMatchObject({ payMethod: 1, aliWapParam: { returnUrl: '', quitUrl: '' } })
+    expect((await created()).map((o) => o.status)).toEqual([100])
+  })
+
+  it('a create whose answer was lost is not made twice: the service refuses the reused mark', async () => {
+    await submitGoodsOrder()
+    // The service took the create, but its answer never reached the phone.
+    const record = JSON.parse(JSON.parse((await app().stored('orderInfo'))!))
+    const res = await fetch(`${app().demo.url}/api/orderc/order/client/order/user/create/v139`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'bearer demo-token-1001' },
+      body: JSON.stringify({ ...record, payMethod: 0 }),
+    })
+    expect((await res.json()).success).toBe(true)
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('订单已提交，请勿重复提交，请到订单中心支付', { exact: true }).waitFor()
+    expect(await created()).toHaveLength(1)
+  })
+
+  it('books a free measurement that settles at once, and a paid measuring service through the payment sheet', async () => {
+    const wardrobe = { goodsSkuId: 5121, num: 1, install: 1, haveDemolition: '0', calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
+    await openForm('pages/order/fillAppoint/fillAppoint', [wardrobe])
+    await visible('.order-form__pay').getByText('立即预约', { exact: true }).click()
+    await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('预约成功', { exact: true }).waitFor()
+    await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
+    expect((await requestsOf('operatePayback')).length).toBe(1)
+
+    const measuring = { goodsSkuId: 5141, num: 1, install: '0', calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
+    await openForm('pages/order/fillAppoint/fillAppoint', [measuring])
+    await expect.poll(() => textOf('.order-form__total')).toBe('合计：￥99')
+    await visible('.order-form__pay').click()
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    const measures = (await app().demo.state()).measureOrders as { status: number; goodsSkuId: number }[]
+    expect(measures.filter((m) => m.goodsSkuId === 5141).map((m) => m.status)).toEqual([1])
+  })
+})

@@ -1,0 +1,45 @@
+// The add-on page's spread and its add-to-cart lock.
+import type { goodsCardItem } from '@/pages/components/goodsList/types'
+import { toFixed } from '@/utils/util'
+import '@/utils/decimal'
+
+export type AddOnGoods = goodsCardItem & { skuId?: number | string; price?: number; minSaleQuantity?: number; activityOriginalPrice?: number }
+
+interface SpreadLine {
+  price?: number
+  num?: number
+  selected?: number | string
+  counterId?: unknown
+  counterResult?: number
+}
+
+/**
+ * What the service's selected lines of the activity still lack. A calculator line counts its calculated amount,
+ * as the cart does, so both pages show the same spread.
+ */
+export function spreadOf(data: unknown, activityId: string, freeQuota: number): number {
+  const groups = Array.isArray(data) ? data : []
+  let sum = 0
+  for (const group of groups) {
+    if (Number(group?.participateFlag) !== 1 || String(group.id) !== String(activityId) || !Array.isArray(group.goodsList)) continue
+    for (const line of group.goodsList as SpreadLine[]) {
+      if (Number(line.selected) !== 1) continue
+      const calculated = line.counterId !== undefined && line.counterId !== null && line.counterId !== ''
+      sum = sum.add(toFixed(Number(line.price).mul(Number(calculated ? line.counterResult : line.num))))
+    }
+  }
+  return toFixed(freeQuota - sum)
+}
+
+const LOCK_MS = 500
+let held = false
+
+/** One add per half second, for every add-on page at once. */
+export const addLock = {
+  take(): boolean {
+    if (held) return false
+    held = true
+    setTimeout(() => (held = false), LOCK_MS)
+    return true
+  },
+}

@@ -1,0 +1,162 @@
+// Service answers of the home feeds turned into the records the sections draw. An answer of the wrong shape
+// gives empty records, so its section is simply not drawn.
+import type {
+  bannerItem,
+  entryItem,
+  goodsPair,
+  homeActivityRecord,
+  homeGoods,
+  homeTab,
+  recommendAreaRecord,
+  recommendLabel,
+} from './types'
+
+type Fields = Record<string, unknown>
+
+const ENTRY_PAGE_SIZE = 10
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function recordOf(value: unknown): Fields {
+  return isRecord(value) ? value : {}
+}
+
+export function listOf<T = Fields>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** Consecutive pairs in the service's order; an odd last goods makes a pair of one. */
+export function pairs(goods: homeGoods[]): goodsPair[] {
+  const result: goodsPair[] = []
+  for (let i = 0; i < goods.length; i += 2) result.push({ shop: goods.slice(i, i + 2) })
+  return result
+}
+
+/** 12345 gives "1万+", 123456 and 1234567 "12万+"; fewer than five digits stay; no value gives "". */
+export function stockText(storeRest: unknown): string {
+  if (storeRest === undefined || storeRest === null || storeRest === '') return ''
+  const digits = textOf(storeRest)
+  if (!/^\d+$/.test(digits)) return digits
+  if (digits.length < 5) return digits
+  return (digits.length === 5 ? digits.slice(0, 1) : digits.slice(0, 2)) + '万+'
+}
+
+/** Up to ten entries make one page; more make two: the first ten and all the others. */
+export function entryPages(entries: entryItem[]): entryItem[][] {
+  if (!entries.length) return []
+  return entries.length <= ENTRY_PAGE_SIZE ? [entries] : [entries.slice(0, ENTRY_PAGE_SIZE), entries.slice(ENTRY_PAGE_SIZE)]
+}
+
+export function bannerList(data: unknown): bannerItem[] {
+  return listOf<bannerItem>(data)
+}
+
+export function titleRecords(data: unknown): { entryUserList: entryItem[][]; homeTitle: homeTab[]; advert: bannerItem } {
+  const d = recordOf(data)
+  const channels = listOf<homeTab>(d.secondaryPageMiniResList)
+  return {
+    entryUserList: entryPages(listOf<entryItem>(d.promotionEntryResList)),
+    homeTitle: [{ name: '推荐', id: '0' }, ...channels],
+    advert: { bannerImage: textOf(d.adPicUrl), bannerPageUrl: textOf(d.adPageUrl) },
+  }
+}
+
+export interface activeRecords {
+  xinPinShouFa: { newMainTitle: string; newViceTitle: string; newGoodsList: goodsPair[] }
+  xianLiangFaShou: { limitMainTitle: string; limitViceTitle: string; limitGoodsList: homeGoods[] }
+  xinRenFuLiShe: { fineMainTitle: string; fineViceTitle: string; fineGoodsList: goodsPair[] }
+  pinTuanGou: { groupMainTitle: string; groupViceTitle: string; groupGoodsList: homeGoods[] }
+}
+
+export function activeRecords(data: unknown): activeRecords {
+  const d = recordOf(data)
+  return {
+    xinPinShouFa: {
+      newMainTitle: textOf(d.newMainTitle),
+      newViceTitle: textOf(d.newViceTitle),
+      newGoodsList: pairs(listOf<homeGoods>(d.newGoodsList)),
+    },
+    xianLiangFaShou: {
+      limitMainTitle: textOf(d.limitMainTitle),
+      limitViceTitle: textOf(d.limitViceTitle),
+      limitGoodsList: listOf<homeGoods>(d.limitGoodsList).map((g) => ({ ...g, stockText: stockText(g.storeRest) })),
+    },
+    xinRenFuLiShe: {
+      fineMainTitle: textOf(d.fineMainTitle),
+      fineViceTitle: textOf(d.fineViceTitle),
+      fineGoodsList: pairs(listOf<homeGoods>(d.fineGoodsList)),
+    },
+    pinTuanGou: {
+      groupMainTitle: textOf(d.groupMainTitle),
+      groupViceTitle: textOf(d.groupViceTitle),
+      groupGoodsList: listOf<homeGoods>(d.groupGoodsList),
+    },
+  }
+}
+
+export interface contentTopics {
+  contentMainTitle: string
+  contentViceTitle: string
+  contentBannerList: { picUrl?: string; pageUrl?: string }[]
+}
+
+export function contentTopics(data: unknown): contentTopics {
+  const d = recordOf(data)
+  return {
+    contentMainTitle: textOf(d.contentMainTitle),
+    contentViceTitle: textOf(d.contentViceTitle),
+    contentBannerList: listOf(d.contentBannerList),
+  }
+}
+
+export function guidanceBanner(data: unknown): bannerItem {
+  const d = recordOf(data)
+  return { bannerImage: textOf(d.guidanceShowPic), bannerPageUrl: textOf(d.guidanceShowPageUrl) }
+}
+
+export function activities(data: unknown): homeActivityRecord[] {
+  return listOf<Fields>(data).map((a) => ({
+    id: a.id as homeActivityRecord['id'],
+    topUrl: textOf(a.topUrl),
+    bannerUrl: textOf(a.bannerUrl),
+    activityGoodsList: listOf<homeGoods>(a.activityGoodsList),
+  }))
+}
+
+export interface hotList {
+  sortHotMainTitle: string
+  sortHotMiniResList: { recommendPic: string; sortHotGoodsList: homeGoods[] }[]
+}
+
+export function hotList(data: unknown): hotList {
+  const d = recordOf(data)
+  return {
+    sortHotMainTitle: textOf(d.sortHotMainTitle),
+    sortHotMiniResList: listOf<Fields>(d.sortHotMiniResList).map((g) => ({
+      recommendPic: textOf(g.recommendPic),
+      sortHotGoodsList: listOf<homeGoods>(g.sortHotGoodsList),
+    })),
+  }
+}
+
+export function recommendArea(data: unknown): recommendAreaRecord {
+  const d = recordOf(data)
+  return { recommendMainTitle: textOf(d.recommendMainTitle), recommendMiniResList: listOf<recommendLabel>(d.recommendMiniResList) }
+}
+
+export interface recommendInfo {
+  id: recommendLabel['id']
+  isMore: recommendLabel['isMore']
+  recommendGoodsList: Fields[]
+}
+
+export function recommendInfo(data: unknown): recommendInfo {
+  const d = recordOf(data)
+  return { id: d.id as recommendLabel['id'], isMore: d.isMore as recommendLabel['isMore'], recommendGoodsList: listOf(d.recommendGoodsList) }
+}

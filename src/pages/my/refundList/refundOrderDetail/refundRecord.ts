@@ -1,0 +1,40 @@
+import type { OrderGoodsInfo } from '@/pages/components/orderDetail/orderTypes'
+
+/** The refund as the refund detail reads it. */
+export interface RefundRecord {
+  roid?: string | number
+  osid?: string | number
+  status?: number
+  type?: number
+  method?: number
+  source?: number
+  result?: string | null
+  details?: {
+    goodsInfo?: OrderGoodsInfo | null
+    refundGoodsDetails?: {
+      goodsPrice?: number | string
+      goodsNum?: number | string
+      unit?: string | null
+      calculationInfo?: string
+      haveUpstairs?: boolean | number
+      upstairsPrice?: number | string
+      haveInstall?: boolean | number
+      installType?: number
+      installPrice?: number | string
+      installOrder?: string | number | null
+    } | null
+  }[] | null
+  reason?: string | null
+  remarks?: string | null
+  pics?: string[] | null
+  userAddress?: string | null
+  storeUserName?: string | null
+  storeUserTel?: string | null
+  storeUserAddress?: string | null
+  refundPriceInfo?: Record<string, number | string | null | undefined> | null
+  applicationTime?: string | null
+  refundTime?: string | null
+  returnPic?: string | null
+  returnCourier?: string | null
+  returnCourierNumber?: string | null
+}

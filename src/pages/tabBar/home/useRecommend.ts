@@ -1,0 +1,71 @@
+import { ref } from 'vue'
+import { serviceClient } from '@/service/serviceClient'
+import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { createLatestRequest } from '@/utils/latestRequest'
+import { recommendArea as toRecommendArea, recommendInfo } from '@/pages/components/home/homeFeeds'
+import type { recommendAreaRecord, recommendLabel } from '@/pages/components/home/types'
+import type { goodsCardItem } from '@/pages/components/goodsList/types'
+
+const PAGE = 10
+
+/** The recommend labels of the home page: the current label's goods, grown by ten at each bottom. */
+export function useRecommend() {
+  const recommendArea = ref<recommendAreaRecord>({ recommendMiniResList: [] })
+  const recommArray = ref<goodsCardItem[]>([])
+  const listCount = ref(PAGE)
+  const isMore = ref<recommendLabel['isMore']>()
+  const clickCon = ref<{ con: number; id: recommendLabel['id'] } | ''>('')
+  // An answer for a label the shopper has left is dropped.
+  const latest = createLatestRequest()
+
+  function takeLabel(con: number): recommendLabel['isMore'] {
+    const label = recommendArea.value.recommendMiniResList[con]
+    clickCon.value = { con, id: label?.id }
+    isMore.value = label?.isMore
+    recommArray.value = (label?.recommendGoodsList ?? []) as goodsCardItem[]
+    return label?.isMore
+  }
+
+  async function getRecommendInfo(): Promise<void> {
+    if (!clickCon.value) return
+    const { con, id } = clickCon.value
+    const token = latest.next()
+    const answer = await serviceClient.get(`${endpointCatalogue.getRecommendInfo}?id=${encodeURIComponent(String(id ?? ''))}&count=${listCount.value}`)
+    if (!answer || !latest.isLatest(token)) return
+    const info = recommendInfo(answer.data)
+    clickCon.value = { con, id: info.id }
+    isMore.value = info.isMore
+    recommArray.value = info.recommendGoodsList as goodsCardItem[]
+  }
+
+  async function getRecommed(): Promise<void> {
+    const token = latest.next()
+    const answer = await serviceClient.get(`${endpointCatalogue.getRecommed}?plateFormSort=1`)
+    if (!answer || !latest.isLatest(token)) return
+    recommendArea.value = toRecommendArea(answer.data)
+    if (!recommendArea.value.recommendMiniResList.length) return
+    if (Number(takeLabel(0)) === 1) await getRecommendInfo()
+  }
+
+  /** On every show: the first load, or the current label again at the length reached. */
+  function loadOnShow(): void {
+    if (!clickCon.value) {
+      void getRecommed()
+      return
+    }
+    if (Number(takeLabel(clickCon.value.con)) === 1) void getRecommendInfo()
+  }
+
+  function changeLabel(con: number): void {
+    listCount.value = PAGE
+    if (Number(takeLabel(con)) === 1) void getRecommendInfo()
+    else latest.next()
+  }
+
+  function grow(): void {
+    listCount.value += PAGE
+    if (Number(isMore.value) === 1) void getRecommendInfo()
+  }
+
+  return { recommendArea, recommArray, listCount, isMore, clickCon, loadOnShow, changeLabel, grow }
+}

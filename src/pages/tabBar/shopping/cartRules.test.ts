@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import {
+  cartTotal,
+  isAllDis,
+  installAmount,
+  goodsAmount,
+  leftCartQuantity,
+  lineTip,
+  minusPlan,
+  plusPlan,
+  preparedLine,
+  selectAllTarget,
+  setSpreads,
+  spreadTexts,
+  tapSelectable,
+  bulkSelectable,
+  typedCartQuantity,
+  type CartGroup,
+  type CartLine,
+} from './cartRules'
+
+function line(extra: Partial<CartLine> = {}): CartLine {
+  const prepared = preparedLine({
+    id: 1,
+    skuId: 501,
+    showName: '餐桌',
+    price: 19.9,
+    num: 1,
+    minSaleQuantity: 1,
+    incrementQuantity: 1,
+    store: 10,
+    selected: 0,
+    state: 0,
+    ...extra,
+  } as CartLine)
+  return { ...prepared, selected: extra.selected ?? 0 }
+}
+
+const group = (id: number, freeQuota: number, lines: CartLine[], participateFlag = 1): CartGroup => ({ id, participateFlag, freeQuota, goodsList: lines })
+
+describe('quantity grid', () => {
+  const odd = () => line({ minSaleQuantity: 1, incrementQuantity: 2, store: 10 })
+  it.each([
+    ['12', 9],
+    ['10', 9],
+    ['4', 5],
+    ['', null],
+    ['0', null],
+    ['9', 9],
+  ])('leaving the field at %s posts %o', (text, posted) => {
+    expect(leftCartQuantity(odd(), text)).toBe(posted)
+  })
+
+  it('shows the grid top while typing past the stock', () => {
+    expect(typedCartQuantity(odd(), '12')).toEqual({ num: 9, toast: '数量超出可售范围' })
+    expect(typedCartQuantity(odd(), '0')).toEqual({ num: 1 })
+  })
+
+  it.each([
+    ['+ at 7 of grid 1..9', plusPlan({ ...odd(), num: 7 }), 9],
+    ['+ at 9', plusPlan({ ...odd(), num: 9 }), null],
+    ['+ at 7 with stock 9', plusPlan({ ...odd(), store: 9, num: 7 }), 9],
+    ['- at the stock 20 of step 5', minusPlan(line({ minSaleQuantity: 5, incrementQuantity: 5, store: 20, num: 20 })), 15],
+    ['- at the stock 22 of step 5', minusPlan(line({ minSaleQuantity: 5, incrementQuantity: 5, store: 22, num: 22 })), 20],
+    ['- at the minimum 5', minusPlan(line({ minSaleQuantity: 5, incrementQuantity: 5, store: 22, num: 5 })), 5],
+    ['- at 1', minusPlan(line({ num: 1 })), null],
+  ])('%s posts %o', (_, plan, posted) => {
+    expect(plan.post).toBe(posted)
+  })
+})
+
+describe('amounts, total and spreads', () => {
+  it('adds exact amounts with their services', () => {
+    const plain = line({ price: 19.9, num: 3, selected: 1 })
+    expect(goodsAmount(plain)).toBe(59.7)
+    expect(cartTotal([group(0, 0, [plain], 0)])).toEqual({ allPrice: '59.70', checked: true })
+    const calculated = line({ counterId: 5, counterResult: 12.5, goodsInstallPrice: 10, num: 1, needService: 1 })
+    expect(installAmount(calculated)).toBe(125)
+    expect(installAmount({ ...calculated, calculateMode: 1 })).toBe(10)
+  })
+
+  it.each([
+    [0, '满￥99包邮', '', true],
+    [79, '满￥99包邮', '，还差￥20即可免运费', true],
+    [120, '购物满￥99', '，已免运费', false],
+  ])('a 99 group with %i selected', (amount, lead, rest, link) => {
+    const g = group(91, 99, amount ? [line({ price: amount, num: 1, selected: 1 })] : [])
+    setSpreads([g])
+    expect(spreadTexts(g)).toEqual({ lead, rest, link })
+  })
+})
+
+describe('selection', () => {
+  it('tells selectable lines and their tips', () => {
+    expect(lineTip(line({ state: 1 }))).toBe('商品已下架')
+    expect(lineTip(line({ num: 12 }))).toBe('库存不足')
+    const moved = line({ upstairsFlag: 1, num: 3 })
+    expect(lineTip(moved)).toBe('售卖方式发生变动，请重新添加')
+    expect([tapSelectable(moved), bulkSelectable(moved)]).toEqual([false, true])
+    const atStock = line({ counterFlag: 1, num: 10 })
+    expect(lineTip(atStock)).toBe('')
+  })
+
+  it('selects the cheapest activity first and then greys select-all', () => {
+    const a = group(91, 199, [line({ id: 1 }), line({ id: 2 })])
+    const b = group(92, 99, [line({ id: 3 }), line({ id: 4, state: 1 })])
+    const target = selectAllTarget([a, b])
+    expect(target.map((l) => l.id)).toEqual([3])
+    for (const l of target) l.selected = 1
+    expect(isAllDis([a, b])).toBe(true)
+    expect(cartTotal([a, b]).checked).toBe(false)
+  })
+
+  it('adds to the group of the last selected line', () => {
+    const a = group(91, 199, [line({ id: 1, selected: 1 }), line({ id: 2 })])
+    const b = group(92, 99, [line({ id: 3 })])
+    expect(selectAllTarget([a, b]).map((l) => l.id)).toEqual([1, 2])
+    expect(selectAllTarget([group(0, 0, [line({ id: 5 })], 0), group(1, 0, [line({ id: 6 })], 0)]).map((l) => l.id)).toEqual([5, 6])
+  })
+})

@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { navigateTo } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { mountPage } from '@/platform/testing/mountPage'
+import { failure, ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
+import { parseUrl } from '@/platform/stack/url'
+import shopping from './shopping.vue'
+
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => true) }))
+
+let service: FakeService
+
+const line = (id: number, extra: Record<string, unknown> = {}) => ({
+  id, skuId: id * 10, showName: `商品${id}`, pics: [{ pic: '/p.jpg' }], attributes: [{ value: '白' }, { value: '大' }],
+  price: 30, initPrice: 30, num: 1, minSaleQuantity: 1, incrementQuantity: 1, store: 10, selected: 1, state: 0, needService: 0, haveUpstairs: 0, ...extra,
+})
+
+const cart = () => [
+  { id: 91, participateFlag: 1, freeQuota: 99, goodsList: [line(1), line(2, { needService: 1, goodsInstallPrice: 5, haveDemolition: '1' })] },
+  { id: 0, participateFlag: 0, freeQuota: 0, goodsList: [line(3, { counterId: 7, counterNum: 2, counterResult: 12.5, counterResultUnit: '平米', buyLength: 5, buyLengthUnit: '米', counterType: 6 })] },
+]
+
+async function open() {
+  const page = mountPage(shopping, { route: 'pages/tabBar/shopping/shopping', global: { stubs: { TabBar: true, listOfRecommend: true } } })
+  await flushPromises()
+  return page
+}
+
+const radios = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll('.cart-line__radio')
+
+beforeEach(() => {
+  vi.mocked(navigateTo).mockClear()
+  service = useFakeService()
+})
+
+describe('cart tab', () => {
+  it('asks for a login without a login record', async () => {
+    const page = await open()
+    expect(page.wrapper.find('.shopping__empty').text()).toContain('您还未登录，请点击登录')
+    expect(service.calls('customercartSelect')).toHaveLength(0)
+  })
+
+  it('loads with nothing selected, totals the chosen lines and hands them to checkout in cart order', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    service.answer('customercartSelect', ok(cart()))
+    const page = await open()
+    expect(page.wrapper.find('.shopping__total').text()).toBe('合计:￥0')
+    expect(page.wrapper.find('.shopping__spread').text()).toBe('满￥99包邮')
+    await radios(page)[1].trigger('click')
+    await radios(page)[2].trigger('click')
+    expect(page.wrapper.find('.shopping__total').text()).toBe('合计:￥410')
+    expect(page.wrapper.find('.shopping__spread').text()).toBe('满￥99包邮，还差￥69即可免运费')
+    await page.wrapper.find('.shopping__pay').trigger('click')
+    const { route, query } = parseUrl(vi.mocked(navigateTo).mock.calls[0][0])
+    expect(route).toBe('pages/order/fillOrder/fillOrder')
+    const lines = JSON.parse(query.data)
+    expect(lines[0]).toEqual({ goodsSkuId: 20, num: 1, install: 1, haveDemolition: '1', calculationNum: 1, calculationInfo: '[]', calculationBody: '{}' })
+    expect(lines[1]).toMatchObject({ goodsSkuId: 30, install: 0, calculationNum: 12.5, calculationInfo: '["长度：5米"]' })
+    expect(JSON.parse(lines[1].calculationBody)).toMatchObject({ buyLength: 5, counterResult: 12.5, counterType: 6 })
+  })
+
+  it('returns a refused quantity to what the service holds', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    service.answer('customercartSelect', ok(cart()))
+    service.answer('cartUpdate', ok(2), failure({ message: '库存不足' }))
+    const page = await open()
+    const plus = () => page.wrapper.findAll('.cart-line__step')[1]
+    await plus().trigger('click')
+    await flushPromises()
+    expect((page.wrapper.find('.cart-line__input').element as HTMLInputElement).value).toBe('2')
+    await plus().trigger('click')
+    await flushPromises()
+    expect((page.wrapper.find('.cart-line__input').element as HTMLInputElement).value).toBe('2')
+    expect(service.calls('cartUpdate').map((c) => (c.body as Record<string, string>).num)).toEqual(['2', '3'])
+  })
+
+  it('shows an answer that is no list as an empty cart', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    service.answer('customercartSelect', ok('nothing'))
+    const page = await open()
+    expect(page.wrapper.find('.shopping__empty').text()).toContain('购物车空空如也')
+    expect(page.wrapper.find('.shopping__foot').exists()).toBe(false)
+  })
+})

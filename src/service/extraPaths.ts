@@ -1,0 +1,4 @@
+// Service paths that the store uses outside the endpoint catalogue, so the catalogue keeps its fixed set of keys.
+
+/** Stores a cart line's new calculator result (JSON body). */
+export const updateCartCounterPath = '/marketing/customercart/v134/updateCartCounter/apic'
