@@ -136,13 +136,14 @@ describe('checkout', () => {
     expect((await requestsOf('operatePayback')).length).toBe(1)
 
     const measuring = { goodsSkuId: 5141, num: 1, install: '0', calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
+    const moids = async () => ((await app().demo.state()).measureOrders as { moid: string; status: number }[])
     await openForm('pages/order/fillAppoint/fillAppoint', [measuring])
+    const before = new Set((await moids()).map((m) => m.moid))
     await expect.poll(() => textOf('.order-form__total')).toBe('合计：￥99')
     await visible('.order-form__pay').click()
     await visible('.pay-methods__confirm').click()
     await app().page.getByText('确认支付', { exact: true }).click()
     await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
-    const measures = (await app().demo.state()).measureOrders as { status: number; goodsSkuId: number }[]
-    expect(measures.filter((m) => m.goodsSkuId === 5141).map((m) => m.status)).toEqual([1])
+    expect((await moids()).filter((m) => !before.has(m.moid)).map((m) => m.status)).toEqual([1])
   })
 })
