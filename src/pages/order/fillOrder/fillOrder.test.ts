@@ -118,7 +118,7 @@ describe('goods checkout: prepare and show', () => {
   })
 
   it.each([
-    ['refused (goods off sale: the client shows the message)', false],
+    ['refused (goods off sale: the client shows the message)', false as const],
     ['missing its fields', ok({})],
   ])('a prepare answer %s leaves no rows and an inert pay button', async (_name, answer) => {
     service.answer('orderPrepare', answer)
