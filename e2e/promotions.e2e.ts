@@ -5,7 +5,8 @@ const app = useApp()
 const asUser = (id: number) => ({ ...seenGuide, loginInfo: { token: `demo-token-${id}`, user: { id, nickName: `u${id}` } } })
 const hash = () => app().hash()
 const text = (t: string) => app().page.getByText(t, { exact: true })
-const shown = (selector: string) => async () => (await app().page.locator(selector).first().textContent().catch(() => '')) ?? ''
+const shown = (selector: string) => async () =>
+  (await app().page.locator(`${selector}:visible`).first().textContent({ timeout: 1000 }).catch(() => '')) ?? ''
 const toastShows = async (t: string) => expect.poll(() => text(t).count()).toBeGreaterThan(0)
 
 async function open(payload: string): Promise<void> {
@@ -61,5 +62,62 @@ describe('bonus', () => {
     await expect.poll(shown('.record-row')).toContain('-￥2.5')
     const transfers = (await app().demo.requests()).filter((r) => r.key === 'bonusTransfers')
     expect(transfers).toHaveLength(1)
+  })
+})
+
+describe('group buying', () => {
+  const visible = (selector: string) => app().page.locator(`${selector}:visible`)
+
+  async function orderAndPay(button: string): Promise<string> {
+    for (let press = 0; press < 3 && !(await hash()).includes('fillOrder'); press++) {
+      await visible(button).click()
+      await app().page.waitForTimeout(300)
+    }
+    await expect.poll(hash).toContain('#/pages/order/fillOrder/fillOrder')
+    await visible('.goods-row').first().waitFor()
+    await expect.poll(async () => (await app().demo.requests()).filter((r) => r.key === 'orderPrepare').length).toBeGreaterThan(0)
+    await app().page.waitForTimeout(500)
+    await visible('.fill-order__pay').click()
+    await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
+    await visible('.pay-methods__confirm').click()
+    await text('确认支付').click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    await text('查看拼团订单').click()
+    await expect.poll(hash).toContain('#/pages/assemble/assembleDetails/assembleDetails?groupTeamId=')
+    return decodeURIComponent((await hash()).split('groupTeamId=')[1])
+  }
+
+  async function switchUser(id: number): Promise<void> {
+    await app().page.evaluate((login) => localStorage.setItem('vellora:loginInfo', JSON.stringify(login)), asUser(id).loginInfo)
+    await app().page.goto(app().demo.url)
+    await expect.poll(hash, { timeout: 5000 }).toBe('#/pages/tabBar/home/home')
+  }
+
+  it('opens a group from the centre and pays it; a second user joins and pays, and the group completes for both', async () => {
+    await startAtHome(app(), asUser(1001))
+    await open('pages/assemble/assembleList')
+    await visible('.assemble-card').first().click()
+    await expect.poll(hash).toContain('#/pages/assemble/assembleGoodsDetails/assembleGoodsDetails?detailId=5011')
+    await visible('.goods-bar__open').click()
+    await visible('.attr-sheet__order').waitFor()
+    const opened = await orderAndPay('.attr-sheet__order')
+    await expect.poll(shown('.group-detail__status')).toBe('恭喜您开团成功')
+    expect(await app().page.locator('.group-detail__head:not(.group-detail__slot):visible').count()).toBe(1)
+    expect(await app().page.locator('.group-detail__slot:visible').count()).toBe(1)
+
+    await switchUser(1002)
+    await open(`pages/assemble/assembleDetails/assembleDetails?groupTeamId=${opened}`)
+    await expect.poll(shown('.group-detail__main')).toBe('我要参团')
+    await visible('.group-detail__main').click()
+    await visible('.attr-sheet__order').waitFor()
+    expect(await shown('.attr-sheet__order')()).toBe('我要参团')
+    const joined = await orderAndPay('.attr-sheet__order')
+    expect(joined).not.toBe(opened)
+    await expect.poll(shown('.group-detail__status')).toBe('恭喜您！拼团成功')
+
+    await switchUser(1001)
+    await open(`pages/assemble/assembleDetails/assembleDetails?groupTeamId=${opened}`)
+    await expect.poll(shown('.group-detail__status')).toBe('恭喜您！拼团成功')
+    expect(await app().page.locator('.group-detail__head:not(.group-detail__slot):visible').count()).toBe(2)
   })
 })

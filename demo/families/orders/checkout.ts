@@ -2,6 +2,7 @@
 // coupons an order may use, and the creates of goods orders, group-buy orders and installations bought later.
 import { fail, ok } from '../../envelope'
 import type { DemoState } from '../state'
+import { groupOrderRefusal } from '../groups/groupOrders'
 import { useWalletCoupon } from '../promotions/wallet'
 import { text, type HandlerMap } from '../types'
 import type { GoodsOrder, OrderLine, OrderPrices, PostInstallOrder } from './orderRecord'
@@ -132,9 +133,12 @@ export const checkoutHandlers: HandlerMap = {
     const id = `O${at % 1000000000}${nextNumber(state)}`
     const lines = orderLines(state, goodsInfos, id)
     if (typeof lines === 'string') return fail(lines, 1101)
+    const assemble = body.assemble as GoodsOrder['assemble']
+    // A group that filled or ended meanwhile takes no order, so nothing is paid for it.
+    const groupRefusal = assemble ? groupOrderRefusal(state, user.id, lines[0]?.goodsSkuId, assemble, now()) : undefined
+    if (groupRefusal) return fail(groupRefusal, 1301)
     mark.used = true
     useCoupons(state, user.id, chosenIds(body))
-    const assemble = body.assemble as GoodsOrder['assemble']
     const order: GoodsOrder = {
       id,
       userId: user.id,

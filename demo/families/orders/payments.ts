@@ -1,6 +1,7 @@
 // Paying orders: the demo pay sheet's confirmation, paying an unpaid order again, settling a free one, the time left.
 import { fail, ok } from '../../envelope'
 import { verifyOrder, verifyWxPay } from '../../signing'
+import { groupOrderPaid } from '../groups/groupOrders'
 import { settleMeasure } from '../services/measures'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
@@ -29,6 +30,7 @@ export function settle(state: DemoState, outTradeNo: string, payMethod: number, 
   order.status = 100
   order.payMethod = payMethod as Payable['payMethod']
   order.payTime = now.getTime()
+  if ('kind' in order && order.kind === 'group') groupOrderPaid(state, order, now)
   return undefined
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
+import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/platform/testing/mountPage'
 import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
 import AssembleOrder from './assemble_order.vue'
@@ -21,6 +22,7 @@ const rows = (from: number, n: number) =>
 
 beforeEach(() => {
   service = useFakeService()
+  setStorageSync('loginInfo', { token: 't', user: { id: 9 } })
 })
 
 describe('my group orders', () => {
@@ -40,6 +42,14 @@ describe('my group orders', () => {
     await flushPromises()
     expect(service.calls('assembleOrder')[2].body).toEqual({ pageNum: '1', pageSize: '10' })
     expect(wrapper.findAll('.group-orders__row')).toHaveLength(10)
+  })
+
+  it('sends a logged-out visitor to the login page and asks for nothing', async () => {
+    setStorageSync('loginInfo', '')
+    mountPage(AssembleOrder)
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login?goBack=1')
+    expect(service.calls('assembleOrder')).toHaveLength(0)
   })
 
   it('shows the empty state without orders', async () => {

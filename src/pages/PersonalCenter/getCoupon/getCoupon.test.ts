@@ -33,7 +33,7 @@ const coupons = [
     validationTimeStart: '2025-01-01 00:00:00', validationTimeEnd: '2026-12-31 23:59:59' },
   { id: 2, couponSort: 1, classTwo: 18, denomination: 50, hasReceive: 1, rangeType: 1,
     couponCentreGoodsResList: [{ skuId: 77, goodsUrl: 'g.png', price: 9, type: 0 }] },
-  { id: 3, couponSort: 0, classTwo: 15, denomination: 5, hasReceive: '0', rangeType: 0 },
+  { id: 3, couponSort: 0, classTwo: 15, denomination: 5, hasReceive: '0', rangeType: 0, useDesc: '<img src=x onerror="alert(1)">规则' },
 ]
 
 function serve(answers: Record<string, unknown>) {
@@ -69,6 +69,9 @@ describe('coupon centre', () => {
     expect(entries[1].find('.centre-coupon__kind').text()).toBe('服务券')
     expect(entries[1].find('.centre-coupon__threshold').text()).toBe('')
     expect(entries[1].find('.centre-coupon__label').text()).toBe('券后价')
+    await entries[2].find('.centre-coupon__toggle').trigger('click')
+    expect(entries[2].find('.centre-coupon__rules').text()).toBe('<img src=x onerror="alert(1)">规则')
+    expect(entries[2].find('img[src="x"]').exists()).toBe(false)
   })
 
   it.each([
