@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { Hono, type MiddlewareHandler } from 'hono'
 import { gate, type DemoEnv } from './gate'
+import { payOfflineText } from './families/offline/offline'
 import type { Runtime } from './runtime'
 
 function escapeHtml(s: string): string {
@@ -29,6 +30,17 @@ function echoPage(url: string, path: string, form: Record<string, unknown>): str
 <title>${kind}</title></head>
 <body><h1 id="page-kind">${kind}</h1><p id="opened-url">${escapeHtml(url)}</p>
 ${fieldList('query-fields', [...new URL(url).searchParams])}${posted.length ? fieldList('form-fields', posted) : ''}</body></html>`
+}
+
+/** The demo gateway's payment page: the amount, "支付" (confirms) and "取消" (back to the app unpaid). */
+function gatewayPage(order: string, amount: string, returnUrl: string): string {
+  const cancel = /^https?:\/\//.test(returnUrl) ? `<a id="gateway-cancel" href="${escapeHtml(returnUrl)}">取消</a>` : ''
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>支付网关</title></head>
+<body><h1 id="page-kind">支付网关</h1><p id="gateway-amount">￥${escapeHtml(amount)}</p>
+<form method="post" action="/gateway.do/confirm"><input type="hidden" name="order" value="${escapeHtml(order)}">
+<button id="gateway-pay" type="submit">支付</button></form>${cancel}</body></html>`
 }
 
 function packageBytes(version: string, kind: string): Buffer {
@@ -70,6 +82,26 @@ export function hostedApp(rt: Runtime): Hono<DemoEnv> {
     const geo = rt.state.content.geocoder as { address: string; ad_info: Record<string, unknown> }
     const at = { lat: Number(location[1]), lng: Number(location[2]) }
     return c.json({ status: 0, message: 'query ok', result: { location: at, address: geo.address, ad_info: { ...geo.ad_info, location: at } } })
+  })
+
+  // The provider's web gateway: the app's form arrives with the signed order text as its query.
+  hosted.post('/gateway.do', (c) => {
+    const order = new URL(c.req.url).search.slice(1)
+    const fields = new URLSearchParams(order)
+    return c.html(gatewayPage(order, fields.get('total_amount') ?? '', fields.get('return_url') ?? ''), 200, {
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    })
+  })
+
+  // "支付": pays the order and goes back to the app's return address with the order and the amount.
+  hosted.post('/gateway.do/confirm', async (c) => {
+    const form = await c.req.parseBody()
+    const paid = payOfflineText(rt.state, String(form.order ?? ''), rt.clock.now())
+    if ('refused' in paid || !/^https?:\/\//.test(paid.returnUrl)) {
+      return c.html(`<!doctype html><meta charset="utf-8"><p id="gateway-refused">${escapeHtml('refused' in paid ? paid.refused : '返回地址无效')}</p>`, 400)
+    }
+    const back = `${paid.returnUrl}&id=${encodeURIComponent(paid.ooid)}&total_amount=${encodeURIComponent(paid.amount)}`
+    return c.redirect(back, 303)
   })
 
   // Pages are opened by GET; the payment gateway page is reached by a form POST.

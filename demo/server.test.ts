@@ -99,6 +99,13 @@ describe('areas', () => {
     )
   })
 
+  it('refuses a second key answered on a path another key already answers', () => {
+    const answer = () => ok(null)
+    expect(() => mergeHandlers({ orders: { whyCancelList: answer }, services: { serverCloseReasons: answer } })).toThrow(
+      'demo: key "serverCloseReasons" is answered by both orders (as "whyCancelList") and services',
+    )
+  })
+
   it('reseeds every area on reset', async () => {
     await call('bindAlias', { clientId: 'c1' }, TOKEN_1001)
     await call('receiveCoupon', { couponIds: '801' }, TOKEN_1001)

@@ -142,7 +142,8 @@ describe('checkout', () => {
     await visible('.pay-methods__confirm').click()
     await app().page.getByText('确认支付', { exact: true }).click()
     await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
-    const measures = (await app().demo.state()).measureOrders as { status: number; goodsSkuId: number }[]
-    expect(measures.filter((m) => m.goodsSkuId === 5141).map((m) => m.status)).toEqual([1])
+    const measures = (await app().demo.state()).measureOrders as { status: number; goodsSkuId: number; markCode: string }[]
+    const booked = measures.filter((m) => !m.markCode.startsWith('MM-SEED'))
+    expect(booked.filter((m) => m.goodsSkuId === 5141).map((m) => m.status)).toEqual([1])
   })
 })

@@ -43,7 +43,7 @@ async function swipeOpen(target: Locator): Promise<void> {
 }
 
 describe('the member centre', () => {
-  it('logs in from the my tab, keeps the address book, chooses an address for a form and logs out', async () => {
+  it('logs in from the my tab, keeps the address book, chooses an address for the checkout and logs out', async () => {
     const { page } = app()
     await startAtHome(app(), seenGuide)
     await myTab()
@@ -52,7 +52,14 @@ describe('the member centre', () => {
     await logIn('13800000001')
     await expect.poll(hash).toBe(myHash)
     await text('138****0001').waitFor()
-    await page.locator('.my-grid__entry', { hasText: '待收货' }).locator('.my-grid__badge', { hasText: '12' }).waitFor()
+    const counts = await (
+      await fetch(`${app().demo.url}/api/orderc/order/client/public/user/count/v130`, {
+        method: 'POST',
+        headers: { Authorization: `bearer ${JSON.parse((await app().stored('loginInfo'))!).token}` },
+      })
+    ).json()
+    const waiting = String(counts.data.orderCount.waitAccept)
+    await page.locator('.my-grid__entry', { hasText: '待收货' }).locator('.my-grid__badge', { hasText: waiting }).waitFor()
 
     await text('设置').click()
     await text('我的地址').click()
@@ -95,21 +102,35 @@ describe('the member centre', () => {
     await expect.poll(() => rows().count()).toBe(2)
     expect(await row('林大满').count()).toBe(0)
 
-    // Opened over a page that the cart tab opened, the book is a chooser: the tap goes back once with the choice.
+    // Opened from a checkout that the cart tab opened, the book is a chooser: one back, and the checkout shows the choice.
     await page.goBack()
     await page.goBack()
     await expect.poll(hash).toBe(myHash)
     await page.locator('.tab-bar:visible').getByText('购物车', { exact: true }).click()
     await expect.poll(hash).toBe('#/pages/tabBar/shopping/shopping')
-    await app().demo.push({ event: 'receive', payload: 'pages/PersonalCenter/mySet/mySet' })
-    await expect.poll(hash).toBe('#/pages/PersonalCenter/mySet/mySet')
-    await text('我的地址').click()
-    await expect.poll(hash).toBe(bookHash)
-    await row('张四').locator('.address-row__text').dblclick()
-    await expect.poll(hash).toBe('#/pages/PersonalCenter/mySet/mySet')
+    const line = { goodsSkuId: 5011, num: 1, install: 0, haveDemolition: 0, upstairs: { level: 0, info: '' }, calculationNum: '', calculationInfo: '[]', calculationBody: '{}', assemble: {} }
+    await app().demo.push({ event: 'receive', payload: `pages/order/fillOrder/fillOrder?data=${encodeURIComponent(JSON.stringify([line]))}` })
+    await expect.poll(hash).toMatch(/^#\/pages\/order\/fillOrder\/fillOrder\?/)
+    await expect.poll(() => page.locator('.order-address__receiver').textContent()).toContain('张四')
+    await page.locator('.order-address__body').click()
+    await expect.poll(hash).toBe('#/pages/PersonalCenter/myAddress/myAddress')
+    await row('林小满').locator('.address-row__text').dblclick()
+    await expect.poll(hash).toMatch(/^#\/pages\/order\/fillOrder\/fillOrder\?/)
     await page.waitForTimeout(400)
-    expect(await hash()).toBe('#/pages/PersonalCenter/mySet/mySet')
-    expect(await slot()).toMatchObject({ consigneeName: '张四', userId: 1001, cityCode: '110100' })
+    expect(await hash()).toMatch(/^#\/pages\/order\/fillOrder\/fillOrder\?/)
+    await expect.poll(() => page.locator('.order-address__receiver').textContent()).toContain('林小满')
+    expect(await slot()).toMatchObject({ consigneeName: '林小满', userId: 1001 })
+
+    // Back on the my tab through the settings page.
+    await page.goBack()
+    await expect.poll(hash).toBe('#/pages/tabBar/shopping/shopping')
+    await myTab()
+    await text('设置').click()
+    await expect.poll(hash).toBe('#/pages/PersonalCenter/mySet/mySet')
+    // The checkout forgets the choice when it closes; the appointment form keeps one, as here.
+    expect(await app().stored('placeOrderAddress')).toBeNull()
+    const kept = JSON.stringify({ id: 301, userId: 1001, consigneeName: '林小满', area: '北京市-北京市-朝阳区', cityCode: '110100' })
+    await page.evaluate((text) => localStorage.setItem('vellora:placeOrderAddress', JSON.stringify(text)), kept)
 
     // Logging out forgets the login and the choice.
     await text('退出登录').click()

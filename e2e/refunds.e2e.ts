@@ -10,6 +10,9 @@ const loggedIn = {
 // A 1×1 PNG, as a phone's album would hand it over.
 const photo = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64') }
 
+// The flows share the machine with other browsers: a page may take a while to answer.
+const WAIT = { timeout: 10_000 }
+
 let app: RunningApp
 
 beforeAll(async () => {
@@ -30,12 +33,12 @@ const tap = (selector: string, text: string) => visible(selector).getByText(text
 
 async function start(): Promise<void> {
   await app.coldStart(loggedIn)
-  await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
+  await expect.poll(hash, WAIT).toBe(homeHash)
 }
 
 async function open(path: string): Promise<void> {
   await app.demo.push({ event: 'receive', payload: path })
-  await expect.poll(hash).toContain('#/' + path.split('?')[0])
+  await expect.poll(hash, WAIT).toContain('#/' + path.split('?')[0])
 }
 
 async function advance(id: string, to: string): Promise<void> {
@@ -55,16 +58,16 @@ describe('refunds', () => {
     await open('pages/my/myOrder/orderDetail?id=DO10010017')
     await tap('.order-line__button', '退货售后')
     await app.page.locator('.van-dialog__confirm:visible').click()
-    await expect.poll(hash).toContain('#/pages/my/myOrder/refundNew')
+    await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/refundNew')
     await tap('.refund-new__entry', '我要退货退款')
-    await expect.poll(hash).toContain('#/pages/my/myOrder/applyRefund')
+    await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/applyRefund')
 
     await visible('.apply-refund__row').first().click()
     await tap('.choice-popup__item', '商品质量问题')
     await visible('.choice-popup__confirm').click()
     for (let i = 1; i <= 2; i++) {
       await addPhoto('.apply-refund__add')
-      await expect.poll(() => visible('.apply-refund__picture').count()).toBe(i)
+      await expect.poll(() => visible('.apply-refund__picture').count(), WAIT).toBe(i)
     }
     await visible('.apply-refund__remark').fill('漆面有划痕')
     await visible('.apply-refund__remark').blur()
@@ -75,7 +78,7 @@ describe('refunds', () => {
     await visible('.apply-refund__store').getByText('联系人：赵仓管').waitFor()
     await visible('.apply-refund__submit').click()
 
-    await expect.poll(hash, { timeout: 5000 }).toContain('#/pages/my/refundList/refundOrderDetail/refundOrderDetail?orderId=RF')
+    await expect.poll(hash, WAIT).toContain('#/pages/my/refundList/refundOrderDetail/refundOrderDetail?orderId=RF')
     await visible('.refund-detail__tip').getByText('退货退款申请成功，请耐心等待审核').waitFor()
     const roid = new URLSearchParams((await hash()).split('?')[1]).get('orderId')!
     const applied = (await app.demo.requests()).find((r) => r.key === 'applyRefund')
@@ -85,16 +88,16 @@ describe('refunds', () => {
     await open('pages/my/refundList/refundList')
     const card = visible('.refund-item__card').filter({ hasText: '商品待寄回' }).first()
     await card.getByText('填写退货凭证', { exact: true }).click()
-    await expect.poll(hash).toContain(`fillRefundDocuments?roid=${roid}`)
+    await expect.poll(hash, WAIT).toContain(`fillRefundDocuments?roid=${roid}`)
     await visible('.voucher__input').nth(0).fill('顺丰速运')
     await visible('.voucher__input').nth(1).fill('SF1234567890')
     await visible('.voucher__submit').click()
-    await expect.poll(hash, { timeout: 5000 }).toBe('#/pages/my/refundList/refundList')
+    await expect.poll(hash, WAIT).toBe('#/pages/my/refundList/refundList')
 
     await open(`pages/my/refundList/refundOrderDetail/refundOrderDetail?orderId=${roid}`)
     await tap('.refund-detail__button', '查看退货凭证')
-    await expect.poll(hash).toContain('look=1')
-    await expect.poll(() => visible('.voucher__input').nth(1).inputValue()).toBe('SF1234567890')
+    await expect.poll(hash, WAIT).toContain('look=1')
+    await expect.poll(() => visible('.voucher__input').nth(1).inputValue(), WAIT).toBe('SF1234567890')
     expect(await visible('.voucher__submit').count()).toBe(0)
   })
 
@@ -105,7 +108,7 @@ describe('refunds', () => {
     await addPhoto('.voucher__tile')
     await visible('.voucher__photo').waitFor()
     await visible('.voucher__submit').click()
-    await expect.poll(async () => (await app.demo.requests()).find((r) => r.key === 'submitCompletion')?.body).toMatchObject({
+    await expect.poll(async () => (await app.demo.requests()).find((r) => r.key === 'submitCompletion')?.body, WAIT).toMatchObject({
       roid: 'RF20000006',
       returnPic: expect.stringContaining('/demo-img/uploads/'),
     })
@@ -116,6 +119,6 @@ describe('refunds', () => {
     await open('pages/my/refundList/refundOrderDetail/refundOrderDetail?orderId=RF20000001')
     await tap('.refund-detail__button', '撤销申请')
     await app.page.locator('.van-dialog__confirm:visible').click()
-    await expect.poll(hash).toContain('#/pages/my/myOrder/orderDetail?id=DO10010011')
+    await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/orderDetail?id=DO10010011')
   })
 })

@@ -1,13 +1,14 @@
 import { content } from './content'
 import { goods } from './goods'
 import { groups } from './groups'
+import { offline } from './offline'
 import { orders } from './orders'
 import { promotions } from './promotions'
 import { refunds } from './refunds'
 import { storefront } from './storefront'
 import { services } from './services'
 import type { DemoState } from './state'
-import type { EndpointKey } from '../../src/service/endpointCatalogue'
+import { endpointCatalogue, type EndpointKey } from '../../src/service/endpointCatalogue'
 import type { Advance, AdvanceKind, Family, Handler, HandlerMap } from './types'
 import { users } from './users'
 
@@ -23,18 +24,24 @@ const families: { [K in keyof DemoState]: Family<DemoState[K]> } = {
   orders,
   refunds,
   services,
+  offline,
 }
 const areas = Object.keys(families) as (keyof DemoState)[]
 
-/** Every area's handlers in one map; a key claimed by two areas stops the demo at start-up. */
+/**
+ * Every area's handlers in one map. A key claimed twice stops the demo at start-up, and so does a second key
+ * answered on a path that another key already answers (the service has one answer per path).
+ */
 export function mergeHandlers(maps: Record<string, HandlerMap>): HandlerMap {
   const merged: HandlerMap = {}
   const owner = new Map<string, string>()
   for (const [area, map] of Object.entries(maps)) {
-    for (const [key, handler] of Object.entries(map) as [keyof HandlerMap, Handler][]) {
-      const other = owner.get(key)
+    for (const [key, handler] of Object.entries(map) as [EndpointKey, Handler][]) {
+      const claim = `path ${endpointCatalogue[key]}`
+      const other = owner.get(key) ?? owner.get(claim)
       if (other) throw new Error(`demo: key "${key}" is answered by both ${other} and ${area}`)
       owner.set(key, area)
+      owner.set(claim, `${area} (as "${key}")`)
       merged[key] = handler
     }
   }

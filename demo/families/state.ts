@@ -1,6 +1,7 @@
 import type { ContentState } from './content/state'
 import type { GoodsState } from './goods/state'
 import type { GroupsState } from './groups/state'
+import type { OfflineState } from './offline/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
 import type { RefundsState } from './refunds/state'
@@ -19,4 +20,5 @@ export interface DemoState {
   orders: OrdersState
   refunds: RefundsState
   services: ServicesState
+  offline: OfflineState
 }

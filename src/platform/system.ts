@@ -13,6 +13,8 @@ export interface SystemInfo {
   screenHeight: number
   statusBarHeight: number
   safeAreaInsets: { top: number; bottom: number }
+  /** the web view's user agent (tells a provider's own browser apart) */
+  userAgent: string
 }
 
 // The app is drawn in a phone-wide column; wider windows show it centred.
@@ -74,6 +76,7 @@ function browserInfo(): SystemInfo {
     screenHeight: windowHeight,
     statusBarHeight: insets.top,
     safeAreaInsets: insets,
+    userAgent: navigator.userAgent,
   }
 }
 

@@ -57,6 +57,10 @@ export function findClass(state: DemoState, id: unknown): DemoClass | undefined 
   return classPath(state, id)[0]
 }
 
+function inClasses(sku: DemoSku, ids: Set<number>): boolean {
+  return ids.has(sku.leafClassId) || (sku.subClassId !== undefined && ids.has(sku.subClassId))
+}
+
 export function findBrand(state: DemoState, id: unknown): DemoBrand | undefined {
   return state.goods.brands.find((b) => String(b.id) === text(id))
 }
@@ -66,7 +70,7 @@ export function brandsOfClass(state: DemoState, classId: unknown): DemoBrand[] {
   const cls = findClass(state, classId)
   if (!cls) return []
   const ids = new Set(classFamily(cls))
-  const used = new Set(listedSkus(state).filter((g) => ids.has(g.leafClassId)).map((g) => g.brandId))
+  const used = new Set(listedSkus(state).filter((g) => inClasses(g, ids)).map((g) => g.brandId))
   return state.goods.brands.filter((b) => used.has(b.id))
 }
 
@@ -108,7 +112,7 @@ export function searchGoods(state: DemoState, q: GoodsQuery): DemoSku[] {
   const found = listedSkus(state).filter(
     (g) =>
       (!word || matchesWord(state, g, word)) &&
-      (!q.classId || classIds?.has(g.leafClassId)) &&
+      (!q.classId || (classIds !== undefined && inClasses(g, classIds))) &&
       (!q.brandId || String(g.brandId) === q.brandId),
   )
   return sortSkus(found, q.sorts)

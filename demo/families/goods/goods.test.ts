@@ -74,3 +74,19 @@ describe('words', () => {
     expect((await res.json()).data).toContain('沙发床')
   })
 })
+
+describe('classes and brands', () => {
+  it('answers the class levels, a class without children, and the brands of a class', async () => {
+    const top = (await call('FrontClient', { id: '0' })).data
+    expect(top.map((c: { name: string }) => c.name)).toEqual(['家具', '建材', '灯饰智能'])
+    const two = (await call('FrontClient', { id: '1' })).data
+    expect(two[0]).toMatchObject({ id: 31, son: [{ id: 3101 }, { id: 3102 }, { id: 3103 }] })
+    expect((await call('FrontClient', { id: '3' })).data.at(-1)).toMatchObject({ id: 53, son: [] })
+    expect((await call('GoodsCategorySecond', { id: '3102' })).data.map((c: { id: number }) => c.id)).toEqual([310201, 310202, 310203])
+    expect((await call('GoodsCategorySecond', { id: '3101' })).data).toEqual([])
+    const brands = (await call('GoodsBrand', { classId: '3102' })).data.map((b: { nameCh: string }) => b.nameCh)
+    expect(brands).toEqual(['安居软装', '简一生活'])
+    const leather = await search({ lcid: '310202', scrollSize: '50' })
+    expect(leather.data.data.map((g: { skuId: number }) => g.skuId)).toEqual([5051])
+  })
+})

@@ -16,6 +16,8 @@ export interface DemoSku {
   pics: string[]
   /** third-level class */
   leafClassId: number
+  /** a class under the third level, where the goods has one */
+  subClassId?: number
   brandId: number
   sales: number
   stock: number

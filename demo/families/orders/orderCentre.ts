@@ -8,7 +8,8 @@ import type { GoodsOrder } from './orderRecord'
 import { orderDetail, orderSummary, packageLogistics, packagesOf, replenishmentLogistics, sharePackages } from './orderViews'
 import { stamp } from './orderFixtures'
 
-const cancelReasons = [
+/** The store's one list of close reasons: order cancels read `id`, measurement cancels `code`. */
+export const closeReasons = [
   { id: 1, code: 1, reason: '我不想买了' },
   { id: 2, code: 2, reason: '信息填写错误，重新拍' },
   { id: 3, code: 3, reason: '其他原因' },
@@ -71,14 +72,14 @@ export const orderCentreHandlers: HandlerMap = {
   },
 
   whyCancelList() {
-    return ok(cancelReasons)
+    return ok(closeReasons)
   },
 
   NoPayCancel(ctx) {
     const order = ownOrder(ctx)
     if (!isOrder(order)) return order
     if (order.status !== 0) return fail('订单已支付或已关闭，不能取消', 1102)
-    const reason = cancelReasons.find((r) => String(r.id) === text(ctx.body.code))
+    const reason = closeReasons.find((r) => String(r.id) === text(ctx.body.code))
     if (!reason) return fail('请选择取消原因', 1103)
     order.status = 2
     Object.assign(factsOf(ctx.state, order.id), { cancelReason: reason.reason, closeTime: ctx.now().getTime() })

@@ -34,6 +34,11 @@ export function installOfLine(state: DemoState, odid: unknown): string | undefin
   return state.services.installOrders.find((i) => i.odid === text(odid))?.serviceNum
 }
 
+/** How many installation orders the user has (the my tab's badge). */
+export function installCountOf(state: DemoState, userId: number): number {
+  return state.services.installOrders.filter((i) => i.userId === userId).length
+}
+
 function bounds(now: Date): { first: string; last: string } {
   return { first: dayText(now.getTime() + FIRST_DAY * DAY), last: dayText(now.getTime() + LAST_DAY * DAY) }
 }

@@ -2,6 +2,7 @@
 // visit produced (quotation, renderings, progress).
 import { fail, ok } from '../../envelope'
 import { skuOffer } from '../goods/products'
+import { closeReasons } from '../orders/orderCentre'
 import { stamp } from '../orders/orderFixtures'
 import { tailPrices } from '../orders/tail'
 import type { DemoState } from '../state'
@@ -17,11 +18,6 @@ const OVERDUE_REASON = '超时未支付，订单已关闭'
 const VISIT_CANCELLED = '用户取消测量服务'
 
 /** The close reasons an unpaid order may be cancelled with; 100 is the code the app sends when none was chosen. */
-export const closeReasons = [
-  { code: 1, reason: '不想要了' },
-  { code: 2, reason: '信息填写错误，重新下单' },
-  { code: 3, reason: '测量时间不合适' },
-]
 const NO_REASON = { code: 100, reason: '其他原因' }
 
 /** Which states each filter code of the list covers. */
@@ -142,6 +138,11 @@ function quotationOf(state: DemoState, order: MeasureOrder) {
   }
 }
 
+/** How many measurement orders the user has (the my tab's badge). */
+export function measureCountOf(state: DemoState, userId: number): number {
+  return state.services.measureOrders.filter((m) => m.userId === userId).length
+}
+
 export function addStep(order: { steps?: MeasureOrder['steps'] }, info: string, now: Date, pics: string[] = []): void {
   order.steps = [...(order.steps ?? []), { info, time: now.getTime(), pics }]
 }
@@ -169,10 +170,6 @@ export const measureOrderHandlers: HandlerMap = {
   serverDeail({ body, state, requireUser, now }) {
     const order = ownMeasure(state, requireUser().id, body.moid, now())
     return order ? ok(detailOf(state, order, now())) : fail('测量单不存在', 1502)
-  },
-
-  serverCloseReasons() {
-    return ok(closeReasons)
   },
 
   cancelMeasureOrder({ body, state, requireUser, now }) {

@@ -1,12 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, control, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { installCountOf } from './installs'
+import { measureCountOf } from './measureOrders'
 
 beforeEach(() => runtime.reset())
 
 const DAY = 86_400_000
 const day = (offset: number) => new Date(Date.now() + 8 * 3_600_000 + offset * DAY).toISOString().slice(0, 10)
 const advance = (kind: string, id: string, to: string) => control('/advance', { kind, id, to })
+
+it('counts each user\'s own service orders', () => {
+  expect([measureCountOf(runtime.state, 1001), measureCountOf(runtime.state, 1002), installCountOf(runtime.state, 1001), installCountOf(runtime.state, 1002)]).toEqual([7, 1, 6, 0])
+})
 
 describe('demo measurement orders', () => {
   it('lists by filter code, not by state', async () => {

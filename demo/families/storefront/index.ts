@@ -1,5 +1,6 @@
 import type { Family } from '../types'
 import { homeHandlers, tileListHandlers } from './home'
+import { messageHandlers } from './messages'
 import { seedStorefront, type StorefrontState } from './state'
 
-export const storefront: Family<StorefrontState> = { seed: seedStorefront, handlers: { ...homeHandlers, ...tileListHandlers } }
+export const storefront: Family<StorefrontState> = { seed: seedStorefront, handlers: { ...homeHandlers, ...tileListHandlers, ...messageHandlers } }

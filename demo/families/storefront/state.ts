@@ -37,10 +37,20 @@ export interface HomeFixture {
   >
 }
 
+export interface DemoMessage extends Fields {
+  id: number
+  readStatus: number
+}
+
 export interface StorefrontState {
   home: HomeFixture
+  /** each user's messages, newest first */
+  messages: Record<string, DemoMessage[]>
+  /** class banners by class id */
+  classBanners: Record<string, Fields[]>
 }
 
 export function seedStorefront(): StorefrontState {
-  return { home: fixture(import.meta.url, 'home') }
+  const { messages, classBanners } = fixture<Pick<StorefrontState, 'messages' | 'classBanners'>>(import.meta.url, 'messages')
+  return { home: fixture(import.meta.url, 'home'), messages, classBanners }
 }

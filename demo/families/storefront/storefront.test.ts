@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { app, at, call, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { app, at, call, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 
 beforeEach(() => runtime.reset())
 
@@ -48,5 +48,30 @@ describe('pop-ups', () => {
     expect((await asUser(TOKEN_1002)).data).toHaveLength(2)
     expect((await asUser(TOKEN_1001)).data).toEqual([])
     expect((await asUser()).data).toEqual([])
+  })
+})
+
+describe('messages and class banners', () => {
+  it('pages the token user’s messages and marks one read for that user only', async () => {
+    const first = await call('webMsgList', { userId: '1002', pageNum: '1', pageSize: '10', messageType: '3' }, TOKEN_1001)
+    expect(first.data.items).toHaveLength(10)
+    expect(first.data.isMore).toBe(true)
+    const third = await call('webMsgList', { userId: '1001', pageNum: '3', pageSize: '10', messageType: '3' }, TOKEN_1001)
+    expect(third.data.isMore).toBe(false)
+    expect((await call('webMsgList', { pageNum: '1' }, TOKEN_1002)).data.items).toEqual([])
+    expect((await call('setWebMsgListStatus', { id: '9001', readStatus: '1' }, TOKEN_1002)).success).toBe(false)
+    expect((await call('setWebMsgListStatus', { id: '9001', readStatus: '1' }, TOKEN_1001)).success).toBe(true)
+    const again = await call('webMsgList', { pageNum: '1', pageSize: '10' }, TOKEN_1001)
+    expect(again.data.items[0].readStatus).toBe(1)
+    expect((await call('webMsgList', { pageNum: '1' })).errorCode).toBe(9527)
+  })
+
+  it.each([
+    ['a JSON text in a form', () => call('classBanner', { level: '2', classIds: '[31,32]' })],
+    ['comma-joined text', () => call('classBanner', { level: '2', classIds: '31,32' })],
+    ['a JSON body', async () => (await postJson(at('classBanner'), { level: 2, classIds: [31, 32] })).json()],
+  ])('answers one banner entry per class for %s', async (_name, ask) => {
+    const answer = await ask()
+    expect(answer.data.map((e: { banners: unknown[] }) => e.banners.length)).toEqual([1, 0])
   })
 })

@@ -1,6 +1,7 @@
 import { fail, ok } from '../../envelope'
 import { collectedSkuIds, skuOffer } from '../goods/products'
 import { findSku, goodsCard } from '../goods/catalogue'
+import { scratchCardOf } from '../offline/offline'
 import { text, type HandlerMap } from '../types'
 
 const CLAIMED = 11006
@@ -88,7 +89,9 @@ export const memberCardHandlers: HandlerMap = {
   marketplacecorder({ body, state, requireUser }) {
     const user = requireUser()
     const prize = state.users.cards.prizes.find((p) => p.orderNumber === text(body.orderNumber) && p.userId === user.id)
-    if (!prize) return ok(null, '奖品不存在')
+    // The offline payment records ask the same path (prizeDeatil) for the scratch card of a payment.
+    const card = scratchCardOf(state, user.id, body.orderNumber)
+    if (!prize) return card ? ok(card) : ok(null, '奖品不存在')
     return ok(without(prize, 'userId'))
   },
 

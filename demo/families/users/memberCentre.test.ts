@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { orderCountsOf } from '../orders/orderAccess'
+import { refundCountOf } from '../refunds/refundAccess'
 
 beforeEach(() => runtime.reset())
 
@@ -76,11 +78,15 @@ describe('addresses', () => {
 })
 
 describe('the my tab counters', () => {
-  it('answers the token user’s counters, and none for a user without any', async () => {
-    expect((await call('publicCount', { userId: '1002' }, TOKEN_1001)).data).toMatchObject({
-      orderCount: { unpaid: 2, waitAccept: 12 },
+  it('counts the token user’s own orders and refunds, whatever userId is sent', async () => {
+    const mine = (await call('publicCount', { userId: '1002' }, TOKEN_1001)).data
+    expect(mine).toEqual({
+      orderCount: orderCountsOf(runtime.state, 1001),
+      refundCount: { all: refundCountOf(runtime.state, 1001) },
       measureCount: { totalCount: 3 },
     })
-    expect((await call('publicCount', { userId: '1001' }, TOKEN_1002)).data).toMatchObject({ orderCount: { unpaid: 0 } })
+    expect(mine.orderCount.waitAccept).toBeGreaterThan(0)
+    const theirs = (await call('publicCount', { userId: '1001' }, TOKEN_1002)).data
+    expect(theirs).toEqual({ orderCount: orderCountsOf(runtime.state, 1002), refundCount: { all: refundCountOf(runtime.state, 1002) } })
   })
 })

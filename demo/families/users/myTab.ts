@@ -1,11 +1,16 @@
 import { ok } from '../../envelope'
+import { orderCountsOf } from '../orders/orderAccess'
+import { refundCountOf } from '../refunds/refundAccess'
 import type { HandlerMap } from '../types'
 
-const NONE = { orderCount: { unpaid: 0, waitAccept: 0, replenishment: 0 }, refundCount: { all: 0 } }
-
 export const myTabHandlers: HandlerMap = {
-  // The counters of the token's user; one without counters of their own has none in each state.
+  // The token user's counters, from the orders and refunds they hold; the service-order counts are a fixture.
   publicCount({ state, requireUser }) {
-    return ok(state.users.counts[String(requireUser().id)] ?? NONE)
+    const user = requireUser()
+    return ok({
+      orderCount: orderCountsOf(state, user.id),
+      refundCount: { all: refundCountOf(state, user.id) },
+      ...state.users.counts[String(user.id)],
+    })
   },
 }

@@ -39,8 +39,8 @@ export interface UsersState {
   nextUserId: number
   addresses: DemoAddress[]
   nextAddressId: number
-  /** user id → the "my" tab's counters, as the service answers them */
-  counts: Record<string, Record<string, Record<string, number>>>
+  /** user id → the service-order counters of the "my" tab */
+  counts: Record<string, { measureCount?: { totalCount: number }; installCount?: { totalCount: number } }>
   /** membership and privilege cards, store prizes */
   cards: MemberCardsState
 }

@@ -235,6 +235,17 @@ describe('deleting', () => {
     expect(callsTo('batchDeleteAddress')).toHaveLength(0)
   })
 
+  it('keeps manage mode over a reload, with the ticks and the count cleared', async () => {
+    await open()
+    await tap(rightText())
+    await tap(row(0).find('.address-row__tick'))
+    fake.fire('onShow')
+    await flushPromises()
+    expect(rightText().text()).toBe('完成')
+    expect(wrapper.find('.my-address__all').text()).toBe('全选')
+    expect(wrapper.findAll('.address-row__box--checked')).toHaveLength(0)
+  })
+
   it('counts ticked rows and ticks select-all once every row is ticked', async () => {
     await open()
     await tap(rightText())

@@ -1,7 +1,7 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { SEARCH_KEY_WORDS } from '@/platform/storageKeys'
 
-/** The search history: JSON text of a list of words, newest first; the empty text once cleared. */
-export const SEARCH_KEY_WORDS = 'searchKeyWords'
+// The search history: JSON text of a list of words, newest first; the empty text once cleared.
 const MAX_WORDS = 10
 
 function parsed(text: string): string[] {

@@ -169,4 +169,81 @@ describe('specification and buying', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     expect(page.wrapper.find('.calculator').exists()).toBe(true)
   })
+
+  it.each([
+    ['custom-made goods', { type: 34 }, [], 'pages/order/fillAppoint/fillAppoint', { install: 1, haveDemolition: '0' }],
+    ['measuring with the mark on', { type: 32 }, [], 'pages/order/fillAppoint/fillAppoint', { install: 0 }],
+    ['measuring with the mark off', { type: 32 }, ['.spec-sheet__radio'], 'pages/order/fillOrder/fillOrder', { install: 0 }],
+    ['optional installation, free', { type: 33 }, [], 'pages/order/fillOrder/fillOrder', { install: 1, haveDemolition: '0' }],
+    ['optional installation declined', { type: 33 }, ['不需要'], 'pages/order/fillOrder/fillOrder', { install: 0, haveDemolition: '0' }],
+  ])('hands %s over on the third press', async (_, kind, taps, route, expected) => {
+    login()
+    const goods = record([sku(7001, { ...kind, isUpstairs: 1, goodsUpstairsFeeList: [{ level: 1, title: '电梯', fee: 0 }] })], 7001, 9)
+    service.answer('goodsDetails', ok({ ...goods, install: { price: 0, unit: '套', prompt: '' } }))
+    service.answer('goodsDetailsAttribute', ok({ ...table2x2(), mapping: [{ key: '1:1,2:1', id: 7001, price: 10, stock: 9 }] }))
+    const page = await open({ detailId: '7001' })
+    await buyButton(page).trigger('click')
+    await buyButton(page).trigger('click')
+    for (const tap of taps) {
+      const target = tap.startsWith('.') ? page.wrapper.find(tap) : page.wrapper.findAll('.spec-sheet__answer').find((a) => a.text() === tap && a.element.closest('.spec-sheet__row')?.textContent?.includes('安装服务'))!
+      await target.trigger('click')
+    }
+    // an upstairs option chosen on goods that carry none to checkout
+    await page.wrapper.findAll('.spec-sheet__answer').find((a) => a.text() === '需要')!.trigger('click')
+    await page.wrapper.find('.spec-sheet__stair').trigger('click')
+    expect(page.wrapper.find('.spec-sheet__stair').text()).toBe('费用：￥0/张(走电梯，配送楼层不限)')
+    await buyButton(page).trigger('click')
+    const { route: opened, query } = parseUrl(vi.mocked(navigateTo).mock.calls[0][0])
+    expect(opened).toBe(route)
+    const [line] = JSON.parse(query.data)
+    expect(line).toMatchObject(expected)
+    if (kind.type !== 33) expect(line).not.toHaveProperty('upstairs')
+    else expect(line.upstairs).toEqual({ level: 1, info: '电梯层' })
+  })
 })
+
+describe('coupons and collecting', () => {
+  const coupons = [
+    { id: 1, classTwo: 18, thresholdCost: 1000, denomination: 100, hasReceive: 0, validationTimeStart: '2026-01-01 00:00:00', validationTimeEnd: '2026-12-31 23:59:59' },
+    { id: 2, classTwo: 15, denomination: 50, hasReceive: 1 },
+    { id: 3, classTwo: 18, thresholdCost: 200, denomination: 20, hasReceive: 0 },
+  ]
+
+  it('shows two chips and a reminder of the first coupon, hidden by its cross and by closing a sheet', async () => {
+    login()
+    service.answer('goodsDetails', ok(record(table(), 5012, 9)))
+    service.answer('goodsDetailsVouchers', ok(coupons), ok([]), ok(coupons))
+    const page = await open({ detailId: '5012' })
+    expect(page.wrapper.findAll('.detail-info__chip').map((c) => c.text())).toEqual(['券满1000减100', '券抵值50元'])
+    expect(page.wrapper.find('.coupon-remind').text()).toContain('当前商品可使用满1000减100优惠券')
+    await page.wrapper.find('.coupon-remind__close').trigger('click')
+    expect(page.wrapper.find('.coupon-remind').exists()).toBe(false)
+
+    // another SKU without coupons clears the previous SKU's; the next one with coupons shows the reminder again
+    await page.wrapper.find('.detail-info__spec').trigger('click')
+    await chip(page, '胡桃色').trigger('click')
+    await chip(page, '1.4米').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.detail-info__coupons').exists()).toBe(false)
+    await chip(page, '1.6米').trigger('click')
+    await flushPromises()
+    await page.wrapper.find('.detail__mask').trigger('click')
+    expect(page.wrapper.find('.coupon-remind').exists()).toBe(false)
+    expect(page.wrapper.findAll('.detail-info__chip')).toHaveLength(2)
+  })
+
+  it('turns the collect icon at once and back when the service refuses', async () => {
+    login()
+    service.answer('goodsDetails', ok(record(table(), 5012, 9)))
+    service.answer('isCollect', ok({ type: 0 }))
+    service.fail('getCollection', { message: '收藏失败' })
+    const page = await open({ detailId: '5012' })
+    const icon = () => page.wrapper.find('.detail-bar__collect')
+    await icon().trigger('click')
+    expect(icon().classes()).toContain('detail-bar__collect--on')
+    await flushPromises()
+    expect(icon().classes()).not.toContain('detail-bar__collect--on')
+    expect(service.calls('getCollection')[0].body).toMatchObject({ userId: '1001', skuId: '5012' })
+  })
+})
+

@@ -1,10 +1,11 @@
 // The product page's service calls, in its load order. Every answer about a SKU is applied only while that SKU is
 // still the current one, so an answer for the previous SKU never lands on the next.
+import { CITY_INFO } from '@/platform/storageKeys'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
-import { loginUserId } from '@/utils/loginUser'
+import { loginUserId } from '@/service/session'
 import { activityPair, buyersList, couponsOf, oldPriceAreaOf, priceRangeOf, splitPictures } from './detailTexts'
 import type { DetailState, GoodsRecord, GoodsSpu } from './detailState'
 import { pickerOf, chosenFirstPic, type MappingEntry } from './specPicker'
@@ -14,12 +15,13 @@ const DEFAULT_CITY = '110100'
 
 /** The logged-in user's id (`isInfo`), or undefined. */
 export function isInfo(): string | number | undefined {
-  return loginUserId()
+  const id = loginUserId()
+  return id === '' ? undefined : id
 }
 
 /** The stored city's code (`isArea`), "110100" without one. */
 export function isArea(): string {
-  const city = getStorageSync('cityInfo')
+  const city = getStorageSync(CITY_INFO)
   const code = isPresentRecord(city) ? city.cityCode : undefined
   return typeof code === 'string' && code !== '' ? code : DEFAULT_CITY
 }

@@ -1,5 +1,6 @@
 // The bottom bar and the specification sheet: the purchase presses, the service answers, the calculator result,
 // the cart insert and the hand-over to checkout.
+import { INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION } from '@/platform/storageKeys'
 import type { CalculatorResult } from '@/utils/calculatorResult'
 import { calculationTextsOf } from '@/utils/calculatorResult'
 import { templateNumber } from '@/pages/components/calculator/calculatorTemplates'
@@ -273,8 +274,8 @@ export function instaOld(s: DetailState, answer: Answer): void {
 
 export function serviceDel(s: DetailState): void {
   for (const entry of s.goodsSpu?.service ?? []) {
-    if (Number(entry.type) === 33) setStorageSync('installServerDescription', entry.serviceInfo)
-    if (Number(entry.type) === 32) setStorageSync('measureServerDescription', entry.serviceInfo)
+    if (Number(entry.type) === 33) setStorageSync(INSTALL_SERVER_DESCRIPTION, entry.serviceInfo)
+    if (Number(entry.type) === 32) setStorageSync(MEASURE_SERVER_DESCRIPTION, entry.serviceInfo)
   }
   void navigateTo(buildUrl('pages/template/document/document', { type: 9, goodsType: kind(s) }))
 }

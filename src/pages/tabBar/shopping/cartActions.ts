@@ -1,5 +1,6 @@
 // The cart's service calls: loading, quantities, deleting, collecting, the calculator update and the pay step.
 // Answers about a line apply to that line only while it is still in the cart.
+import { CITY_INFO } from '@/platform/storageKeys'
 import { reactive } from 'vue'
 import type { CalculatorResult } from '@/utils/calculatorResult'
 import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
@@ -7,12 +8,13 @@ import type { GoodsCalculatorData } from '@/pages/components/calculator/calculat
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { pageScrollTo } from '@/platform/window'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { updateCartCounterPath } from '@/service/extraPaths'
 import { serviceClient } from '@/service/serviceClient'
 import { createLatestRequest } from '@/utils/latestRequest'
 import { cartOrderLine, FILL_ORDER_ROUTE, orderPageUrl } from '@/utils/goodsInfos'
-import { loginUserId } from '@/utils/loginUser'
+import { loginUserId } from '@/service/session'
 import {
   allLines,
   cartOf,
@@ -56,7 +58,7 @@ export type CartState = ReturnType<typeof createCartState>
 const loads = createLatestRequest()
 
 function cityCode(): string {
-  const city = getStorageSync('cityInfo')
+  const city = getStorageSync(CITY_INFO)
   return isPresentRecord(city) && typeof city.cityCode === 'string' ? city.cityCode : ''
 }
 
@@ -159,7 +161,7 @@ export async function del(c: CartState, line: CartLine): Promise<void> {
 }
 
 export async function collect(line: CartLine): Promise<void> {
-  const answer = await serviceClient.post(endpointCatalogue.collertionAdd, { skuId: line.skuId, userId: loginUserId() ?? '' })
+  const answer = await serviceClient.post(endpointCatalogue.collertionAdd, { skuId: line.skuId, userId: loginUserId() })
   if (!answer) return
   showToast({ title: '收藏成功', icon: 'none' })
   line.isCollection = 1
@@ -167,7 +169,7 @@ export async function collect(line: CartLine): Promise<void> {
 }
 
 export async function alreadyCollect(line: CartLine): Promise<void> {
-  const answer = await serviceClient.post(endpointCatalogue.collertionDel, { skuId: line.skuId, userId: loginUserId() ?? '' })
+  const answer = await serviceClient.post(endpointCatalogue.collertionDel, { skuId: line.skuId, userId: loginUserId() })
   if (!answer) return
   showToast({ title: '取消成功', icon: 'none' })
   line.isCollection = 0
@@ -238,6 +240,8 @@ export function inputblur(line: CartLine, text: string): { shown: string; toast?
 
 export async function bindblur1(c: CartState, line: CartLine, text: string): Promise<void> {
   c.inputFocus = false
+  // The keyboard may have pushed the page; it goes back to where the shopper was.
+  pageScrollTo({ scrollTop: c.scrollTop, duration: 1000 })
   const num = leftCartQuantity(line, text)
   if (num === null) {
     settle(c, line, Number(line.minSaleQuantity))
@@ -274,7 +278,7 @@ export async function calculatorResults(c: CartState, result: CalculatorResult):
     isJson: true,
     data: {
       id: line.id,
-      userId: loginUserId() ?? '',
+      userId: loginUserId(),
       num: 1,
       skuId: line.skuId,
       flag: 0,

@@ -1,0 +1,108 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startApp, type RunningApp } from './harness'
+
+const homeHash = '#/pages/tabBar/home/home'
+const seen = { showPrivacyPolicy: true, showGuidePage: true }
+const loggedIn = { loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', nickName: 'x' } }, ...seen }
+
+let app: RunningApp
+
+beforeAll(async () => {
+  app = await startApp()
+})
+
+afterAll(async () => {
+  await app?.close()
+})
+
+afterEach(() => {
+  expect(app.errors).toEqual([])
+})
+
+const hash = () => app.hash()
+const top = () => app.page.locator('.page-view:visible')
+
+async function startAtHome(storage: Record<string, unknown> = seen): Promise<void> {
+  await app.coldStart(storage)
+  await expect.poll(hash, { timeout: 8000 }).toBe(homeHash)
+}
+
+describe('category tab and class list', () => {
+  it('lists the classes, opens a class list, narrows it by brand and by child class', async () => {
+    await startAtHome()
+    await top().locator('.tab-bar').getByText('分类', { exact: true }).click()
+    await expect.poll(hash).toBe('#/pages/tabBar/category/category')
+    await expect.poll(() => top().locator('.category__one').allTextContents()).toEqual(['家具', '建材', '灯饰智能'])
+    await expect.poll(() => top().locator('.category__heading').allTextContents()).toEqual(['客厅餐厅', '卧室收纳'])
+    await expect.poll(() => top().locator('.category__banner').count()).toBe(1)
+
+    await top().locator('.category__three').filter({ hasText: '沙发' }).click()
+    await expect.poll(hash).toMatch(/^#\/pages\/classificationSearch\/classThird\/classThird\?moid=3102&/)
+    await expect.poll(() => top().locator('.goods-card').count()).toBe(5)
+    await expect.poll(() => top().locator('.class-third__brand').allTextContents()).toEqual(['安居软装', '简一生活'])
+    await top().locator('.class-third__brand').first().click()
+    await expect.poll(() => top().locator('.class-third__brand-box').textContent()).toBe('安居软装')
+    await expect.poll(() => top().locator('.goods-card').count()).toBe(2)
+    const last = (await app.demo.requests()).filter((r) => r.key === 'scrollSearchGetGoods').at(-1)
+    expect(last?.body).toMatchObject({ lcid: '3102', brandId: '7004' })
+
+    await top().locator('.class-third__chip').filter({ hasText: '真皮沙发' }).click()
+    await expect.poll(() => top().locator('.goods-card').count()).toBe(1)
+
+    await top().locator('.class-third__chip').filter({ hasText: '全部' }).click()
+    await expect.poll(() => top().locator('.goods-card').count()).toBe(5)
+  })
+})
+
+describe('message centre', () => {
+  it('marks a message read and opens its link, and opens nothing for a message without a web address', async () => {
+    await startAtHome(loggedIn)
+    await top().locator('.home-face__entry').first().click()
+    await expect.poll(hash).toBe('#/pages/home/webMessage')
+    await expect.poll(() => top().locator('.web-message__card').count()).toBe(10)
+    const web = top().locator('.web-message__card').first()
+    expect(await web.locator('.web-message__dot').count()).toBe(1)
+    await web.locator('.web-message__footer').click()
+    await expect.poll(hash).toMatch(/^#\/pages\/webView\/webViewShare\/webViewShare\?current=/)
+    const marks = (await app.demo.requests()).filter((r) => r.key === 'setWebMsgListStatus')
+    expect(marks.map((r) => r.body)).toEqual([{ id: '9001', readStatus: '1' }])
+    expect(decodeURIComponent(await hash())).toContain('/banner/spring.html?a=1&b=2')
+    // The web page has used the message's pairs.
+    await expect.poll(() => app.stored('Array')).toBeNull()
+
+    await app.page.goBack()
+    await expect.poll(hash).toBe('#/pages/home/webMessage')
+    await expect.poll(() => top().locator('.web-message__card').first().locator('.web-message__dot').count()).toBe(0)
+    const bad = top().locator('.web-message__card').filter({ hasText: '可疑链接' })
+    await bad.locator('.web-message__footer').click()
+    await app.page.waitForTimeout(300)
+    expect(await hash()).toBe('#/pages/home/webMessage')
+
+    await top().locator('.web-message__card').filter({ hasText: '订单已发货' }).locator('.web-message__link').first().click()
+    await expect.poll(hash).toMatch(/^#\/pages\/my\/myOrder\/orderDetail\?id=70001/)
+  })
+})
+
+describe('review channel', () => {
+  it('opens the review mini-program from the middle item of the drawn tab bar', async () => {
+    await app.context.addInitScript(() => {
+      const calls: { name: string; args: unknown }[] = []
+      ;(window as unknown as { __hostCalls: typeof calls }).__hostCalls = calls
+      ;(window as unknown as { VelloraHost: unknown }).VelloraHost = {
+        async call(name: string, args?: unknown) {
+          calls.push({ name, args })
+          if (name === 'locationPermissionState') return 'granted'
+          if (name === 'getLocation') return { longitude: 116.4436, latitude: 39.9219 }
+          return { ok: true }
+        },
+      }
+    })
+    await startAtHome()
+    await top().locator('.tab-bar__item').nth(2).click()
+    await top().locator('.pop-dialog__confirm').click()
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { __hostCalls: { name: string; args: { id?: string } }[] }).__hostCalls.filter((c) => c.name === 'launchMiniProgram').map((c) => c.args.id)))
+      .toEqual(['gh_3f7c1e60a9d2'])
+    expect(await hash()).toBe(homeHash)
+  })
+})

@@ -1,0 +1,189 @@
+// Performance report in Chromium at 375×812 (touch) with CPU ×4, against the demo store service and the demo
+// build in dist/ (`npm run bench` builds it). Each scenario prints its figures in one table; a report, not a
+// timed test. Run one scenario by name: `npm run bench -- cards`.
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import type { CDPSession, Page } from 'playwright-core'
+import { startApp, type RunningApp } from '../e2e/harness'
+
+interface Row {
+  scenario: string
+  figure: string
+  value: string
+  budget: string
+}
+
+type Scenario = (app: RunningApp) => Promise<Row[]>
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const seen = { showPrivacyPolicy: true, showGuidePage: true }
+const ms = (n: number) => `${Math.round(n)} ms`
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+
+async function throttle(page: Page, network: boolean): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (network) {
+    // Slow 4G
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: 188_744, uploadThroughput: 86_400 })
+  }
+  return cdp
+}
+
+function installObservers(): void {
+  const w = window as unknown as { __bench?: { tasks: number[]; shift: number } }
+  if (w.__bench) return
+  const bench = { tasks: [] as number[], shift: 0 }
+  w.__bench = bench
+  new PerformanceObserver((list) => list.getEntries().forEach((e) => bench.tasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => {
+      const shift = e as unknown as { value: number; hadRecentInput: boolean }
+      if (!shift.hadRecentInput) bench.shift += shift.value
+    }),
+  ).observe({ type: 'layout-shift', buffered: true })
+}
+
+/** Records long tasks and layout shifts in the current document and in every one the page loads next. */
+async function observe(page: Page): Promise<void> {
+  await page.addInitScript(installObservers)
+  await page.evaluate(installObservers)
+}
+
+async function recorded(page: Page): Promise<{ tasks: number[]; shift: number }> {
+  return page.evaluate(() => (window as unknown as { __bench: { tasks: number[]; shift: number } }).__bench)
+}
+
+const blocking = (tasks: number[]) => tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0)
+
+/** A list of 200 goods cards, scrolled from top to bottom in steps. */
+const cards: Scenario = async (app) => {
+  const goods = Array.from({ length: 200 }, (_, i) => ({
+    id: 9000 + i,
+    skuId: 9000 + i,
+    showName: `长标题的演示商品 第${i + 1}件 北欧风格实木家具`,
+    goodsUrl: `/demo-img/bench-${i}.jpg`,
+    price: 100 + i * 1.5,
+    originalPrice: 200 + i,
+    slogan: i % 3 ? '' : '限时特惠',
+    priceLabel: i % 4 ? '' : '热卖',
+    videoFileId: i % 5 ? '' : 'v',
+    type: i % 7 ? 1 : 34,
+  }))
+  await app.coldStart(seen, [
+    { key: 'scrollSearchGetGoods', body: JSON.stringify({ success: true, data: { data: goods, currentScroll: 'x' }, message: '', errorCode: 0 }) },
+  ])
+  const page = app.page
+  await page.locator('.home-face__search').click()
+  const box = page.locator('.page-view:visible .search-face__input')
+  await box.fill('家具')
+  await observe(page)
+  await throttle(page, false)
+  await box.press('Enter')
+  await page.locator('.page-view:visible .goods-card').nth(199).waitFor({ state: 'attached' })
+  await page.evaluate(() => ((window as unknown as { __bench: { tasks: number[] } }).__bench.tasks = []))
+  const scroller = page.locator('.page-view:visible .page-view__scroll')
+  const height = await scroller.evaluate((el) => el.scrollHeight)
+  for (let y = 0; y < height; y += 400) {
+    await scroller.evaluate((el, top) => el.scrollTo({ top }), y)
+    await page.waitForTimeout(50)
+  }
+  const { tasks } = await recorded(page)
+  return [
+    { scenario: 'cards', figure: 'cards drawn', value: String(await page.locator('.page-view:visible .goods-card').count()), budget: '200' },
+    { scenario: 'cards', figure: 'longest task while scrolling', value: ms(Math.max(0, ...tasks)), budget: '≤ 50 ms' },
+    { scenario: 'cards', figure: 'tasks over 50 ms', value: String(tasks.filter((t) => t > 50).length), budget: '0' },
+  ]
+}
+
+interface Chunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+/** Gzip bytes of the entry and of the home tab (entry + its chunk), from the build manifest. */
+function homeBytes(): { entryJs: number; homeTotal: number } | undefined {
+  const manifestFile = join(root, 'dist', '.vite', 'manifest.json')
+  if (!existsSync(manifestFile)) return undefined
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, Chunk>
+  const gz = (f: string) => gzipSync(readFileSync(join(root, 'dist', f))).length
+  const closure = (key: string, seen = new Set<string>()): Set<string> => {
+    const c = manifest[key]
+    if (!c || seen.has(key)) return new Set()
+    seen.add(key)
+    const files = new Set([c.file, ...(c.css ?? [])])
+    for (const i of c.imports ?? []) for (const f of closure(i, seen)) files.add(f)
+    return files
+  }
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
+  const homeKey = Object.keys(manifest).find((k) => manifest[k].src === 'src/pages/tabBar/home/home.vue')
+  if (!entryKey || !homeKey) return undefined
+  const entry = closure(entryKey)
+  const entryJs = [...entry].filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
+  const all = new Set([...entry, ...closure(homeKey)])
+  return { entryJs, homeTotal: [...all].reduce((s, f) => s + gz(f), 0) }
+}
+
+/** Cold loads under Slow 4G: the first screen, the home tab after the start image, bytes, blocking and shifts. */
+const home: Scenario = async (app) => {
+  const firstScreen: number[] = []
+  const homeReady: number[] = []
+  const tbt: number[] = []
+  const cls: number[] = []
+  const RUNS = 5
+  for (let i = 0; i < RUNS; i++) {
+    const page = app.page
+    await app.coldStart(seen)
+    await observe(page)
+    await throttle(page, true)
+    const start = Date.now()
+    await page.reload()
+    await page.locator('.page-view:visible').first().waitFor()
+    firstScreen.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
+    await page.locator('.home-nav__tile').first().waitFor({ timeout: 60_000 })
+    const ready = Date.now() - start
+    homeReady.push(ready)
+    const { tasks, shift } = await recorded(page)
+    tbt.push(blocking(tasks))
+    cls.push(shift)
+    await page.context().newCDPSession(page).then((c) => c.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }))
+  }
+  const bytes = homeBytes()
+  return [
+    { scenario: 'home', figure: 'first screen paints (later start: start image)', value: ms(median(firstScreen)), budget: '≤ 2000 ms' },
+    { scenario: 'home', figure: 'home tiles drawn after navigation', value: ms(median(homeReady)), budget: '≈ 4000 ms' },
+    { scenario: 'home', figure: 'total blocking time', value: ms(median(tbt)), budget: '≤ 50 ms' },
+    { scenario: 'home', figure: 'layout shift', value: median(cls).toFixed(3), budget: '≤ 0.1' },
+    { scenario: 'home', figure: 'entry JavaScript gzip', value: bytes ? kb(bytes.entryJs) : 'no manifest', budget: '≤ 60 KB' },
+    { scenario: 'home', figure: 'home tab JavaScript + CSS gzip', value: bytes ? kb(bytes.homeTotal) : 'no manifest', budget: '≤ 100 KB' },
+  ]
+}
+
+const scenarios: Record<string, Scenario> = { cards, home }
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'))
+  const chosen = asked.length ? asked : Object.keys(scenarios)
+  const unknown = chosen.filter((name) => !scenarios[name])
+  if (unknown.length) throw new Error(`unknown scenario ${unknown.join(', ')}; known: ${Object.keys(scenarios).join(', ')}`)
+  const rows: Row[] = []
+  for (const name of chosen) {
+    const app = await startApp()
+    try {
+      rows.push(...(await scenarios[name](app)))
+    } finally {
+      await app.close()
+    }
+  }
+  console.table(rows)
+}
+
+await main()

@@ -1,0 +1,63 @@
+// The rules of one message of the message centre: its body text, its target and the query pairs a web message
+// hands to the next web page.
+
+export interface orderLink {
+  jumpField?: string
+  jumpPath?: string
+  status?: number | string | null
+}
+
+export interface messageRecord {
+  id?: number | string
+  title?: string
+  remarks?: string
+  createTime?: string
+  readStatus?: number | string | null
+  messageType?: number | string
+  pathUrl?: string | null | orderLink[]
+  [field: string]: unknown
+}
+
+export const isOrderMessage = (m: messageRecord): boolean => [111, 112].includes(Number(m.messageType))
+export const isUnread = (status: unknown): boolean => status === undefined || status === null || status === '' || Number(status) === 0
+
+/** The order links of types 111 and 112 come as JSON text; an empty or unreadable text gives none. */
+export function withOrderLinks(m: messageRecord): messageRecord {
+  if (!isOrderMessage(m) || typeof m.pathUrl !== 'string') return m
+  if (!m.pathUrl) return { ...m, pathUrl: [] }
+  try {
+    const links: unknown = JSON.parse(m.pathUrl)
+    return { ...m, pathUrl: Array.isArray(links) ? (links as orderLink[]) : [] }
+  } catch {
+    return { ...m, pathUrl: [] }
+  }
+}
+
+/** "、" before every link but the first and the last, "，" before the last: 您的订单A、B，C; 您的订单，A. */
+export function linkSeparators(links: orderLink[]): string[] {
+  return links.map((_, i) => (i === links.length - 1 ? '，' : i === 0 ? '' : '、'))
+}
+
+/** The query of a web message's address as [{key, keyValue}]; none without a query. */
+export function queryPairs(address: string): { key: string; keyValue: string }[] {
+  const mark = address.indexOf('?')
+  if (mark < 0) return []
+  return address
+    .slice(mark + 1)
+    .split('#')[0]
+    .split('&')
+    .filter(Boolean)
+    .map((piece) => {
+      const eq = piece.indexOf('=')
+      return eq < 0 ? { key: piece, keyValue: '' } : { key: piece.slice(0, eq), keyValue: piece.slice(eq + 1) }
+    })
+}
+
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}

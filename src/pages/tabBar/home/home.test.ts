@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/platform/testing/mountPage'
+import { ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeService'
+import { setStorageSync } from '@/platform/storage'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/utils/locationPermission', () => ({ checkLocationPermission: vi.fn(async () => false) }))
+vi.mock('@/platform/window', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/window')>()),
+  stopPullDownRefresh: vi.fn(),
+  setNavigationBarColor: vi.fn(),
+  hideTabBar: vi.fn(),
+}))
+
+const { checkLocationPermission } = await import('@/utils/locationPermission')
+const { stopPullDownRefresh } = await import('@/platform/window')
+const { default: TabBar } = await import('@/pages/components/tabBar/TabBar.vue')
+const { default: Home } = await import('./home.vue')
+
+const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, showName: `g${from + i}`, price: from + i }))
+const label = (id: number, isMore: number, list = goods(10, id * 100)) => ({ id, recommendMainLabel: `L${id}`, recommendViceLabel: '', recommendGoodsList: list, isMore })
+const info = (id: number, count: number, isMore = 1) => ok({ id, isMore, recommendGoodsList: goods(count, id * 100) })
+
+function setUp(recommendInfo: (FakeAnswer | Promise<FakeAnswer>)[] = [info(1, 10)]) {
+  const service = useFakeService()
+  for (const key of ['homeBanner', 'getContentFirst', 'getActiveSend', 'getHotSecondFirst', 'getOpenWindow'] as const) service.answer(key, ok([]))
+  service.answer('getTitle', ok({ secondaryPageMiniResList: [{ id: 21, name: '客厅' }] }))
+  service.answer('getActive', ok({ newGoodsList: [{ price: 1 }, { price: 2 }, { price: 3 }, { price: 4 }, { price: 5 }] }))
+  service.answer('getRecommed', ok({ recommendMiniResList: [label(1, 1), label(2, 0, goods(3, 200))] }))
+  service.answer('getRecommendInfo', ...recommendInfo)
+  service.answer('getEntryYing', ok({ mainPicUrl: '/m.jpg', secondaryIconResList: [], secondaryEntryResList: [] }))
+  service.answer('getHotSecond', ok({ hotMainTitle: '热卖', hotGoodsList: goods(9) }))
+  service.answer('getCommedSecond', ok({ secondaryRecommendResList: [] }))
+  return service
+}
+
+function open() {
+  return mountPage(Home, { route: 'pages/tabBar/home/home', global: { components: { TabBar } } })
+}
+
+const recommended = (p: ReturnType<typeof open>) => p.wrapper.findAll('.all-buy .goods-card').length
+const pairPrices = (p: ReturnType<typeof open>) => p.wrapper.findAll('.home-nav__tile')[0].findAll('.home-price__now').map((e) => e.text())
+const queries = (service: ReturnType<typeof setUp>, key: Parameters<ReturnType<typeof setUp>['calls']>[0]) =>
+  service.calls(key).map((c) => c.body as Record<string, string>)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('home tab', () => {
+  it('asks every feed on each show, the location on the first show only, and the pop-ups for the user', async () => {
+    const service = setUp()
+    const p = open()
+    await flushPromises()
+    expect(queries(service, 'getOpenWindow')).toEqual([{ userId: '0' }])
+    expect(queries(service, 'homeBanner')).toEqual([{ bannerPlat: '2' }])
+    expect(checkLocationPermission).toHaveBeenCalledTimes(1)
+    setStorageSync('loginInfo', { token: 't', user: { id: 1002 } })
+    p.fire('hide')
+    p.fire('show')
+    await flushPromises()
+    expect(queries(service, 'getOpenWindow').at(-1)).toEqual({ userId: '1002' })
+    expect(checkLocationPermission).toHaveBeenCalledTimes(1)
+    for (const key of ['homeBanner', 'getContentFirst', 'getActive', 'getActiveSend', 'getHotSecondFirst', 'getTitle'] as const) {
+      expect(service.calls(key), key).toHaveLength(2)
+    }
+    expect(service.calls('getRecommed')).toHaveLength(1)
+  })
+
+  it('grows the recommend list by count, resets it on a label change and drops a late answer of the old label', async () => {
+    let release!: (v: FakeAnswer) => void
+    const late = new Promise<FakeAnswer>((r) => (release = r))
+    const service = setUp([info(1, 10), info(1, 20), late, info(1, 10)])
+    const p = open()
+    await flushPromises()
+    expect(queries(service, 'getRecommendInfo')).toEqual([{ id: '1', count: '10' }])
+    p.fire('reachBottom')
+    await flushPromises()
+    expect(recommended(p)).toBe(20)
+    p.fire('reachBottom')
+    await flushPromises()
+    expect(queries(service, 'getRecommendInfo').at(-1)).toEqual({ id: '1', count: '30' })
+    await p.wrapper.findAll('.all-buy__label')[1].trigger('click')
+    await flushPromises()
+    release(info(1, 30))
+    await flushPromises()
+    expect(recommended(p)).toBe(3)
+    expect(p.wrapper.text()).toContain('没有更多')
+    p.fire('reachBottom')
+    await flushPromises()
+    expect(service.calls('getRecommendInfo')).toHaveLength(3)
+  })
+
+  it('turns the tile pairs every five seconds with one timer, and starts again at the first pair after a hide', async () => {
+    setUp()
+    const p = open()
+    await flushPromises()
+    expect(pairPrices(p)).toEqual(['¥1', '¥2'])
+    p.fire('show')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(pairPrices(p)).toEqual(['¥3', '¥4'])
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(pairPrices(p)).toEqual(['¥1', '¥2'])
+    await vi.advanceTimersByTimeAsync(5000)
+    p.fire('hide')
+    await flushPromises()
+    expect(pairPrices(p)).toEqual(['¥1', '¥2'])
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(pairPrices(p)).toEqual(['¥1', '¥2'])
+  })
+
+  it('loads a channel when it is chosen and comes back to "推荐" without a reload', async () => {
+    const service = setUp()
+    const p = open()
+    await flushPromises()
+    await p.wrapper.findAll('.home-face__title')[1].trigger('click')
+    await flushPromises()
+    expect(queries(service, 'getEntryYing')).toEqual([{ id: '21' }])
+    expect(p.wrapper.findAll('.hot-module .channel-goods__item')).toHaveLength(6)
+    const before = service.calls().length
+    await p.wrapper.findAll('.home-face__title')[0].trigger('click')
+    await flushPromises()
+    expect(service.calls().length).toBe(before)
+    expect((p.wrapper.find('.home-page__face').element as HTMLElement).style.display).toBe('')
+  })
+
+  it('stops the pull-down after one second and reloads nothing', async () => {
+    const service = setUp()
+    const p = open()
+    await flushPromises()
+    const before = service.calls().length
+    p.fire('pullDownRefresh')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(stopPullDownRefresh).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(service.calls().length).toBe(before)
+  })
+})
