@@ -136,14 +136,35 @@ describe('checkout', () => {
     expect((await requestsOf('operatePayback')).length).toBe(1)
 
     const measuring = { goodsSkuId: 5141, num: 1, install: '0', calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
+    const moids = async () => ((await app().demo.state()).measureOrders as { moid: string; status: number }[])
     await openForm('pages/order/fillAppoint/fillAppoint', [measuring])
+    const before = new Set((await moids()).map((m) => m.moid))
     await expect.poll(() => textOf('.order-form__total')).toBe('合计：￥99')
     await visible('.order-form__pay').click()
     await visible('.pay-methods__confirm').click()
     await app().page.getByText('确认支付', { exact: true }).click()
     await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
-    const measures = (await app().demo.state()).measureOrders as { status: number; goodsSkuId: number; markCode: string }[]
-    const booked = measures.filter((m) => !m.markCode.startsWith('MM-SEED'))
-    expect(booked.filter((m) => m.goodsSkuId === 5141).map((m) => m.status)).toEqual([1])
+    expect((await moids()).filter((m) => !before.has(m.moid)).map((m) => m.status)).toEqual([1])
+  })
+
+  it('buys the installation of an ordered line on its own and pays it', async () => {
+    await app().coldStart(loggedIn)
+    await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
+    await app().demo.push({ event: 'receive', payload: 'pages/order/fillOrder/fillOrder?odid=DO10010004-1&osid=DO10010004' })
+    await expect.poll(hash).toContain('#/pages/order/fillOrder/fillOrder')
+    await visible('.goods-row__install').waitFor()
+    expect(await visible('.order-address__arrow').count()).toBe(0)
+    await visible('.goods-row__yes').click()
+    await visible('.goods-row__time').click()
+    await visible('.service-time__option[data-option="2"]').click()
+    await visible('.fill-order__pay').click()
+    await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
+    expect(await hash()).toContain('isPostInstall=1')
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    const installs = (await app().demo.state()).postInstalls as { osid: string; status: number }[]
+    expect(installs).toEqual([expect.objectContaining({ osid: 'DO10010004', status: 100 })])
+    expect((await requestsOf('postpositionInstallCreate'))[0].body).toMatchObject({ odid: 'DO10010004-1', haveDemolition: '1', installTime: '' })
   })
 })

@@ -36,10 +36,15 @@ async function throttle(page: Page, network: boolean): Promise<CDPSession> {
 }
 
 function installObservers(): void {
-  const w = window as unknown as { __bench?: { tasks: number[]; shift: number } }
+  const w = window as unknown as { __bench?: { tasks: number[]; shift: number; paint: number } }
   if (w.__bench) return
-  const bench = { tasks: [] as number[], shift: 0 }
+  const bench = { tasks: [] as number[], shift: 0, paint: NaN }
   w.__bench = bench
+  new PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => {
+      if (e.name === 'first-contentful-paint') bench.paint = e.startTime
+    }),
+  ).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((list) => list.getEntries().forEach((e) => bench.tasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) =>
     list.getEntries().forEach((e) => {
@@ -55,8 +60,8 @@ async function observe(page: Page): Promise<void> {
   await page.evaluate(installObservers)
 }
 
-async function recorded(page: Page): Promise<{ tasks: number[]; shift: number }> {
-  return page.evaluate(() => (window as unknown as { __bench: { tasks: number[]; shift: number } }).__bench)
+async function recorded(page: Page): Promise<{ tasks: number[]; shift: number; paint: number }> {
+  return page.evaluate(() => (window as unknown as { __bench: { tasks: number[]; shift: number; paint: number } }).__bench)
 }
 
 const blocking = (tasks: number[]) => tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0)
@@ -67,7 +72,8 @@ const cards: Scenario = async (app) => {
     id: 9000 + i,
     skuId: 9000 + i,
     showName: `长标题的演示商品 第${i + 1}件 北欧风格实木家具`,
-    goodsUrl: `/demo-img/bench-${i}.jpg`,
+    // Photos, as goods pictures are (the demo's generated pictures are SVG, which paints on the main thread).
+    goodsUrl: `/static/720_1280/${1 + (i % 3)}.jpg?n=${i}`,
     price: 100 + i * 1.5,
     originalPrice: 200 + i,
     slogan: i % 3 ? '' : '限时特惠',
@@ -77,6 +83,8 @@ const cards: Scenario = async (app) => {
   }))
   await app.coldStart(seen, [
     { key: 'scrollSearchGetGoods', body: JSON.stringify({ success: true, data: { data: goods, currentScroll: 'x' }, message: '', errorCode: 0 }) },
+    // then the end of the list, so scrolling adds no cards
+    { key: 'scrollSearchGetGoods', errorCode: 5927, message: '', times: 100 },
   ])
   const page = app.page
   await page.locator('.home-face__search').click()
@@ -147,7 +155,8 @@ const home: Scenario = async (app) => {
     const start = Date.now()
     await page.reload()
     await page.locator('.page-view:visible').first().waitFor()
-    firstScreen.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN))
+    await page.waitForFunction(() => !Number.isNaN((window as unknown as { __bench: { paint: number } }).__bench.paint))
+    firstScreen.push((await recorded(page)).paint)
     await page.locator('.home-nav__tile').first().waitFor({ timeout: 60_000 })
     const ready = Date.now() - start
     homeReady.push(ready)

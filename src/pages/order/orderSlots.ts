@@ -1,5 +1,6 @@
 // The records that the order forms, the address book and the payment page hand to each other through storage.
 import { getStorageSync, isPresentRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { CITY_INFO, ORDER_INFO } from '@/platform/storageKeys'
 import { loginUserId as sessionUserId } from '@/service/session'
 
 /** A JSON text (or a record) read as a record; anything else, or a text that does not parse, is absent. */
@@ -28,15 +29,15 @@ export function recordListOf(text: unknown): Record<string, unknown>[] | null {
 }
 
 export function readOrderInfo(): Record<string, unknown> | null {
-  return recordOf(getStorageSync('orderInfo'))
+  return recordOf(getStorageSync(ORDER_INFO))
 }
 
 export function writeOrderInfo(record: Record<string, unknown>): void {
-  setStorageSync('orderInfo', JSON.stringify(record))
+  setStorageSync(ORDER_INFO, JSON.stringify(record))
 }
 
 export function removeOrderInfo(): void {
-  removeStorageSync('orderInfo')
+  removeStorageSync(ORDER_INFO)
 }
 
 /** The user id of the login record as text, or the empty text. */
@@ -46,6 +47,6 @@ export function loginUserId(): string {
 
 /** The city code of the stored city record. */
 export function cityCodeOfCityInfo(): string {
-  const city = recordOf(getStorageSync('cityInfo'))
+  const city = recordOf(getStorageSync(CITY_INFO))
   return city && city.cityCode !== undefined ? String(city.cityCode) : ''
 }

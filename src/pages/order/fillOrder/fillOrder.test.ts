@@ -117,6 +117,19 @@ describe('goods checkout: prepare and show', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['refused (goods off sale: the client shows the message)', false as const],
+    ['missing its fields', ok({})],
+  ])('a prepare answer %s leaves no rows and an inert pay button', async (_name, answer) => {
+    service.answer('orderPrepare', answer)
+    await open(lines(plainLine))
+    expect(wrapper.findAll('.goods-row')).toHaveLength(0)
+    expect(text('.fill-order__price')).toEqual([])
+    await tap('.fill-order__pay')
+    expect(getStorageSync('orderInfo')).toBe('')
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('shows "立即预约" alone for nothing to pay', async () => {
     service.answer('orderPrepare', prepared([row(2)], 0))
     await open(lines(plainLine))
@@ -237,6 +250,20 @@ describe('goods checkout: coupons', () => {
     await flushPromises()
     expect(service.bodies('orderPrepare')).toHaveLength(3)
     expect(text('.coupon-rows__value')).toEqual(['有券可用', '有券可用'])
+  })
+
+  it('a coupon the service refuses keeps the earlier choice and prices', async () => {
+    service.answer('orderPrepare', prepared([row(2)]), prepared([row(2)], 150), false)
+    service.answer('findcoupon', ok({ couponGoodsResList: [coupon('g1', 50), coupon('g2', 80)] }))
+    await open(lines(plainLine))
+    await tap('.coupon-rows__goods')
+    await tap('.coupon-picker__radio', 1)
+    await tap('.coupon-picker__confirm')
+    expect(service.bodies('orderPrepare')[2].coupon).toBe('g2')
+    expect(text('.coupon-rows__value')).toEqual(['50元代金劵'])
+    expect(text('.fill-order__total')).toEqual(['合计：￥150'])
+    await tap('.fill-order__pay')
+    expect(storedRecord()).toMatchObject({ coupon: 'g1', markCode: 'M150' })
   })
 
   it('only delivery coupons: no coupon row, no pick, no re-pricing', async () => {

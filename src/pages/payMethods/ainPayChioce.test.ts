@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+
+vi.mock('@/platform/pageHooks', () => fake.module)
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  switchTab: vi.fn(async () => true),
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
+vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
+
+const { serviceClient } = await import('@/service/serviceClient')
+const { requestPayment } = await import('@/platform/device/payment')
+const { switchTab } = await import('@/platform/router')
+const { setStorageSync } = await import('@/platform/storage')
+const { ok, serviceStub } = await import('@/pages/order/testing/serviceStub')
+const { default: Page } = await import('./ainPayChioce.vue')
+
+const service = serviceStub(vi.mocked(serviceClient.post))
+const pay = vi.mocked(requestPayment)
+const answer = { id: 'C1', wxRes: { appid: 'a', nonce_str: 'n', mch_id: 'm', prepayid: 'p', timestamp: '1', sign: 's' }, aliRes: 'ali&sign=x' }
+let wrapper: VueWrapper
+
+async function open(query: Record<string, string>) {
+  wrapper = mount(Page)
+  fake.fire('onLoad', query)
+  fake.fire('onShow')
+  await flushPromises()
+}
+
+async function confirm() {
+  await wrapper.find('.pay-methods__confirm').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  fake.reset()
+  localStorage.clear()
+  setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
+})
+
+describe('marketing payment page', () => {
+  it('buys a privilege card with the mark of its prepare, and pays that same order after a cancelled payment', async () => {
+    service.answer('marketprepare', ok('MK1'))
+    service.answer('marketfestival', ok(answer))
+    pay.mockResolvedValueOnce('cancel').mockResolvedValueOnce('success')
+    await open({ pcid: 'P1', payPrice: '99' })
+    expect(service.bodies('marketprepare')).toEqual([{ mid: 'P1' }])
+    await confirm()
+    await wrapper.find('[data-method="1"] .pay-methods__mark').trigger('click')
+    await confirm()
+    expect(service.bodies('marketfestival')).toEqual([{ pcid: 'P1', payMethod: 0, markCode: 'MK1' }])
+    expect(pay.mock.calls.map(([o]) => o.provider)).toEqual(['wxpay', 'alipay'])
+    expect(switchTab).toHaveBeenCalledWith('/pages/tabBar/my/my')
+  })
+
+  it('buys cash vouchers with their count and the user id', async () => {
+    service.answer('couponOrderPrepare', ok('MK2'))
+    service.answer('couponOrderCreate', ok(answer))
+    pay.mockResolvedValue('failure')
+    await open({ paySourceType: '2', ccid: 'CC1', goodsNum: '3' })
+    await confirm()
+    expect(service.bodies('couponOrderCreate')).toEqual([{ ccid: 'CC1', num: '3', markCode: 'MK2', payMethod: 0, userId: 7 }])
+  })
+})
