@@ -1,5 +1,5 @@
 import { rpx } from '../units'
-import { callHostResult, hostBridge, notSupported, type OkResult } from './bridge'
+import { callHostResult, hostBridge, NOT_SUPPORTED, type OkResult } from './bridge'
 
 export interface InstallerAdapter {
   /** Installs a downloaded package (its address or its contents); `force` also installs an older one. */
@@ -43,7 +43,7 @@ function showClosed(): void {
 export const browserInstaller: InstallerAdapter = {
   async installPackage(file, o) {
     const host = hostBridge()
-    return host ? callHostResult(host, 'installPackage', { file, force: o.force === true }) : { ...notSupported }
+    return host ? callHostResult(host, 'installPackage', { file, force: o.force === true }) : { ...NOT_SUPPORTED }
   },
 
   restartApp() {

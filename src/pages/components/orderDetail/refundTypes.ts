@@ -24,7 +24,7 @@ export interface RefundEntryLine {
 }
 
 /** Refunds in these states are finished and may be deleted. */
-export const finalRefundStates = [49, 48, 47, 42]
+export const FINAL_REFUND_STATES = [49, 48, 47, 42]
 
 /** The voucher is filed for pick-up (1) and courier (2) returns. */
 export function needsVoucher(method: unknown): boolean {

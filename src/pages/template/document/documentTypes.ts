@@ -35,7 +35,7 @@ export const documentTypes: Readonly<Record<string, DocumentType>> = {
 }
 
 /** Texts the opening pages leave for the viewer; they live only until it closes. */
-export const handOverKeys = [INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION, ACTIVITY_RULE] as const
+export const HAND_OVER_KEYS = [INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION, ACTIVITY_RULE] as const
 
 export function findDocumentType(type: unknown): DocumentType | undefined {
   return typeof type === 'string' && Object.hasOwn(documentTypes, type) ? documentTypes[type] : undefined
