@@ -3,11 +3,12 @@ import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/http'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { DOMAIN_NAME } from '@/platform/storageKeys'
 
 const MAX_BYTES = 10 * 1024 * 1024
 
 function uploadAddress(): string {
-  const domainName: unknown = getStorageSync('domainName')
+  const domainName: unknown = getStorageSync(DOMAIN_NAME)
   const address = isPresentRecord(domainName) ? domainName.uploadFile : undefined
   return typeof address === 'string' && address !== '' ? address : config.uploadFile
 }

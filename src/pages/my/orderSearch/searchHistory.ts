@@ -1,6 +1,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { ORDER_LIST_HISTORY_LIST, REFUND_LIST_HISTORY_LIST } from '@/platform/storageKeys'
 
-const HISTORY_KEYS = { 1: 'orderListHistoryList', 2: 'refundListHistoryList' } as const
+const HISTORY_KEYS = { 1: ORDER_LIST_HISTORY_LIST, 2: REFUND_LIST_HISTORY_LIST } as const
 const HISTORY_LIMIT = 10
 
 export type SearchKind = keyof typeof HISTORY_KEYS
