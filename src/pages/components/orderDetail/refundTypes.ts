@@ -32,4 +32,4 @@ export function needsVoucher(method: unknown): boolean {
   return code !== 0 && code !== 3 && method !== null && method !== undefined
 }
 
-export const refundMethodTexts: Record<number, string> = { 1: '上门取货', 2: '快递寄回', 3: '自行退货' }
+export const REFUND_METHOD_TEXTS: Record<number, string> = { 1: '上门取货', 2: '快递寄回', 3: '自行退货' }
