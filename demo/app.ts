@@ -1,5 +1,6 @@
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { controlsApp } from './controls'
 import type { DemoEnv } from './gate'
 import { hostedApp } from './hosted'
@@ -26,15 +27,18 @@ export function createDemo(o: { distDir?: string; hostedPort: number; closing?: 
   app.route('/__demo', controlsApp(runtime))
   pictureRoutes(app, runtime)
   if (o.distDir) {
+    // As a real host serves the app: text compressed, hashed assets kept for good, index.html never kept.
     app.use(
       '*',
-      serveStatic({
-        root: o.distDir,
-        onFound: (path, c) => {
-          // A new build must reach the phone at once.
-          if (path.endsWith('index.html')) c.header('Cache-Control', 'no-store')
-        },
-      }),
+      compress(),
+      async (c, next) => {
+        await next()
+        if (c.res.status !== 200) return
+        const path = c.req.path
+        if (path === '/' || path.endsWith('.html')) c.header('Cache-Control', 'no-store')
+        else if (/^\/assets\/[^/]+-[\w-]{8,}\.\w+$/.test(path)) c.header('Cache-Control', 'public, max-age=31536000, immutable')
+      },
+      serveStatic({ root: o.distDir }),
     )
   }
   app.notFound((c) =>

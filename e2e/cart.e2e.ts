@@ -31,6 +31,16 @@ describe('cart', () => {
     await expect.poll(() => v('.shopping__total').textContent()).toBe('合计:￥518')
     await expect.poll(() => group('199').locator('.shopping__spread').textContent()).toBe('购物满￥199，已免运费')
 
+    // the mat's calculation is changed with the calculator, which starts from the stored result
+    const mat = line('防潮地垫')
+    await mat.locator('.cart-line__modify').click()
+    await expect.poll(() => v('.calculator__sentence').textContent()).toBe('实际购买面积约为12.6平米。')
+    await v('.calc-row__chip').filter({ hasText: '3%' }).click()
+    await v('.calculator__button').click()
+    await v('.calculator__button').click()
+    await expect.poll(() => v('.calculator').count()).toBe(0)
+    await expect.poll(() => mat.locator('.cart-line__counted').textContent()).toContain('12.36平米')
+
     // the 99 group lacks everything: fill it from the add-on page
     await group('99').locator('.shopping__add-on').click()
     await expect.poll(() => app().hash()).toContain('pages/addOnItem/addOnItem')

@@ -28,6 +28,8 @@ async function logIn(phone: string): Promise<void> {
   await text('发送成功').waitFor()
   await field('请输入短信验证码').fill(SMS_CODE)
   await app().page.getByRole('button', { name: '登录', exact: true }).click()
+  // The page goes back 1000 ms after the answer; the toast marks the answer.
+  await text('登录成功').waitFor()
 }
 
 /** A finger drawn to the left across the row's text, as a shopper opens its delete button. */
@@ -50,7 +52,8 @@ describe('the member centre', () => {
     await text('登录/注册').click()
     await expect.poll(hash).toBe('#/pages/login/login?goBack=1')
     await logIn('13800000001')
-    await expect.poll(hash).toBe(myHash)
+    await text('登录成功').waitFor()
+    await expect.poll(hash, { timeout: 5000 }).toBe(myHash)
     await text('138****0001').waitFor()
     const counts = await (
       await fetch(`${app().demo.url}/api/orderc/order/client/public/user/count/v130`, {
@@ -76,7 +79,7 @@ describe('the member centre', () => {
     await field('请输入详细地址').fill('金融街<1>号')
     await page.getByRole('button', { name: '保存地址', exact: true }).click()
     await text('添加成功').waitFor()
-    await expect.poll(hash).toBe(bookHash)
+    await expect.poll(hash, { timeout: 3000 }).toBe(bookHash)
     await expect.poll(() => rows().count()).toBe(3)
     await expect.poll(() => row('张三').locator('.address-row__address').textContent()).toBe('北京市-北京市-西城区金融街1号')
 
@@ -91,7 +94,7 @@ describe('the member centre', () => {
     await field('请输入真实姓名').fill('张四')
     await page.getByRole('button', { name: '保存地址', exact: true }).click()
     await text('保存成功').waitFor()
-    await expect.poll(hash).toBe(bookHash)
+    await expect.poll(hash, { timeout: 3000 }).toBe(bookHash)
     await row('张四').waitFor()
 
     // Another one goes by a swipe.
@@ -214,7 +217,7 @@ describe('collections, privilege cards and prizes', () => {
     const cards = page.locator('.tickets__card')
     await expect.poll(() => cards.count()).toBe(10)
     await page.mouse.wheel(0, 20000)
-    await expect.poll(() => cards.count()).toBe(20)
+    await expect.poll(() => cards.count(), { timeout: 3000 }).toBe(20)
     await cards.first().click()
     await expect.poll(hash).toBe('#/pages/PersonalCenter/myTicket/ticketDetail/ticketDetail?orderId=SP1001')
     await text('确认兑奖').click()

@@ -132,4 +132,32 @@ describe('page stack in the browser', () => {
     await page.goBack()
     await expect.poll(hash).toBe(homeHash)
   })
+
+  it("a mask in the top page's layer covers the platform title bar and its back arrow, in screen coordinates", async () => {
+    const { page, demo } = app()
+    await app().coldStart(seenGuide)
+    await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
+    await demo.push({ event: 'receive', payload: 'pages/login/login' })
+    await expect.poll(hash).toBe('#/pages/login/login')
+    const arrow = page.getByRole('button', { name: '返回', exact: true })
+    await arrow.waitFor()
+    const box = (await arrow.boundingBox())!
+    // What a sheet or a dialog of the page is: a fixed mask teleported into the page's layer.
+    const covered = await page.evaluate(
+      ([x, y]) => {
+        const layer = [...document.querySelectorAll<HTMLElement>('.page-view__layer')].find((el) => el.parentElement!.style.display !== 'none')!
+        const mask = document.createElement('div')
+        mask.style.cssText = 'position:fixed;inset:0;z-index:1000'
+        layer.appendChild(mask)
+        const hit = document.elementFromPoint(x, y) === mask
+        const top = mask.getBoundingClientRect().top
+        mask.remove()
+        return { hit, top }
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(covered).toEqual({ hit: true, top: 0 })
+    await page.goBack()
+    await expect.poll(hash).toBe(homeHash)
+  })
 })

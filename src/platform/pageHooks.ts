@@ -1,7 +1,15 @@
 // Page hooks, usable in a page's setup and in the setup of any component inside it.
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
-import { pageKey, type PageHookFns, type PageHookName, type PageInstance, type TabItemTapEvent } from './stack/pageContext'
+import { layerKey, pageKey, type PageHookFns, type PageHookName, type PageInstance, type TabItemTapEvent } from './stack/pageContext'
 import type { Query } from './stack/url'
+
+/**
+ * Where a mask, a sheet or a floating button is drawn: the selector of the page's layer, over the whole screen;
+ * null outside a page of the stack (a component mounted on its own), where the part stays in place.
+ */
+export function usePageLayer(): string | null {
+  return getCurrentInstance() ? inject(layerKey, null) : null
+}
 
 function enclosingPage(hook: string): PageInstance | null {
   const page = getCurrentInstance() ? inject(pageKey, null) : null

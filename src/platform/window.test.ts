@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './stackView/PageStack.vue'
-import { backPress, log } from './stack/fixtures/pages'
-import { fixtureRouter, fixtureStack } from './stack/fixtures/pageList'
+import { backPress, log } from './testing/stackFixtures/pages'
+import { fixtureRouter, fixtureStack } from './testing/stackFixtures/pageList'
 import { hideTabBar, setNavigationBarColor, setNavigationBarTitle, showTabBar, stopPullDownRefresh } from './window'
 
 const { configureStack, getCurrentPages, isTabRoute, navigateBack, navigateTo, startStack, switchTab } = fixtureRouter

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
-import { serviceClient } from '@/service/serviceClient'
-import { userIslogin } from './util'
+import { setStorageSync } from '@/platform/storage'
+import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
 import {
   checkCouponLength,
   dayBeforeBlank,
@@ -18,15 +18,16 @@ vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),
 }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
-vi.mock('./util', () => ({ userIslogin: vi.fn() }))
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+}))
 
-const post = vi.mocked(serviceClient.post)
+let service: FakeService
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(userIslogin).mockReturnValue({ token: 't', user: { id: 7 } })
+  service = useFakeService()
+  setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
 })
 
 describe('coupon labels', () => {
@@ -80,32 +81,29 @@ describe('validity', () => {
 })
 
 describe('checkCouponLength', () => {
-  function goods(count: number, ids: number[]) {
-    return { success: true, data: { count, useGoodsResList: ids.map((id) => ({ id })) }, message: '', errorCode: 0 }
-  }
+  const goods = (count: number, ids: number[]) => ok({ count, useGoodsResList: ids.map((id) => ({ id })) })
 
   it('says the goods are gone, opens the one product or the coupon goods page', async () => {
-    post.mockResolvedValueOnce(goods(0, []))
+    service.answer('getCouponGoods', goods(0, []), goods(1, [11, 12, 13]), goods(4, [11, 12]))
     await checkCouponLength(5)
     expect(showToast).toHaveBeenCalledWith({ title: '优惠券指定商品已下架', icon: 'none' })
     expect(navigateTo).not.toHaveBeenCalled()
 
-    post.mockResolvedValueOnce(goods(1, [11, 12, 13]))
     await checkCouponLength(5)
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/details/detail/detail?detailId=11')
 
-    post.mockResolvedValueOnce(goods(4, [11, 12]))
     await checkCouponLength(5)
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/PersonalCenter/useCouponCenter/useCouponCenter?mainId=5')
-    expect(post).toHaveBeenCalledWith(expect.stringContaining('getCouponGoods'), { mainId: 5, userId: 7 })
+    expect(service.calls('getCouponGoods')[0].body).toEqual({ mainId: '5', userId: '7' })
   })
 
   it('goes nowhere on a refused answer, and asks nothing without a login', async () => {
-    post.mockResolvedValueOnce(false)
+    service.fail('getCouponGoods', { message: '系统繁忙' })
     await checkCouponLength(5)
-    vi.mocked(userIslogin).mockReturnValue(false)
-    await checkCouponLength(5)
-    expect(post).toHaveBeenCalledTimes(1)
     expect(navigateTo).not.toHaveBeenCalled()
+    setStorageSync('loginInfo', '')
+    await checkCouponLength(5)
+    expect(service.calls('getCouponGoods')).toHaveLength(1)
+    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login?goBack=1')
   })
 })

@@ -2,6 +2,7 @@
 import { fail, ok } from '../../envelope'
 import { verifyOrder, verifyWxPay } from '../../signing'
 import { groupOrderPaid } from '../groups/groupOrders'
+import { installOfPaidPostInstall, installsOfPaidOrder } from '../services/installs'
 import { settleMeasure } from '../services/measures'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
@@ -31,6 +32,8 @@ export function settle(state: DemoState, outTradeNo: string, payMethod: number, 
   order.payMethod = payMethod as Payable['payMethod']
   order.payTime = now.getTime()
   if ('kind' in order && order.kind === 'group') groupOrderPaid(state, order, now)
+  if ('kind' in order) installsOfPaidOrder(state, order, now)
+  else installOfPaidPostInstall(state, order, now)
   return undefined
 }
 

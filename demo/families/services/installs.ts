@@ -3,6 +3,7 @@
 import { fail, ok } from '../../envelope'
 import { orderLine } from '../orders/orderAccess'
 import { stamp } from '../orders/orderFixtures'
+import type { GoodsOrder, PostInstallOrder } from '../orders/orderRecord'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
 import { addStep } from './measureOrders'
@@ -32,6 +33,44 @@ export function findInstall(state: DemoState, userId: number, serviceNum: unknow
 /** The installation service number of a goods order line, when the line has one. */
 export function installOfLine(state: DemoState, odid: unknown): string | undefined {
   return state.services.installOrders.find((i) => i.odid === text(odid))?.serviceNum
+}
+
+const PAY_METHODS = ['微信', '支付宝', '微信', '', '支付宝']
+
+/** The line's installation order, created once, when the goods order or the later installation is paid. */
+function bookInstall(state: DemoState, o: { userId: number; osid: string; odid: string; day: string; price: number; outTradeNo: string; payMethod: number | null }, now: Date): void {
+  const line = orderLine(state, o.odid)?.line
+  if (!line || installOfLine(state, o.odid)) return
+  const order: InstallOrder = {
+    serviceNum: `IS${o.odid.replace('-', '')}`,
+    userId: o.userId,
+    osid: o.osid,
+    odid: o.odid,
+    status: 0,
+    appointmentTime: o.day,
+    serviceContent: `${line.showName} 安装`,
+    serviceCount: 1,
+    servicePrice: o.price,
+    createTime: now.getTime(),
+    payTime: now.getTime(),
+    transactionNum: o.outTradeNo,
+    payMethod: PAY_METHODS[o.payMethod ?? 0] ?? '',
+    steps: [],
+  }
+  addStep(order, '安装服务单已生成，等待分配安装师傅', now)
+  state.services.installOrders.push(order)
+}
+
+/** A paid goods order: each line bought with installation gets its installation order. */
+export function installsOfPaidOrder(state: DemoState, order: GoodsOrder, now: Date): void {
+  for (const line of order.lines.filter((l) => l.install === 1)) {
+    bookInstall(state, { userId: order.userId, osid: order.id, odid: line.odid, day: line.installTime, price: line.installFee, outTradeNo: order.outTradeNo, payMethod: order.payMethod }, now)
+  }
+}
+
+/** A paid installation bought after the goods order. */
+export function installOfPaidPostInstall(state: DemoState, post: PostInstallOrder, now: Date): void {
+  bookInstall(state, { userId: post.userId, osid: post.osid, odid: post.odid, day: post.installTime, price: post.prices.payPrice, outTradeNo: post.outTradeNo, payMethod: post.payMethod }, now)
 }
 
 /** How many installation orders the user has (the my tab's badge). */

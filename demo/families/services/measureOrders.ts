@@ -17,7 +17,7 @@ const LAST_VISIT_DAY = 61
 const OVERDUE_REASON = '超时未支付，订单已关闭'
 const VISIT_CANCELLED = '用户取消测量服务'
 
-/** The close reasons an unpaid order may be cancelled with; 100 is the code the app sends when none was chosen. */
+/** The reason of an unpaid order cancelled without a chosen reason (the app then sends 100) or with an unknown one. */
 const NO_REASON = { code: 100, reason: '其他原因' }
 
 /** Which states each filter code of the list covers. */

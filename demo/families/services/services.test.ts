@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, control, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { settle } from '../orders/payments'
+import { at, call, control, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 import { installCountOf } from './installs'
 import { measureCountOf } from './measureOrders'
 
@@ -113,5 +114,20 @@ describe('demo installation orders', () => {
     const progress = (await call('userInstallOrderProcess', { serviceNum: 'ISDO100100032' }, TOKEN_1001)).data
     expect(progress).toMatchObject({ workerName: '陈师傅', orderNum: 'ISDO100100032' })
     expect(progress.infos[0].processName).toBe('您已确认安装完成')
+  })
+
+  it('gives each line bought with installation its installation order once the goods order is paid', async () => {
+    const auth = { Authorization: `bearer ${TOKEN_1001}` }
+    const floor = { goodsSkuId: 5211, num: 10, install: 1, haveDemolition: '0', calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
+    const table = { goodsSkuId: 5011, num: 1, install: 0, calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
+    const prepared = await envelope(await postJson(at('orderPrepare'), { goodsInfos: [table, floor], area: '110105', userId: '1001' }, auth))
+    const address = { area: '110105', userName: '张三', userTel: '13800001001', address: '建国路88号', orderCity: '北京市', orderProvince: '北京市', orderArea: '朝阳区' }
+    const body = { goodsInfos: [table, floor], ...address, coupon: '', installCoupon: '', freightCoupon: '', payMethod: 0, markCode: prepared.data.markCode, isCar: false }
+    const created = await envelope(await postJson(at('orderCreate'), body, auth))
+    const before = (await call('installOrderList', { status: '0' }, TOKEN_1001)).data.length
+    expect(settle(runtime.state, created.data.outTradeNo, 0, new Date())).toBeUndefined()
+    const rows = (await call('installOrderList', { status: '0' }, TOKEN_1001)).data
+    expect(rows).toHaveLength(before + 1)
+    expect(rows[0]).toMatchObject({ osid: created.data.id, serviceNum: `IS${created.data.id}2`, status: 0, skuId: 5211 })
   })
 })

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { call, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 import { orderCountsOf } from '../orders/orderAccess'
 import { refundCountOf } from '../refunds/refundAccess'
+import { installCountOf } from '../services/installs'
+import { measureCountOf } from '../services/measureOrders'
 
 beforeEach(() => runtime.reset())
 
@@ -78,15 +80,17 @@ describe('addresses', () => {
 })
 
 describe('the my tab counters', () => {
-  it('counts the token user’s own orders and refunds, whatever userId is sent', async () => {
+  const counters = (userId: number) => ({
+    orderCount: orderCountsOf(runtime.state, userId),
+    refundCount: { all: refundCountOf(runtime.state, userId) },
+    measureCount: { totalCount: measureCountOf(runtime.state, userId) },
+    installCount: { totalCount: installCountOf(runtime.state, userId) },
+  })
+
+  it('counts the token user’s own orders, refunds and service orders, whatever userId is sent', async () => {
     const mine = (await call('publicCount', { userId: '1002' }, TOKEN_1001)).data
-    expect(mine).toEqual({
-      orderCount: orderCountsOf(runtime.state, 1001),
-      refundCount: { all: refundCountOf(runtime.state, 1001) },
-      measureCount: { totalCount: 3 },
-    })
+    expect(mine).toEqual(counters(1001))
     expect(mine.orderCount.waitAccept).toBeGreaterThan(0)
-    const theirs = (await call('publicCount', { userId: '1001' }, TOKEN_1002)).data
-    expect(theirs).toEqual({ orderCount: orderCountsOf(runtime.state, 1002), refundCount: { all: refundCountOf(runtime.state, 1002) } })
+    expect((await call('publicCount', { userId: '1001' }, TOKEN_1002)).data).toEqual(counters(1002))
   })
 })

@@ -39,8 +39,6 @@ export interface UsersState {
   nextUserId: number
   addresses: DemoAddress[]
   nextAddressId: number
-  /** user id → the service-order counters of the "my" tab */
-  counts: Record<string, { measureCount?: { totalCount: number }; installCount?: { totalCount: number } }>
   /** membership and privilege cards, store prizes */
   cards: MemberCardsState
 }
@@ -57,7 +55,6 @@ export function seedUsers(): UsersState {
     nextUserId: Math.max(0, ...users.map((u) => u.id)) + 1,
     addresses,
     nextAddressId: Math.max(0, ...addresses.map((a) => a.id)) + 1,
-    counts: fixture(import.meta.url, 'counts'),
     cards: seedMemberCards(),
   }
 }

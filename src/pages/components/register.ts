@@ -1,15 +1,18 @@
-import type { App, Component } from 'vue'
-import TabBar from './tabBar/TabBar.vue'
-import customerService from './customerService/customerService.vue'
-import activityBanner from './activityBanner/activityBanner.vue'
-import sort from './sort/sort.vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
+import type TabBar from './tabBar/TabBar.vue'
+import type customerService from './customerService/customerService.vue'
+import type activityBanner from './activityBanner/activityBanner.vue'
+import type sort from './sort/sort.vue'
 
-/** Components every page uses without registering them. */
+/**
+ * Components every page uses without registering them. Each is its own chunk, fetched with the first page that
+ * draws it, so the start-up bundle carries none of them (nor the carousel they bring).
+ */
 export const globalComponents: Record<keyof GlobalComponentTypes, Component> = {
-  TabBar,
-  'customer-service': customerService,
-  sort,
-  activityBanner,
+  TabBar: defineAsyncComponent(() => import('./tabBar/TabBar.vue')),
+  'customer-service': defineAsyncComponent(() => import('./customerService/customerService.vue')),
+  sort: defineAsyncComponent(() => import('./sort/sort.vue')),
+  activityBanner: defineAsyncComponent(() => import('./activityBanner/activityBanner.vue')),
 }
 
 interface GlobalComponentTypes {

@@ -22,7 +22,7 @@ const { setSystemInfo } = await import('@/platform/system')
 const { navigateTo, switchTab } = await import('@/platform/router')
 // The page queue the page itself waits in.
 const router = await vi.importActual<typeof import('@/platform/router')>('@/platform/router')
-const { fixtureStack } = await import('@/platform/stack/fixtures/pageList')
+const { fixtureStack } = await import('@/platform/testing/stackFixtures/pageList')
 const { quitApp } = await import('@/platform/device/installer')
 const { default: GuidePage } = await import('./guidePage.vue')
 

@@ -2,8 +2,9 @@ import { createApp } from 'vue'
 import { request } from '../http'
 import { hostBridge, isDemoBuild } from './bridge'
 import PaymentSheet from './PaymentSheet.vue'
+import type { PaymentResult } from './paymentResult'
 
-export type PaymentResult = 'success' | 'failure' | 'cancel'
+export type { PaymentResult }
 
 export interface PaymentRequest {
   provider: 'wxpay' | 'alipay'

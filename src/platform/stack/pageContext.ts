@@ -47,6 +47,9 @@ export interface PageInstance {
 
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
 
+/** The selector of the page's layer: fixed parts teleported there cover the whole screen while the page is on top. */
+export const layerKey: InjectionKey<string> = Symbol('layer')
+
 export function createPage(o: {
   id: number
   route: string

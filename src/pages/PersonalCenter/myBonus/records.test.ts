@@ -1,55 +1,46 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { serviceClient } from '@/service/serviceClient'
+import { setStorageSync } from '@/platform/storage'
 import { setNavigationBarTitle } from '@/platform/window'
+import { mountPage } from '@/platform/testing/mountPage'
+import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
 import BonusToRecord from './bonusToRecord/bonusToRecord.vue'
 import InvitedToRecord from './invitedToRecord/invitedToRecord.vue'
 import WithdrawalRules from './withdrawalRules/withdrawalRules.vue'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/storage', async (original) => ({
-  ...(await original<typeof import('@/platform/storage')>()),
-  getStorageSync: () => ({ token: 't', user: { id: 9 } }),
-}))
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn(), stopPullDownRefresh: vi.fn() }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
-vi.mock('@/service/endpointCatalogue', () => ({
-  endpointCatalogue: new Proxy({}, { get: (_t, key) => String(key) }),
+vi.mock('@/platform/window', async (original) => ({
+  ...(await original<typeof import('@/platform/window')>()),
+  setNavigationBarTitle: vi.fn(),
 }))
 
-const post = vi.mocked(serviceClient.post)
-const get = vi.mocked(serviceClient.get)
-const ok = (data: unknown) => ({ success: true, data, message: '', errorCode: 0 })
+let service: FakeService
 
 async function open(page: Component, query: Record<string, string>) {
-  fake.reset()
-  const wrapper = mount(page)
-  fake.fire('onLoad', query)
+  const mounted = mountPage(page, { query })
   await flushPromises()
-  return wrapper
+  return Object.assign(mounted.wrapper, { fire: mounted.fire })
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  service = useFakeService()
+  setStorageSync('loginInfo', { token: 't', user: { id: 9 } })
 })
 
 describe('bonus records', () => {
   it('signs registration amounts and puts the order status before the amount', async () => {
-    post.mockResolvedValue(ok([{ operateTime: 'a', status: true, price: 5 }, { operateTime: 'b', status: false, price: 2 }]))
+    service.answer('bonusRecords', ok([{ operateTime: 'a', status: true, price: 5 }, { operateTime: 'b', status: false, price: 2 }]))
     const registration = await open(BonusToRecord, { selectIndex: '1' })
     expect(registration.findAll('.record-row').map((r) => r.text())).toEqual(['a-￥5', 'b+￥2'])
 
-    get.mockResolvedValue(ok({ items: [{ operateTime: 'c', status: '提现', price: 3 }] }))
+    service.answer('showBonusFlow', ok({ items: [{ operateTime: 'c', status: '提现', price: 3 }] }))
     const order = await open(BonusToRecord, { selectIndex: '0' })
     expect(order.find('.record-row').text()).toBe('c提现￥3')
     expect(setNavigationBarTitle).toHaveBeenCalledWith('可提现奖金记录')
   })
 
   it('shows the empty state on a failure and only the header for an unknown programme', async () => {
-    post.mockResolvedValue(false)
+    service.fail('bonusRecords')
     expect((await open(BonusToRecord, { selectIndex: '1' })).text()).toContain('还没有记录')
     const unknown = await open(BonusToRecord, { selectIndex: '2' })
     expect(unknown.find('.record-head').text()).toBe('时间金额')
@@ -61,24 +52,26 @@ describe('invitation records', () => {
   const invitees = (n: number) => ok({ data: Array.from({ length: n }, (_, i) => ({ phone: '13812345678', time: `t${i}` })) })
 
   it('masks the phones and widens the page window only after a full page', async () => {
-    post.mockResolvedValue(invitees(20))
+    service.answer('invitationRecoder', invitees(20))
     const wrapper = await open(InvitedToRecord, { selectIndex: '1' })
     expect(wrapper.find('.record-row').text()).toContain('138****5678')
     expect(wrapper.html()).not.toContain('13812345678')
-    fake.fire('onReachBottom')
-    fake.fire('onReachBottom')
+    wrapper.fire('reachBottom')
+    wrapper.fire('reachBottom')
     await flushPromises()
-    expect(post).toHaveBeenLastCalledWith('invitationRecoder', { pageNum: 1, pageSize: 40 })
-    expect(post).toHaveBeenCalledTimes(2)
+    expect(service.calls('invitationRecoder').map((c) => c.body)).toEqual([
+      { pageNum: '1', pageSize: '20' },
+      { pageNum: '1', pageSize: '40' },
+    ])
 
-    post.mockResolvedValue(invitees(19))
-    await open(InvitedToRecord, { selectIndex: '1' })
-    fake.fire('onReachBottom')
-    expect(post).toHaveBeenCalledTimes(3)
+    service.answer('invitationRecoder', invitees(19))
+    const fewer = await open(InvitedToRecord, { selectIndex: '1' })
+    fewer.fire('reachBottom')
+    expect(service.calls('invitationRecoder')).toHaveLength(3)
   })
 
   it('lists friends with their orders and refunds', async () => {
-    post.mockResolvedValue(ok([{ phoneNum: '13900001111', all: 3, returnNum: 1 }]))
+    service.answer('showFriendsOrder', ok([{ phoneNum: '13900001111', all: 3, returnNum: 1 }]))
     const wrapper = await open(InvitedToRecord, { selectIndex: '0' })
     expect(wrapper.find('.record-row').text()).toBe('139****111131')
     expect(wrapper.find('.record-avatar').exists()).toBe(false)
@@ -93,14 +86,14 @@ describe('cash-out rules', () => {
   ])('query %j shows %s', async (query, line, requests) => {
     const wrapper = await open(WithdrawalRules, query)
     expect(wrapper.text()).toContain(line)
-    expect(post).toHaveBeenCalledTimes(requests)
+    expect(service.calls('getInviteRule')).toHaveLength(requests)
   })
 
   it('shows zeros until the invite-order rules come, and keeps them after a failure', async () => {
-    post.mockResolvedValueOnce(false)
+    service.fail('getInviteRule')
     const failed = await open(WithdrawalRules, { selectIndex: '0' })
     expect(failed.text()).toContain('每人每日提现次数上线：0次')
-    post.mockResolvedValueOnce(ok({ miniWithdrawMoney: 10, withdrawPriceLimitEvery: 200, withdrawPriceLimitSum: 500 }))
+    service.answer('getInviteRule', ok({ miniWithdrawMoney: 10, withdrawPriceLimitEvery: 200, withdrawPriceLimitSum: 500 }))
     const loaded = await open(WithdrawalRules, { selectIndex: '0' })
     expect(loaded.text()).toContain('1. 每次最小提现金额10元')
   })

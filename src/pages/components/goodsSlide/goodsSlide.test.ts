@@ -63,6 +63,15 @@ describe('goodsSlide', () => {
     expect(wrapper.find('.video-tip').exists()).toBe(true)
   })
 
+  it('closes the player and keeps the gallery when the video cannot be played', async () => {
+    const wrapper = mount(goodsSlide, { props: { imgs, videoData: video() } })
+    await wrapper.find('.goods-slide__video').trigger('click')
+    await wrapper.find('.video-tip__play').trigger('click')
+    await wrapper.find('video').trigger('error')
+    expect(wrapper.find('.goods-slide__layer').exists()).toBe(false)
+    expect(wrapper.findAll('.goods-slide__picture')).toHaveLength(4)
+  })
+
   it('uses the first picture as the cover and previews from the tapped picture', async () => {
     const wrapper = mount(goodsSlide, { props: { imgs, videoData: { ...video(), coverUrl: '' } } })
     expect(wrapper.find('.goods-slide__video img').attributes('src')).toBe('/p1.jpg?imageView2/2/w/750/h/750/format/jpg')

@@ -1,32 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { serviceClient } from '@/service/serviceClient'
+import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { mountPage } from '@/platform/testing/mountPage'
+import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
 import GetMyBonus from './getMyBonus.vue'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async (original) => ({
+  ...(await original<typeof import('@/platform/feedback')>()),
+  showToast: vi.fn(),
+}))
 vi.mock('@/platform/router', async (original) => ({
   ...(await original<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(async () => true),
 }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { get: vi.fn() } }))
-vi.mock('@/service/endpointCatalogue', () => ({ endpointCatalogue: { getMyBonus: 'getMyBonus' } }))
+
+let service: FakeService
 
 async function open() {
-  fake.reset()
-  const wrapper = mount(GetMyBonus)
-  fake.fire('onLoad', { bonus: '5' })
-  fake.fire('onShow')
+  const { wrapper } = mountPage(GetMyBonus, { query: { bonus: '5' } })
   await flushPromises()
   return wrapper
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  service = useFakeService()
+  setStorageSync('loginInfo', { token: 't', user: { id: 9 } })
 })
 
 describe('stand-alone cash-out', () => {
@@ -40,7 +40,7 @@ describe('stand-alone cash-out', () => {
     expect(showToast).toHaveBeenCalledWith({ title: message, icon: 'none' })
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
     expect(wrapper.find('.get-bonus__cover').exists()).toBe(true)
-    expect(serviceClient.get).not.toHaveBeenCalled()
+    expect(service.calls('getMyBonus')).toHaveLength(0)
   })
 
   it('locks the field at two decimals and the button above the balance', async () => {
@@ -54,15 +54,14 @@ describe('stand-alone cash-out', () => {
 
   it('cashes out and opens the account a second later', async () => {
     vi.useFakeTimers()
-    vi.mocked(serviceClient.get).mockResolvedValue({ success: true, data: null, message: '', errorCode: 0 })
+    service.answer('getMyBonus', ok(null))
     const wrapper = await open()
     await wrapper.find('.get-bonus__all').trigger('click')
     await wrapper.find('.get-bonus__submit').trigger('click')
     await flushPromises()
-    expect(serviceClient.get).toHaveBeenCalledWith('getMyBonus', { price: '5' })
+    expect(service.calls('getMyBonus')[0]).toMatchObject({ method: 'GET', body: { price: '5' } })
     expect(showToast).toHaveBeenCalledWith({ title: '提现成功', icon: 'none' })
     vi.advanceTimersByTime(1000)
     expect(navigateTo).toHaveBeenCalledWith('/pages/PersonalCenter/myBonus/myBonus')
-    vi.useRealTimers()
   })
 })
