@@ -129,7 +129,7 @@ async function backHome(): Promise<void> {
 }
 
 /** Opens each route in turn on the one app; a route that fails is listed with why, and the next one goes on. */
-async function eachRoute(list: readonly string[], open: (route: string) => Promise<void>): Promise<string[]> {
+async function eachRoute(list: readonly PageRoute[], open: (route: PageRoute) => Promise<void>): Promise<string[]> {
   const { errors } = app()
   const failed: string[] = []
   for (const route of list) {
@@ -183,7 +183,7 @@ describe('every route of the page list opens', () => {
     const { demo } = app()
     const openRequests = watchRequests()
     await startAtHome(app(), loggedIn)
-    const failed = await eachRoute(Object.keys(queries(demo.hostedUrl)), async (route) => {
+    const failed = await eachRoute(Object.keys(queries(demo.hostedUrl)) as PageRoute[], async (route) => {
       await demo.push({ event: 'click', payload: route })
       await expect.poll(async () => [`#/${route}`, homeHash].includes(await hash()), { message: route }).toBe(true)
       await expectSettled(openRequests, route, await toastShown())
