@@ -1,7 +1,7 @@
 // The order records as the app reads them: list summaries, the detail, logistics and share records.
 import { refundOfLine, refundStateText } from '../refunds/refundAccess'
 import type { DemoState } from '../state'
-import { factsOf, installIdOf } from './orderAccess'
+import { factsOf, installIdOf, lineServiceFields } from './orderAccess'
 import { stamp } from './orderFixtures'
 import type { GoodsOrder, OrderLine } from './orderRecord'
 
@@ -98,11 +98,7 @@ function lineView(state: DemoState, order: GoodsOrder, line: OrderLine) {
     goodsPrice: line.price,
     goodsNum: line.num,
     calculationInfo: line.calculationInfo,
-    haveUpstairs: Boolean(line.upstairs),
-    upstairsPrice: line.upstairsFee,
-    haveInstall: line.install === 1,
-    installType: line.install === 1 ? 1 : 0,
-    installPrice: line.installFee,
+    ...lineServiceFields(line),
     isid: isid || null,
     haveMeasure: false,
     measurePrice: 0,

@@ -1,4 +1,4 @@
-import { installIdOf, orderLine } from '../orders/orderAccess'
+import { installIdOf, lineServiceFields, orderLine } from '../orders/orderAccess'
 import type { OrderLine } from '../orders/orderRecord'
 import { stamp } from '../orders/orderFixtures'
 import type { DemoState } from '../state'
@@ -35,11 +35,7 @@ export function refundEntry(state: DemoState, refund: DemoRefund) {
       goodsInfo: goodsInfo(line),
       goodsPrice: line.price,
       goodsNum: line.num,
-      haveUpstairs: Boolean(line.upstairs),
-      upstairsPrice: line.upstairsFee,
-      haveInstall: line.install === 1,
-      installType: line.install === 1 ? 1 : 0,
-      installPrice: line.installFee,
+      ...lineServiceFields(line),
       installOrder: installIdOf(state, order, line.odid) || null,
     })),
   }
@@ -66,11 +62,7 @@ export function refundRecord(state: DemoState, refund: DemoRefund) {
         goodsNum: line.num,
         unit: '件',
         calculationInfo: line.calculationInfo,
-        haveUpstairs: Boolean(line.upstairs),
-        upstairsPrice: line.upstairsFee,
-        haveInstall: line.install === 1,
-        installType: line.install === 1 ? 1 : 0,
-        installPrice: line.installFee,
+        ...lineServiceFields(line),
         installOrder: installIdOf(state, order, line.odid) || null,
       },
     })),
