@@ -41,14 +41,14 @@ describe('coupon card look', () => {
   })
 
   it.each([
-    [{ couponSort: 0, classTwo: 18, thresholdCostStr: '满1000可用' }, ['满减券'], '满1000可用'],
-    [{ couponSort: 0, classTwo: 15 }, ['抵值券'], '无金额门槛'],
-    [{ couponSort: '0', couponType: 15 }, ['抵值券'], ''],
-    [{ couponSort: 1, classTwo: 15 }, ['安装券'], ''],
-    [{ couponSort: 2 }, ['配送券'], ''],
-  ])('kind and threshold of %j', (coupon, labels, threshold) => {
+    [{ couponSort: 0, classTwo: 18, thresholdCostStr: '满1000可用' }, '满减券', '满1000可用'],
+    [{ couponSort: 0, classTwo: 15 }, '抵值券', '无金额门槛'],
+    [{ couponSort: '0', couponType: 15 }, '抵值券', ''],
+    [{ couponSort: 1, classTwo: 15 }, '安装券', ''],
+    [{ couponSort: 2 }, '配送券', ''],
+  ])('kind and threshold of %j', (coupon, label, threshold) => {
     const look = couponLook(coupon, '0', undefined)
-    expect(look.kindLabels).toEqual(labels)
+    expect(look.kindLabel).toBe(label)
     expect(look.threshold).toBe(threshold)
   })
 })

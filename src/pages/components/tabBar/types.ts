@@ -7,7 +7,7 @@ export interface TabItem {
 export const REVIEW_INDEX = 2
 
 // The review channel is the store's second mini-program, not a page of this app.
-export const reviewChannel = {
+export const REVIEW_CHANNEL = {
   id: 'gh_3f7c1e60a9d2',
   path: '/pages/tabBar/home/home?isFromVelloraApp=true',
   type: 0,

@@ -67,5 +67,5 @@ export function useRecommend() {
     if (Number(isMore.value) === 1) void getRecommendInfo()
   }
 
-  return { recommendArea, recommArray, listCount, isMore, clickCon, loadOnShow, changeLabel, grow }
+  return { recommendArea, recommArray, isMore, loadOnShow, changeLabel, grow }
 }
