@@ -4,6 +4,7 @@ import { verifyOrder, verifyWxPay } from '../../signing'
 import { groupOrderPaid } from '../groups/groupOrders'
 import { installOfPaidPostInstall, installsOfPaidOrder } from '../services/installs'
 import { settleMeasure } from '../services/measures'
+import { addToWallet, walletRecord } from '../promotions/wallet'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
 import { payAnswerOf } from './checkout'
@@ -11,6 +12,9 @@ import type { GoodsOrder, PostInstallOrder } from './orderRecord'
 import { miniParams } from './payParams'
 
 type Payable = GoodsOrder | PostInstallOrder
+
+/** the coupon template a first paid order brings */
+const FIRST_ORDER_COUPON = 801
 
 function payableOf(state: DemoState, outTradeNo: string): Payable | undefined {
   return (
@@ -99,6 +103,15 @@ export const paymentHandlers: HandlerMap = {
     const order = state.orders.goodsOrders.find((o) => o.userId === user.id && o.id === text(body.id))
     if (!order) return fail('订单不存在', 1205)
     return ok({ countDown: order.status === 0 ? Math.max(0, order.payDeadline - now().getTime()) : 0 })
+  },
+
+  // The coupon of a user's first paid order, once per user.
+  getOrderSendCoupon({ state, requireUser }) {
+    const user = requireUser()
+    const paid = state.orders.goodsOrders.some((o) => o.userId === user.id && o.status !== 0 && o.payTime !== null)
+    if (!paid || state.orders.firstOrderCoupons.has(user.id)) return ok(null)
+    state.orders.firstOrderCoupons.add(user.id)
+    return ok(walletRecord(state, addToWallet(state, { userId: user.id, templateId: FIRST_ORDER_COUPON, rangeType: 0, sourceType: 2 })))
   },
 
   getPaySuccessBanner() {

@@ -29,8 +29,10 @@ export interface OrdersState {
   marks: Map<string, PreparedMark>
   /** the last number handed out for marks, orders and payment numbers */
   seq: number
+  /** users who received the coupon of their first paid order */
+  firstOrderCoupons: Set<number>
 }
 
 export function seedOrders(): OrdersState {
-  return { payments: [], ...seedFixtureOrders(Date.now()), postInstalls: [], marks: new Map(), seq: 0 }
+  return { payments: [], ...seedFixtureOrders(Date.now()), postInstalls: [], marks: new Map(), seq: 0, firstOrderCoupons: new Set() }
 }

@@ -97,6 +97,27 @@ describe('payment result when paid', () => {
     expect(wrapper.find('.recommend-stub').exists()).toBe(true)
   })
 
+  it("the user's first paid order brings a coupon box in place of the banner, leading to the new-customer activity", async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 7, firstOrder: 0 } })
+    answers.getPaySuccessBanner = ok({ picUrl: 'https://img.example/b.jpg', h5PageUrl: 'https://h5.example/a' })
+    answers.getOrderSendCoupon = ok({ denomination: 20, couponSort: 0, classTwo: 18, couponType: 18, thresholdCostStr: '满200可用',
+      validationTimeStart: '2024-05-01 00:00:00', validationTimeEnd: '2024-06-01 23:59:59' })
+    await open({ succed: 'true', type: '0', orderType: '2' })
+    expect(post).toHaveBeenCalledWith(endpointCatalogue.getOrderSendCoupon, { userId: '7', orderPrice: '' })
+    expect(wrapper.find('.first-coupon').text()).toContain('恭喜您！获得一张优惠券')
+    expect(wrapper.find('.first-coupon__threshold').text()).toBe('满200可用')
+    expect(wrapper.find('.first-coupon__validity').text()).toBe('2024.05.01-2024.06.01')
+    expect(wrapper.find('.pay-result__banner').exists()).toBe(false)
+    await tap('.first-coupon')
+    expect(navigateTo).toHaveBeenLastCalledWith('/pages/newPersonShare/newPersonShare?id=36')
+  })
+
+  it('a user who has paid an order before gets no coupon call', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 7, firstOrder: 1 } })
+    await open({ succed: 'true', type: '0', orderType: '2' })
+    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getOrderSendCoupon, expect.anything())
+  })
+
   it('an offline payment asks for its scratch card and shows it with the badge; no banner', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
     answers.receivePrize = ok({ id: 3, prizeStatus: 1, awardName: '抱枕' })
