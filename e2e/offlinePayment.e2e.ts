@@ -54,7 +54,7 @@ describe('offline payment', () => {
     await page.mouse.move(box.x + 60, box.y + 40, { steps: 5 })
     await page.mouse.up()
     await visible('.scratch-ticket__result').getByText('谢谢惠顾', { exact: true }).waitFor()
-    expect(await requestsOf('scrapePrize')).toHaveLength(1)
+    await expect.poll(async () => (await requestsOf('scrapePrize')).length).toBe(1)
     await visible('.scratch-ticket__close').click()
     await visible('.pay-result__badge').waitFor()
 
@@ -80,6 +80,6 @@ describe('offline payment', () => {
     await visible('.scratch-ticket__subtitle').getByText('获得定制抱枕一个', { exact: true }).waitFor()
     await visible('.scratch-ticket__close').click()
     await visible('.pay-info__ticket-button').getByText('兑奖详情', { exact: true }).waitFor()
-    expect(await requestsOf('scrapePrize')).toHaveLength(1)
+    await expect.poll(async () => (await requestsOf('scrapePrize')).length).toBe(1)
   })
 })

@@ -68,8 +68,13 @@ describe('product page', () => {
     await expect.poll(() => app().hash(), { timeout: 5000 }).toContain('pages/details/detail/detail')
 
     await v('.detail-info__spec').click()
+    await sheetChip('原木色').click()
+    await sheetChip('1.6米').click()
+    await expect.poll(() => v('.spec-sheet__price').textContent()).toBe('价格：￥1499/张')
+    await expect.poll(() => bar('buy').getAttribute('class')).toContain('detail-bar__button--grey')
     await sheetChip('胡桃色').click()
     await sheetChip('1.4米').click()
+    await expect.poll(() => bar('buy').getAttribute('class')).not.toContain('detail-bar__button--grey')
     await expect.poll(() => v('.spec-sheet__price').textContent()).toBe('价格：￥1359/张')
     await v('.detail__mask').click({ position: { x: 20, y: 20 } })
 

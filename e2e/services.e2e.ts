@@ -135,4 +135,13 @@ describe('measurement and installation services', () => {
     const installs = (await app().demo.state()).installOrders as { serviceNum: string; status: number }[]
     expect(installs.find((i) => i.serviceNum === 'ISDO100100063')?.status).toBe(6)
   })
+
+  it('follows a goods order line to its installation and the installation back to its goods order', async () => {
+    await openPage('pages/my/myOrder/orderDetail?id=DO10010001')
+    await button('.line-services__link', '查看').click()
+    await expect.poll(hash).toBe('#/pages/myService/myInstallation/installInfo?moidserviceNum=ISDO100100011')
+    await button('.install-info__state', '待安装').waitFor()
+    await visible('.install-info__original').click()
+    await expect.poll(hash).toBe('#/pages/my/myOrder/orderDetail?id=DO10010001')
+  })
 })

@@ -176,7 +176,100 @@ const home: Scenario = async (app) => {
   ]
 }
 
-const scenarios: Record<string, Scenario> = { cards, home }
+interface Target {
+  selector: string
+  /** the visible element with this text; the first visible one without */
+  text?: string
+}
+
+/** From a tap (run in the page) to the next painted frame once `settled` shows (an element, or a field's value). */
+async function tapToPaint(page: Page, tap: Target, settled: Target & { value?: string }): Promise<number> {
+  // tsx names the helpers of the function below with a `__name` call the page does not have.
+  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)')
+  return page.evaluate(
+    async ([target, done]) => {
+      const find = (t: { selector: string; text?: string }) =>
+        [...document.querySelectorAll<HTMLElement>(t.selector)].find((el) => el.offsetParent !== null && (t.text === undefined || el.textContent?.trim() === t.text))
+      const ready = () => {
+        const el = find(done) as HTMLInputElement | undefined
+        return el !== undefined && (done.value === undefined || el.value === done.value)
+      }
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      const start = performance.now()
+      find(target)!.click()
+      for (let i = 0; i < 300 && !ready(); i++) await frame()
+      await frame()
+      return performance.now() - start
+    },
+    [tap, settled] as const,
+  )
+}
+
+const loggedIn = { ...seen, loginInfo: { token: 'demo-token-1001', user: { id: 1001, nickName: '演示', headPic: '' } } }
+
+async function atHome(app: RunningApp, faults?: Parameters<RunningApp['coldStart']>[1]): Promise<void> {
+  await app.coldStart(loggedIn, faults)
+  await app.page.waitForFunction(() => location.hash === '#/pages/tabBar/home/home', undefined, { timeout: 10_000 })
+}
+
+/** The specification sheet of a goods of three SKUs: opening it, and choosing an attribute. */
+const product: Scenario = async (app) => {
+  await atHome(app)
+  await app.demo.push({ event: 'receive', payload: 'pages/details/detail/detail?detailId=5011' })
+  const page = app.page
+  await page.locator('.detail-info__spec:visible').waitFor()
+  await throttle(page, false)
+  const open: number[] = []
+  const choose: number[] = []
+  for (let i = 0; i < 5; i++) {
+    open.push(await tapToPaint(page, { selector: '.detail-info__spec' }, { selector: '.spec-sheet__chip' }))
+    const colour = i % 2 ? '原木色' : '胡桃色'
+    choose.push(await tapToPaint(page, { selector: '.spec-sheet__chip', text: colour }, { selector: '.spec-sheet__chip--on', text: colour }))
+    await page.locator('.detail__mask:visible').click({ position: { x: 20, y: 20 } })
+  }
+  return [
+    { scenario: 'product', figure: 'specification sheet opens (tap to paint)', value: ms(median(open)), budget: '≤ 100 ms' },
+    { scenario: 'product', figure: 'attribute chosen (tap to paint)', value: ms(median(choose)), budget: '≤ 100 ms' },
+  ]
+}
+
+/** A cart of 100 lines: one quantity raised, from the tap to the painted quantity and total. */
+const cart: Scenario = async (app) => {
+  const lines = Array.from({ length: 100 }, (_, i) => ({
+    id: 80000 + i,
+    skuId: 5011,
+    showName: `演示商品 第${i + 1}件`,
+    pics: [{ pic: `/demo-img/bench-${i}.jpg` }],
+    attributes: [{ value: '原木色' }, { value: '1.4米' }],
+    price: 19.9 + i,
+    initPrice: 19.9 + i,
+    num: 1,
+    minSaleQuantity: 1,
+    incrementQuantity: 1,
+    store: 999,
+    selected: 0,
+    state: 0,
+    needService: 0,
+    haveUpstairs: 0,
+  }))
+  const envelope = (data: unknown) => JSON.stringify({ success: true, data, message: '', errorCode: 0 })
+  const changes: number[] = []
+  for (let i = 0; i < 5; i++) {
+    await atHome(app, [
+      { key: 'customercartSelect', body: envelope([{ id: 0, participateFlag: 0, freeQuota: 0, goodsList: lines }]), times: 5 },
+      { key: 'cartUpdate', body: envelope(2), times: 5 },
+    ])
+    const page = app.page
+    await page.locator('.tab-bar:visible').getByText('购物车', { exact: true }).click()
+    await page.locator('.cart-line:visible').nth(99).waitFor()
+    await page.locator('.cart-line__radio:visible').first().click()
+    await throttle(page, false)
+    changes.push(await tapToPaint(page, { selector: '.cart-line__step', text: '+' }, { selector: '.cart-line__input', value: '2' }))
+  }
+  return [{ scenario: 'cart', figure: 'quantity change in a cart of 100 lines (tap to paint)', value: ms(median(changes)), budget: '≤ 100 ms' }]
+}
+
+const scenarios: Record<string, Scenario> = { cards, home, product, cart }
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'))

@@ -10,16 +10,15 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
-const { serviceClient } = await import('@/service/serviceClient')
 const { requestPayment } = await import('@/platform/device/payment')
 const { switchTab } = await import('@/platform/router')
 const { setStorageSync } = await import('@/platform/storage')
-const { ok, serviceStub } = await import('@/pages/order/testing/serviceStub')
+const { ok, useFakeService } = await import('@/platform/testing/fakeService')
 const { default: Page } = await import('./ainPayChioce.vue')
 
-const service = serviceStub(vi.mocked(serviceClient.post))
+let service: ReturnType<typeof useFakeService>
+const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
 const pay = vi.mocked(requestPayment)
 const answer = { id: 'C1', wxRes: { appid: 'a', nonce_str: 'n', mch_id: 'm', prepayid: 'p', timestamp: '1', sign: 's' }, aliRes: 'ali&sign=x' }
 let wrapper: VueWrapper
@@ -37,6 +36,7 @@ async function confirm() {
 }
 
 beforeEach(() => {
+  service = useFakeService()
   fake.reset()
   localStorage.clear()
   setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
@@ -48,11 +48,11 @@ describe('marketing payment page', () => {
     service.answer('marketfestival', ok(answer))
     pay.mockResolvedValueOnce('cancel').mockResolvedValueOnce('success')
     await open({ pcid: 'P1', payPrice: '99' })
-    expect(service.bodies('marketprepare')).toEqual([{ mid: 'P1' }])
+    expect(bodies('marketprepare')).toEqual([{ mid: 'P1' }])
     await confirm()
     await wrapper.find('[data-method="1"] .pay-methods__mark').trigger('click')
     await confirm()
-    expect(service.bodies('marketfestival')).toEqual([{ pcid: 'P1', payMethod: 0, markCode: 'MK1' }])
+    expect(bodies('marketfestival')).toEqual([{ pcid: 'P1', payMethod: 0, markCode: 'MK1' }])
     expect(pay.mock.calls.map(([o]) => o.provider)).toEqual(['wxpay', 'alipay'])
     expect(switchTab).toHaveBeenCalledWith('/pages/tabBar/my/my')
   })
@@ -63,6 +63,6 @@ describe('marketing payment page', () => {
     pay.mockResolvedValue('failure')
     await open({ paySourceType: '2', ccid: 'CC1', goodsNum: '3' })
     await confirm()
-    expect(service.bodies('couponOrderCreate')).toEqual([{ ccid: 'CC1', num: '3', markCode: 'MK2', payMethod: 0, userId: 7 }])
+    expect(bodies('couponOrderCreate')).toEqual([{ ccid: 'CC1', num: '3', markCode: 'MK2', payMethod: 0, userId: 7 }])
   })
 })

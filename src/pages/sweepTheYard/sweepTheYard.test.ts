@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { clearStorage } from '@/platform/testing/clearStorage'
 
 const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
@@ -12,20 +13,19 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform/device/webForm', () => ({ postWebForm: vi.fn(() => true) }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
 const { config } = await import('@/config')
-const { serviceClient } = await import('@/service/serviceClient')
 const { showModal, showToast } = await import('@/platform/feedback')
 const { postWebForm } = await import('@/platform/device/webForm')
 const { navigateTo, parseUrl, redirectTo } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
 const { setSystemInfo } = await import('@/platform/system')
-const { ok, serviceStub } = await import('@/pages/order/testing/serviceStub')
+const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
 const { sanitizeAmount } = await import('./amount')
 const { default: Sweep } = await import('./sweepTheYard.vue')
 
-const service = serviceStub(vi.mocked(serviceClient.post))
+let service: ReturnType<typeof useFakeService>
+const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>) {
@@ -41,6 +41,7 @@ const tap = async (selector: string) => {
 }
 
 beforeEach(() => {
+  service = useFakeService()
   vi.clearAllMocks()
   fake.reset()
   localStorage.clear()
@@ -84,7 +85,7 @@ describe('pay-a-merchant page', () => {
     setSystemInfo({ userAgent: 'Mozilla/5.0 Chrome/120' })
     await open({ goodsId: 'M88' })
     expect(wrapper.find('.sweep__notice').text()).toBe('请使用支付宝扫描二维码')
-    expect(service.bodies('preparemarketplace')).toHaveLength(0)
+    expect(bodies('preparemarketplace')).toHaveLength(0)
   })
 
   it('pays a typed amount through the web form to the gateway, once', async () => {
@@ -96,29 +97,29 @@ describe('pay-a-merchant page', () => {
     expect((wrapper.find('.sweep__input').element as HTMLInputElement).value).toBe('12.34')
     await tap('.sweep__pay')
     await tap('.sweep__pay')
-    const [body] = service.bodies('createmarketplace')
-    expect(service.bodies('createmarketplace')).toHaveLength(1)
+    const [body] = bodies('createmarketplace')
+    expect(bodies('createmarketplace')).toHaveLength(1)
     const back = `${config.siteUrl}#/pages/sweepTheYard/sweepTheYard?type=0&returnFrom=zfb&goodsId=M88&shopId=S1`
     expect(body).toEqual({ mid: 'M88', payMethod: '4', markCode: 'MC1', paymentPrice: '12.34', userId: 7, aliWapParam: { returnUrl: back, quitUrl: back } })
     expect(postWebForm).toHaveBeenCalledWith(`${config.paymentGateway}?out_trade_no=T1&sign=s`, {})
   })
 
   it('a fixed amount is read-only and goes with its remark to the tail create; a refused create frees the button', async () => {
-    service.answer('createmarketplacetail', false, ok({ aliRes: 'out_trade_no=T2&sign=s' }))
+    service.answer('createmarketplacetail', failure(), ok({ aliRes: 'out_trade_no=T2&sign=s' }))
     await open({ goodsId: 'M88', price: '88', remarks: '门店活动' })
     expect(wrapper.find('.sweep__input').attributes('readonly')).toBeDefined()
     await tap('.sweep__pay')
     await tap('.sweep__pay')
-    expect(service.bodies('createmarketplacetail').map((b) => b.remarks)).toEqual(['门店活动', '门店活动'])
+    expect(bodies('createmarketplacetail').map((b) => b.remarks)).toEqual(['门店活动', '门店活动'])
     expect(postWebForm).toHaveBeenCalledTimes(1)
   })
 
   it('without a login opens the login page and creates nothing', async () => {
-    localStorage.clear()
+    await clearStorage()
     await open({ goodsId: 'M88', price: '8' })
     await tap('.sweep__pay')
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
-    expect(service.bodies('createmarketplacetail')).toHaveLength(0)
+    expect(bodies('createmarketplacetail')).toHaveLength(0)
   })
 
   it('on the return checks the order and goes to the result page only once it is paid', async () => {
@@ -135,10 +136,10 @@ describe('pay-a-merchant page', () => {
   })
 
   it('"重新支付" closes the return dialog whatever the check answers', async () => {
-    service.answer('ordervalidatev137', false)
+    service.answer('ordervalidatev137', failure())
     await open({ goodsId: 'M88', returnFrom: 'zfb', id: 'OO9' })
     await tap('.pop-dialog__cancel')
-    expect(service.bodies('ordervalidatev137')).toEqual([{ id: 'OO9' }])
+    expect(bodies('ordervalidatev137')).toEqual([{ id: 'OO9' }])
     expect(wrapper.find('.pop-dialog').exists()).toBe(false)
   })
 })

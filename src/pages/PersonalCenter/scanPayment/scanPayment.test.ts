@@ -11,19 +11,18 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
-const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
 const { setClipboardData } = await import('@/platform/device/clipboard')
 const { navigateTo } = await import('@/platform/router')
-const { ok, serviceStub } = await import('@/pages/order/testing/serviceStub')
+const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
 const { default: ScanPayment } = await import('./scanPayment.vue')
 const { default: PayInfo } = await import('./payInfo/payInfo.vue')
 
 // eslint-disable-next-line vue/component-definition-name-casing -- the name the page registers
 const cardStub = defineComponent({ name: 'scratchTicket', emits: ['closeModel'], template: '<div class="card-stub" />' })
-const service = serviceStub(vi.mocked(serviceClient.post))
+let service: ReturnType<typeof useFakeService>
+const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
 const record = (n: number) => ({ ooid: `OO${n}`, price: 10 * n, marketName: '朝阳店' })
 let wrapper: VueWrapper
 
@@ -36,6 +35,7 @@ async function open(page: typeof ScanPayment | typeof PayInfo, query: Record<str
 const text = (selector: string) => wrapper.findAll(selector).map((w) => w.text())
 
 beforeEach(() => {
+  service = useFakeService()
   vi.clearAllMocks()
   fake.reset()
 })
@@ -49,7 +49,7 @@ describe('offline payment records', () => {
     await flushPromises()
     fake.fire('onReachBottom')
     await flushPromises()
-    expect(service.bodies('marketplaceList')).toEqual([1, 2, 3].map((pageNum) => ({ pageNum, pageSize: 5 })))
+    expect(bodies('marketplaceList')).toEqual(['1', '2', '3'].map((pageNum) => ({ pageNum, pageSize: '5' })))
     expect(wrapper.findAll('.scan-payment__card')).toHaveLength(6)
     expect(text('.scan-payment__price')[5]).toBe('-¥60')
     await wrapper.findAll('.scan-payment__more')[0].trigger('click')
@@ -59,7 +59,7 @@ describe('offline payment records', () => {
   it.each([
     ['an answer without a list shows the notice', ok({}), true],
     ['an empty first page shows nothing', ok({ data: [] }), false],
-    ['a failed first page shows the notice', false, true],
+    ['a failed first page shows the notice', failure(), true],
   ] as const)('%s', async (_name, answer, notice) => {
     service.answer('marketplaceList', answer)
     await open(ScanPayment)
@@ -79,7 +79,7 @@ describe('offline payment record page', () => {
     service.answer('marketplacedetails', ok(detail))
     service.answer('prizeDeatil', ok(prize))
     await open(PayInfo, { orderId: 'OO1' })
-    expect(service.bodies('prizeDeatil')).toEqual([{ orderNumber: 'OO1' }])
+    expect(bodies('prizeDeatil')).toEqual([{ orderNumber: 'OO1' }])
     expect(wrapper.find('.pay-info__prize').exists()).toBe(prize !== null)
     if (prize) expect(text('.pay-info__ticket-button')).toEqual(button ? [button] : [])
     if (prize?.isShave === 1 && prize.prizeStatus === 0) expect(text('.pay-info__ticket-result')).toEqual(['未中奖'])
@@ -106,13 +106,13 @@ describe('offline payment record page', () => {
     expect(wrapper.find('.card-stub').exists()).toBe(true)
     wrapper.findComponent(cardStub).vm.$emit('closeModel', { isOpen: true, isShowModel: false })
     await flushPromises()
-    expect(service.bodies('prizeDeatil')).toHaveLength(2)
+    expect(bodies('prizeDeatil')).toHaveLength(2)
     expect(text('.pay-info__ticket-button')).toEqual(['兑奖详情'])
   })
 
   it('a failed record asks for no prize', async () => {
-    service.answer('marketplacedetails', false)
+    service.answer('marketplacedetails', failure())
     await open(PayInfo, { orderId: 'OO1' })
-    expect(service.bodies('prizeDeatil')).toHaveLength(0)
+    expect(bodies('prizeDeatil')).toHaveLength(0)
   })
 })

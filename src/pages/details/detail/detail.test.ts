@@ -69,6 +69,19 @@ describe('product page loading', () => {
     expect(page.wrapper.find('.detail-info__old').exists() ? page.wrapper.find('.detail-info__old').text() : '').toBe(old)
   })
 
+  it.each([
+    [['/q1.jpg'], '常见问题', ['/q1.jpg?imageView2/2/w/750']],
+    [[], '规格参数', []],
+  ])('names the second tab by the common questions %o', async (pictures, label, shown) => {
+    service.answer('goodsDetails', ok({ ...record(table(), 5012, 9), goodsQuestion: { pictureList: pictures }, server: { goodsType: '家具' } }))
+    const page = await open({ detailId: '5012' })
+    const second = page.wrapper.findAll('.detail-tabs__head')[1]
+    expect(second.text()).toBe(label)
+    await second.trigger('click')
+    expect(page.wrapper.findAll('.detail-tabs__content img').map((i) => i.attributes('src'))).toEqual(shown)
+    if (!pictures.length) expect(page.wrapper.find('.detail-tabs__params').text()).toContain('商品类型家具')
+  })
+
   it('asks nothing of the user while logged out, and everything about the goods', async () => {
     service.answer('goodsDetails', ok(record(table(), 5012, 9)))
     await open({ detailId: '5012', activityId: 'undefined', activityType: '2' })

@@ -53,7 +53,7 @@ export interface MeasureControls {
 }
 
 /** The visit day may be changed only while the service says 0; a record without the field offers no change. */
-export function canChangeVisit(isUpdateAppointment: unknown): boolean {
+function canChangeVisit(isUpdateAppointment: unknown): boolean {
   return (typeof isUpdateAppointment === 'number' || (typeof isUpdateAppointment === 'string' && isUpdateAppointment.trim() !== '')) &&
     Number(isUpdateAppointment) === 0
 }

@@ -3,6 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
+import { dayBeforeBlank } from '@/utils/couponRecord'
 
 export interface CouponRecord {
   receiveId?: string | number
@@ -28,17 +29,12 @@ export interface CouponIds {
 
 const TITLES = { goods: '商品券', install: '安装券' } as const
 
-/** "2020-01-02 10:00:00" shows as "2020.01.02". */
-export function dayOfValidity(text: unknown): string {
-  return typeof text === 'string' ? text.split(' ')[0].replace(/-/g, '.') : ''
-}
-
 function withDays(list: unknown): CouponRecord[] {
   if (!Array.isArray(list)) return []
   return list.map((c: CouponRecord) => ({
     ...c,
-    validationTimeStart: dayOfValidity(c.validationTimeStart),
-    validationTimeEnd: dayOfValidity(c.validationTimeEnd),
+    validationTimeStart: dayBeforeBlank(c.validationTimeStart),
+    validationTimeEnd: dayBeforeBlank(c.validationTimeEnd),
   }))
 }
 

@@ -9,16 +9,15 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   navigateTo: vi.fn(async () => true),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
-const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
 const { navigateTo, parseUrl } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
-const { ok, serviceStub } = await import('../testing/serviceStub')
+const { ok, useFakeService } = await import('@/platform/testing/fakeService')
 const { default: FillAppoint } = await import('./fillAppoint.vue')
 
-const service = serviceStub(vi.mocked(serviceClient.post))
+let service: ReturnType<typeof useFakeService>
+const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
 const address = { id: 11, userId: 7, consigneeName: '张三', consigneePhone: '138', otherConsigneeName: '李四', otherConsigneePhone: '139',
   province: '北京', city: '北京市', region: '朝阳区', area: '北京-北京市-朝阳区', address: '建国路1号', cityCode: '110105', isDefault: true }
 const wardrobe = { goodsSkuId: 6041, num: 1, install: 1, haveDemolition: '1', calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
@@ -39,6 +38,7 @@ async function open(lines: unknown[] = [wardrobe]) {
 const text = (selector: string) => wrapper.findAll(selector).map((w) => w.text())
 
 beforeEach(() => {
+  service = useFakeService()
   vi.clearAllMocks()
   fake.reset()
   localStorage.clear()
@@ -59,8 +59,8 @@ describe('measurement appointment', () => {
   it('prices with the first default address, books from supply + 1 to + 30 days and stores the first row as the booking', async () => {
     service.answer('measurePrepare', measured(99))
     await open()
-    expect(service.bodies('measurePrepare')[0]).toEqual({ goodsInfos: [wardrobe], area: '110105', userId: '7' })
-    expect(service.bodies('orderPrepare')).toHaveLength(1)
+    expect(bodies('measurePrepare')[0]).toEqual({ goodsInfos: [wardrobe], area: '110105', userId: '7' })
+    expect(bodies('orderPrepare')).toHaveLength(1)
     expect(text('.date-picker__value')).toEqual(['2024-03-07'])
     expect(text('.order-form__notice')).toEqual(['*特別提示：', '商品总价以测量精准报价为准。', '安装服务将在测量服务完成后，进行预约。'])
     expect(text('.order-form__price')).toEqual(['测量费用+ ￥99', '订单总价￥99', '需付款￥99'])
@@ -76,7 +76,7 @@ describe('measurement appointment', () => {
     service.answer('getAllAddress', ok([]))
     service.answer('measurePrepare', measured(0))
     await open()
-    expect(service.bodies('measurePrepare')[0].area).toBe('110100')
+    expect(bodies('measurePrepare')[0].area).toBe('110100')
     expect(text('.order-form__pay')).toEqual(['立即预约'])
     await wrapper.find('.order-form__pay').trigger('click')
     expect(showToast).toHaveBeenCalledWith({ title: '请添加收货地址', icon: 'none' })
@@ -98,7 +98,7 @@ describe('measurement appointment', () => {
     setStorageSync('placeOrderAddress', JSON.stringify({ ...address, id: 13, cityCode: '310101' }))
     fake.fire('onShow')
     await flushPromises()
-    expect(service.bodies('measurePrepare').map((b) => b.area)).toEqual(['110105', '310101'])
+    expect(bodies('measurePrepare').map((b) => b.area)).toEqual(['110105', '310101'])
     fake.fire('onUnload')
     expect(getStorageSync('placeOrderAddress')).toBe('')
   })
@@ -109,6 +109,6 @@ describe('measurement appointment', () => {
     fake.fire('onShow')
     await flushPromises()
     expect(text('.order-form__empty')).toHaveLength(1)
-    expect(service.bodies('measurePrepare')).toHaveLength(0)
+    expect(bodies('measurePrepare')).toHaveLength(0)
   })
 })

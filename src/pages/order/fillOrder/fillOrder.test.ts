@@ -10,16 +10,15 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   getCurrentPages: vi.fn(() => []),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
-const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
 const { getCurrentPages, navigateTo, parseUrl } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
-const { ok, serviceStub } = await import('../testing/serviceStub')
+const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
 const { default: FillOrder } = await import('./fillOrder.vue')
 
-const service = serviceStub(vi.mocked(serviceClient.post))
+let service: ReturnType<typeof useFakeService>
+const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
 const address = { id: 11, userId: 7, consigneeName: '张三', consigneePhone: '13800000000', otherConsigneeName: '', otherConsigneePhone: '',
   province: '北京', city: '北京市', region: '朝阳区', area: '北京-北京市-朝阳区', address: '建国路1号', cityCode: '110105', isDefault: true }
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -54,6 +53,7 @@ const storedRecord = () => JSON.parse(getStorageSync('orderInfo') as string)
 const payUrl = () => parseUrl(vi.mocked(navigateTo).mock.lastCall?.[0] ?? '')
 
 beforeEach(() => {
+  service = useFakeService()
   vi.clearAllMocks()
   fake.reset()
   localStorage.clear()
@@ -72,7 +72,7 @@ describe('goods checkout: prepare and show', () => {
   it('prices the entry lines with the default address and shows the service prices and rows', async () => {
     service.answer('orderPrepare', prepared([row(1), row(2, { isAvailableInstall: false })]))
     await open(lines(installLine, plainLine))
-    expect(service.bodies('orderPrepare')[0]).toEqual({ goodsInfos: [installLine, plainLine], area: '110105', userId: '7' })
+    expect(bodies('orderPrepare')[0]).toEqual({ goodsInfos: [installLine, plainLine], area: '110105', userId: '7' })
     expect(text('.order-address__receiver')).toEqual(['张三13800000000'])
     expect(text('.goods-detail__attr')[0]).toBe('已选：1.2m;')
     expect(text('.goods-row__time')).toEqual(['服务时间请选择'])
@@ -84,8 +84,8 @@ describe('goods checkout: prepare and show', () => {
     setStorageSync('placeOrderAddress', JSON.stringify({ ...address, id: 12, consigneeName: '李四', cityCode: '310101' }))
     service.answer('orderPrepare', prepared([row(2)]))
     await open(lines(plainLine))
-    expect(service.bodies('getAllAddress')).toHaveLength(0)
-    expect(service.bodies('orderPrepare')[0].area).toBe('310101')
+    expect(bodies('getAllAddress')).toHaveLength(0)
+    expect(bodies('orderPrepare')[0].area).toBe('310101')
     fake.fire('onUnload')
     expect(getStorageSync('placeOrderAddress')).toBe('')
   })
@@ -95,7 +95,7 @@ describe('goods checkout: prepare and show', () => {
     service.answer('getAllAddress', ok([{ ...address, isDefault: false }]))
     service.answer('orderPrepare', prepared([row(2)]))
     await open(lines(plainLine))
-    expect(service.bodies('orderPrepare')[0].area).toBe('110100')
+    expect(bodies('orderPrepare')[0].area).toBe('110100')
     expect(text('.fill-order__no-address')).toEqual(['添加收货地址'])
     await tap('.fill-order__pay')
     expect(showToast).toHaveBeenCalledWith({ title: '请添加收货地址', icon: 'none' })
@@ -105,7 +105,7 @@ describe('goods checkout: prepare and show', () => {
   it.each([['not JSON', '{'], ['an empty list', '[]'], ['absent', undefined]])('a data query that is %s shows the empty state and prepares nothing', async (_n, data) => {
     await open(data === undefined ? {} : { data })
     expect(text('.fill-order__empty')).toHaveLength(1)
-    expect(service.bodies('orderPrepare')).toHaveLength(0)
+    expect(bodies('orderPrepare')).toHaveLength(0)
   })
 
   it('greys the pay button for an area that cannot be served and shows the stock text on plain rows', async () => {
@@ -118,7 +118,7 @@ describe('goods checkout: prepare and show', () => {
   })
 
   it.each([
-    ['refused (goods off sale: the client shows the message)', false as const],
+    ['refused (goods off sale: the client shows the message)', failure({ message: '商品已下架', errorCode: 1101 })],
     ['missing its fields', ok({})],
   ])('a prepare answer %s leaves no rows and an inert pay button', async (_name, answer) => {
     service.answer('orderPrepare', answer)
@@ -208,8 +208,8 @@ describe('goods checkout: service days and paying', () => {
     const assemble = { activityId: 5, openAssemble: true }
     service.answer('orderPrepare', prepared([row(2)]))
     await open(lines({ ...plainLine, assemble }))
-    expect(service.bodies('orderPrepare')[0].assemble).toEqual(assemble)
-    expect(service.bodies('findcoupon')).toHaveLength(0)
+    expect(bodies('orderPrepare')[0].assemble).toEqual(assemble)
+    expect(bodies('findcoupon')).toHaveLength(0)
     expect(text('.coupon-rows__row')).toEqual(['优惠券拼团商品无法使用优惠券'])
     expect(text('.goods-detail__group')).toEqual(['拼团'])
     await tap('.fill-order__pay')
@@ -221,8 +221,8 @@ describe('goods checkout: service days and paying', () => {
     service.answer('postpositionInstallPrepare', ok({ markCode: 'PM', preparePrice: price(60), userName: '王五', userTel: '139', userAddr: '北京朝阳',
       goodsDetails: [row(1, { num: 3 })] }))
     await open({ odid: 'D1', osid: 'O1' })
-    expect(service.bodies('postpositionInstallPrepare')[0]).toEqual({ odid: 'D1', userId: '7', haveDemolition: '0', installCoupon: '', installDate: '' })
-    expect(service.bodies('findcoupon')[0].couponGoodsInfoList).toEqual([{ skuId: 1, skuNumber: 3, installNumber: 3, freightNumber: 0 }])
+    expect(bodies('postpositionInstallPrepare')[0]).toEqual({ odid: 'D1', userId: '7', haveDemolition: '0', installCoupon: '', installDate: '' })
+    expect(bodies('findcoupon')[0].couponGoodsInfoList).toEqual([{ skuId: 1, skuNumber: 3, installNumber: 3, freightNumber: 0 }])
     expect(wrapper.find('.order-address__arrow').exists()).toBe(false)
     expect(wrapper.find('.goods-row__remark').exists()).toBe(false)
     await tap('.goods-row__yes')
@@ -239,27 +239,27 @@ describe('goods checkout: coupons', () => {
     service.answer('orderPrepare', prepared([row(1)]), prepared([row(1)], 150))
     service.answer('findcoupon', ok({ couponGoodsResList: [coupon('g1', 50), coupon('g2', 80)], couponInstallResList: [coupon('i1', 30, 1)] }))
     await open(lines(installLine))
-    const [first, reprice] = service.bodies('orderPrepare')
+    const [first, reprice] = bodies('orderPrepare')
     expect(first.coupon).toBeUndefined()
     expect(reprice).toMatchObject({ coupon: 'g1', installCoupon: 'i1', freightCoupon: '' })
-    expect(service.bodies('orderPrepare')).toHaveLength(2)
+    expect(bodies('orderPrepare')).toHaveLength(2)
     expect(text('.coupon-rows__value')).toEqual(['50元代金劵', '30元代金劵'])
     expect(text('.fill-order__total')).toEqual(['合计：￥150'])
     fake.fire('onHide')
     fake.fire('onShow')
     await flushPromises()
-    expect(service.bodies('orderPrepare')).toHaveLength(3)
+    expect(bodies('orderPrepare')).toHaveLength(3)
     expect(text('.coupon-rows__value')).toEqual(['有券可用', '有券可用'])
   })
 
   it('a coupon the service refuses keeps the earlier choice and prices', async () => {
-    service.answer('orderPrepare', prepared([row(2)]), prepared([row(2)], 150), false)
+    service.answer('orderPrepare', prepared([row(2)]), prepared([row(2)], 150), failure())
     service.answer('findcoupon', ok({ couponGoodsResList: [coupon('g1', 50), coupon('g2', 80)] }))
     await open(lines(plainLine))
     await tap('.coupon-rows__goods')
     await tap('.coupon-picker__radio', 1)
     await tap('.coupon-picker__confirm')
-    expect(service.bodies('orderPrepare')[2].coupon).toBe('g2')
+    expect(bodies('orderPrepare')[2].coupon).toBe('g2')
     expect(text('.coupon-rows__value')).toEqual(['50元代金劵'])
     expect(text('.fill-order__total')).toEqual(['合计：￥150'])
     await tap('.fill-order__pay')
@@ -271,7 +271,7 @@ describe('goods checkout: coupons', () => {
     service.answer('findcoupon', ok({ couponFreightResList: [coupon('f1', 10, 2)] }))
     await open(lines(plainLine))
     expect(wrapper.findAll('.coupon-rows__row')).toHaveLength(0)
-    expect(service.bodies('orderPrepare')).toHaveLength(1)
+    expect(bodies('orderPrepare')).toHaveLength(1)
   })
 
   it('dropping the marked coupon re-prices without it; the close control keeps the choice', async () => {
@@ -282,11 +282,11 @@ describe('goods checkout: coupons', () => {
     expect(text('.coupon-picker__validity')).toEqual(['有效期: 2020.01.02-2020.02.01'])
     await tap('.coupon-picker__radio')
     await tap('.coupon-picker__close')
-    expect(service.bodies('orderPrepare')).toHaveLength(2)
+    expect(bodies('orderPrepare')).toHaveLength(2)
     await tap('.coupon-rows__goods')
     await tap('.coupon-picker__radio')
     await tap('.coupon-picker__confirm')
-    expect(service.bodies('orderPrepare')[2].coupon).toBe('')
+    expect(bodies('orderPrepare')[2].coupon).toBe('')
     expect(text('.coupon-rows__value')).toEqual(['有券可用'])
     expect(text('.fill-order__total')).toEqual(['合计：￥200'])
   })
@@ -304,7 +304,7 @@ describe('goods checkout: coupons', () => {
     await tap('.coupon-picker__radio', 0)
     await tap('.coupon-picker__radio', 0)
     await tap('.coupon-picker__confirm')
-    expect(service.bodies('orderPrepare').slice(2).map((b) => b.coupon)).toEqual(['g2', 'g1'])
+    expect(bodies('orderPrepare').slice(2).map((b) => b.coupon)).toEqual(['g2', 'g1'])
     expect(text('.fill-order__total')).toEqual(['合计：￥120'])
     await tap('.fill-order__pay')
     expect(navigateTo).not.toHaveBeenCalled()

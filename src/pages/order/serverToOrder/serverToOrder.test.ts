@@ -9,16 +9,15 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   navigateTo: vi.fn(async () => true),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
-const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
 const { navigateTo, parseUrl } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
-const { ok, serviceStub } = await import('../testing/serviceStub')
+const { ok, useFakeService } = await import('@/platform/testing/fakeService')
 const { default: ServerToOrder } = await import('./serverToOrder.vue')
 
-const service = serviceStub(vi.mocked(serviceClient.post))
+let service: ReturnType<typeof useFakeService>
+const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
 const wardrobe = { id: 6041, num: 1, type: 34, isAvailableInstall: true, goodsSimpleSupplyPeriod: { endDate: 5 }, goodsInstallCostAll: 100, showName: '衣柜', price: 899 }
 const table = { id: 5011, num: 2, type: 1, goodsInstallCostAll: 0, showName: '餐桌', price: 1299 }
 const quote = (rows: unknown[], extra: Record<string, unknown> = {}) =>
@@ -42,6 +41,7 @@ const tap = async (selector: string, at = 0) => {
 }
 
 beforeEach(() => {
+  service = useFakeService()
   vi.clearAllMocks()
   fake.reset()
   localStorage.clear()
@@ -58,8 +58,8 @@ describe('measurement-to-order checkout', () => {
   it('prepares the quote as a form, books the first custom-made row and sends its day and the remarks', async () => {
     service.answer('measureToOrder', quote([wardrobe, table]))
     await open()
-    expect(service.bodies('measureToOrder')[0]).toEqual({ moid: 'MO1' })
-    expect(service.bodies('findcoupon')[0]).toMatchObject({ userId: '7', moid: 'MO1', couponGoodsInfoList: [
+    expect(bodies('measureToOrder')[0]).toEqual({ moid: 'MO1' })
+    expect(bodies('findcoupon')[0]).toMatchObject({ userId: '7', moid: 'MO1', couponGoodsInfoList: [
       { skuId: 6041, skuNumber: 1, installNumber: 1, freightNumber: 0 }, { skuId: 5011, skuNumber: 2, installNumber: 0, freightNumber: 0 },
     ] })
     expect(text('.order-form__price')).toEqual(['商品总价￥3497', '商品差价+ ￥0', '测量费用+ ￥50', '安装费用+ ￥100', '配送费用+ ￥0', '订单总价+ ￥3647', '支付明细', '需付款￥3647'])
@@ -118,7 +118,7 @@ describe('measurement-to-order checkout', () => {
     service.answer('measureToOrder', quote([wardrobe]), quote([wardrobe], { installCouponPrice: 50, actualPrice: 3597 }))
     service.answer('findcoupon', ok({ couponInstallResList: [{ receiveId: 'i1', denomination: 50, couponSort: 1, couponType: 15 }] }))
     await open()
-    expect(service.bodies('measureToOrder')[1]).toEqual({ moid: 'MO1', installCoupon: 'i1', freightCoupon: '', coupon: '' })
+    expect(bodies('measureToOrder')[1]).toEqual({ moid: 'MO1', installCoupon: 'i1', freightCoupon: '', coupon: '' })
     expect(text('.order-form__total')).toEqual(['合计：￥3597'])
   })
 })
