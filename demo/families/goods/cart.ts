@@ -42,6 +42,12 @@ export function cartLinesOf(state: DemoState, userId: number): DemoCartLine[] {
   return state.goods.cart.lines.filter((l) => l.userId === userId)
 }
 
+/** Takes the selected lines of these SKUs out of the user's cart: an order placed from the cart has taken them. */
+export function removeOrderedLines(state: DemoState, userId: number, skuIds: unknown[]): void {
+  const ordered = new Set(skuIds.map(String))
+  state.goods.cart.lines = state.goods.cart.lines.filter((l) => l.userId !== userId || l.selected !== 1 || !ordered.has(String(l.skuId)))
+}
+
 /** Puts goods into a user's cart (also for re-buying an order); the refusal text when the store would refuse. */
 export function addToCart(
   state: DemoState,

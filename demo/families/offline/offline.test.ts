@@ -42,6 +42,21 @@ describe('demo offline payments', () => {
     expect((await call('prizeDeatil', { orderNumber: ooid }, TOKEN_1001)).data).toMatchObject({ id: card.id, isShave: 1 })
   })
 
+  it('hands over the prize of a scratched card once, from the prize page', async () => {
+    const cash = async (recordId: number) =>
+      envelope(await demo.app.request(`${at('storePrizecash')}?recordId=${recordId}&userId=1001`, { headers: auth }))
+    // OO100101 won a prize but is not scratched yet; OO100103 won nothing.
+    expect(await cash(9001)).toMatchObject({ success: false })
+    expect(await cash(9003)).toMatchObject({ success: false })
+    await call('scrapePrize', { recordId: '9001' }, TOKEN_1001)
+    const prize = (await call('marketplacecorder', { orderNumber: 'OO100101' }, TOKEN_1001)).data
+    expect(prize).toMatchObject({ id: 9001, isShave: 1, isCash: false, awardGoodsName: '定制抱枕一个', cashAddress: 'Vellora家装馆 朝阳店' })
+    expect(prize.cashEndTime > prize.cashStartTime).toBe(true)
+    expect(await cash(9001)).toMatchObject({ success: true })
+    expect(await cash(9001)).toMatchObject({ success: false, message: '该奖品已兑换' })
+    expect((await call('marketplacecorder', { orderNumber: 'OO100101' }, TOKEN_1001)).data.isCash).toBe(true)
+  })
+
   it('refuses a tampered order text and an amount outside the rule', async () => {
     const { answer } = await createPayment()
     expect((await confirmAtGateway(answer.data.aliRes.replace('66.50', '0.01'))).status).toBe(400)

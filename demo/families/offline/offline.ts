@@ -26,6 +26,38 @@ export function scratchCardOf(state: DemoState, userId: number, orderNumber: unk
   return without(card, ['userId']) as Omit<ScratchCardRecord, 'userId'>
 }
 
+const CASH_DAYS = 30
+
+/**
+ * The scratch card of a payment with the prize-detail fields the prize page reads (the card shares the store
+ * prizes' path): a prize won is handed over at the merchant it was paid to, within 30 days of the payment.
+ */
+export function scratchPrizeOf(state: DemoState, userId: number, orderNumber: unknown): Record<string, unknown> | undefined {
+  const card = scratchCardOf(state, userId, orderNumber)
+  if (!card) return undefined
+  const payment = own(state, userId, card.orderNumber)
+  const paid = payment?.payTime ? new Date(payment.payTime.replace(' ', 'T')) : undefined
+  return {
+    ...card,
+    isCash: card.isCash === true,
+    awardGoodsName: card.awardName,
+    cashStartTime: paid ? timeText(paid) : '',
+    cashEndTime: paid ? timeText(new Date(paid.getTime() + CASH_DAYS * 86_400_000)) : '',
+    cashAddress: payment?.marketName ?? '',
+    sponsorUnit: 'Vellora家装馆',
+    rule: `刮中的奖品请在付款后${CASH_DAYS}天内到付款门店兑换。`,
+  }
+}
+
+/** Hands over the prize of a scratched, winning card once. */
+export function cashScratchPrize(state: DemoState, userId: number, recordId: unknown): 'cashed' | 'already' | 'none' {
+  const card = state.offline.cards.find((c) => c.userId === userId && String(c.id) === text(recordId))
+  if (!card || card.prizeStatus !== 1 || card.isShave !== 1) return 'none'
+  if (card.isCash) return 'already'
+  card.isCash = true
+  return 'cashed'
+}
+
 function timeText(at: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`

@@ -26,6 +26,8 @@ export interface ScratchCardRecord {
   prizePercent: number
   /** 0 not yet scratched */
   isShave: number
+  /** the prize handed over at the merchant */
+  isCash?: boolean
 }
 
 export interface Merchant {

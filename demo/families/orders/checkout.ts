@@ -2,6 +2,7 @@
 // coupons an order may use, and the creates of goods orders, group-buy orders and installations bought later.
 import { fail, ok } from '../../envelope'
 import type { DemoState } from '../state'
+import { removeOrderedLines } from '../goods/cart'
 import { groupOrderRefusal } from '../groups/groupOrders'
 import { useWalletCoupon } from '../promotions/wallet'
 import { text, type HandlerMap } from '../types'
@@ -170,6 +171,7 @@ export const checkoutHandlers: HandlerMap = {
       packages: [],
     }
     state.orders.goodsOrders.push(order)
+    if (order.isCar) removeOrderedLines(state, user.id, lines.map((l) => l.goodsSkuId))
     return ok(payAnswerOf(order.id, order.outTradeNo, order.prices.payPrice, lines[0]?.showName ?? '商品'))
   },
 

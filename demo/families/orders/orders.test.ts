@@ -98,6 +98,16 @@ describe('demo checkout: create and pay', () => {
     await control('/clock', {})
   })
 
+  it('an order placed from the cart takes its selected lines out of the cart, and only those', async () => {
+    const lines = () => runtime.state.goods.cart.lines.filter((l) => l.userId === 1001).map((l) => l.skuId)
+    const mat = { ...table, goodsSkuId: 5381 }
+    runtime.state.goods.cart.lines.find((l) => l.skuId === 5381)!.selected = 1
+    expect((await created((await prepared([mat])).markCode, [mat])).success).toBe(true)
+    expect(lines()).toEqual([5381, 5241])
+    expect((await created((await prepared([mat])).markCode, [mat], { isCar: true })).success).toBe(true)
+    expect(lines()).toEqual([5241])
+  })
+
   it('a create asking other coupons than were priced is refused', async () => {
     const { markCode } = await prepared()
     expect(await created(markCode, [table], { coupon: '70001' })).toMatchObject({ success: false })

@@ -9,5 +9,8 @@ import { seedPromotions, type PromotionsState } from './state'
 export const promotions: Family<PromotionsState> = {
   seed: seedPromotions,
   handlers: { ...couponHandlers, ...goodsCouponHandlers, ...walletHandlers, ...centreHandlers, ...bonusHandlers },
-  view: (s) => ({ receivedCoupons: heldKeys(s) }),
+  view: (s) => ({
+    receivedCoupons: heldKeys(s),
+    wallet: s.wallet.coupons.map(({ userId, templateId, status }) => ({ userId, templateId, status })),
+  }),
 }

@@ -1,7 +1,7 @@
 import { fail, ok } from '../../envelope'
 import { collectedSkuIds, skuOffer } from '../goods/products'
 import { findSku, goodsCard } from '../goods/catalogue'
-import { scratchCardOf } from '../offline/offline'
+import { cashScratchPrize, scratchPrizeOf } from '../offline/offline'
 import { text, type HandlerMap } from '../types'
 
 const CLAIMED = 11006
@@ -90,7 +90,7 @@ export const memberCardHandlers: HandlerMap = {
     const user = requireUser()
     const prize = state.users.cards.prizes.find((p) => p.orderNumber === text(body.orderNumber) && p.userId === user.id)
     // The offline payment records ask the same path (prizeDeatil) for the scratch card of a payment.
-    const card = scratchCardOf(state, user.id, body.orderNumber)
+    const card = scratchPrizeOf(state, user.id, body.orderNumber)
     if (!prize) return card ? ok(card) : ok(null, '奖品不存在')
     return ok(without(prize, 'userId'))
   },
@@ -99,7 +99,12 @@ export const memberCardHandlers: HandlerMap = {
   storePrizecash({ query, state, requireUser }) {
     const user = requireUser()
     const prize = state.users.cards.prizes.find((p) => String(p.id) === text(query.recordId) && p.userId === user.id)
-    if (!prize) return fail('奖品不存在', 1301)
+    if (!prize) {
+      // A prize scratched from an offline payment's card is handed over the same way.
+      const cashed = cashScratchPrize(state, user.id, query.recordId)
+      if (cashed === 'none') return fail('奖品不存在', 1301)
+      return cashed === 'already' ? fail('该奖品已兑换', 1302) : ok(null)
+    }
     if (prize.isCash) return fail('该奖品已兑换', 1302)
     prize.isCash = true
     return ok(null)

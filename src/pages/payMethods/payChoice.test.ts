@@ -212,6 +212,16 @@ describe('payment choice: free orders', () => {
     expect(navigateBack).toHaveBeenCalledWith(2)
   })
 
+  it('stays put once another page has covered it before the 2 s are up', async () => {
+    vi.useFakeTimers()
+    post.mockResolvedValueOnce(ok({ id: 'O1', isFree: true, outTradeNo: 'T1' })).mockResolvedValue(ok(null))
+    await open({ type: '0' })
+    await confirm()
+    fake.fire('onHide')
+    vi.advanceTimersByTime(2000)
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
   it('after a failed settlement the next confirm pays the same order again, which settles it', async () => {
     post
       .mockResolvedValueOnce(ok({ id: 'O1', isFree: true, outTradeNo: 'T1' }))
