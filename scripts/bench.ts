@@ -35,16 +35,28 @@ async function throttle(page: Page, network: boolean): Promise<CDPSession> {
   return cdp
 }
 
+interface Recorded {
+  tasks: number[]
+  shift: number
+  paint: number
+  largest: number
+}
+
 function installObservers(): void {
-  const w = window as unknown as { __bench?: { tasks: number[]; shift: number; paint: number } }
+  const w = window as unknown as { __bench?: Recorded }
   if (w.__bench) return
-  const bench = { tasks: [] as number[], shift: 0, paint: NaN }
+  const bench: Recorded = { tasks: [], shift: 0, paint: NaN, largest: NaN }
   w.__bench = bench
   new PerformanceObserver((list) =>
     list.getEntries().forEach((e) => {
       if (e.name === 'first-contentful-paint') bench.paint = e.startTime
     }),
   ).observe({ type: 'paint', buffered: true })
+  // The last candidate is the largest contentful paint so far.
+  new PerformanceObserver((list) => list.getEntries().forEach((e) => (bench.largest = e.startTime))).observe({
+    type: 'largest-contentful-paint',
+    buffered: true,
+  })
   new PerformanceObserver((list) => list.getEntries().forEach((e) => bench.tasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) =>
     list.getEntries().forEach((e) => {
@@ -60,8 +72,8 @@ async function observe(page: Page): Promise<void> {
   await page.evaluate(installObservers)
 }
 
-async function recorded(page: Page): Promise<{ tasks: number[]; shift: number; paint: number }> {
-  return page.evaluate(() => (window as unknown as { __bench: { tasks: number[]; shift: number; paint: number } }).__bench)
+async function recorded(page: Page): Promise<Recorded> {
+  return page.evaluate(() => (window as unknown as { __bench: Recorded }).__bench)
 }
 
 const blocking = (tasks: number[]) => tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0)
@@ -144,6 +156,7 @@ function homeBytes(): { entryJs: number; homeTotal: number } | undefined {
 const home: Scenario = async (app) => {
   const firstScreen: number[] = []
   const homeReady: number[] = []
+  const largest: number[] = []
   const tbt: number[] = []
   const cls: number[] = []
   const RUNS = 5
@@ -160,7 +173,10 @@ const home: Scenario = async (app) => {
     await page.locator('.home-nav__tile').first().waitFor({ timeout: 60_000 })
     const ready = Date.now() - start
     homeReady.push(ready)
-    const { tasks, shift } = await recorded(page)
+    // the pictures above the fold are the last candidates of the largest paint
+    await page.waitForTimeout(1500)
+    const { tasks, shift, largest: lcp } = await recorded(page)
+    largest.push(lcp)
     tbt.push(blocking(tasks))
     cls.push(shift)
     await page.context().newCDPSession(page).then((c) => c.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }))
@@ -169,6 +185,7 @@ const home: Scenario = async (app) => {
   return [
     { scenario: 'home', figure: 'first screen paints (later start: start image)', value: ms(median(firstScreen)), budget: '≤ 2000 ms' },
     { scenario: 'home', figure: 'home tiles drawn after navigation', value: ms(median(homeReady)), budget: '≈ 4000 ms' },
+    { scenario: 'home', figure: 'largest contentful paint', value: ms(median(largest)), budget: '≤ 3600 ms' },
     { scenario: 'home', figure: 'total blocking time', value: ms(median(tbt)), budget: '≤ 50 ms' },
     { scenario: 'home', figure: 'layout shift', value: median(cls).toFixed(3), budget: '≤ 0.1' },
     { scenario: 'home', figure: 'entry JavaScript gzip', value: bytes ? kb(bytes.entryJs) : 'no manifest', budget: '≤ 60 KB' },
@@ -269,7 +286,34 @@ const cart: Scenario = async (app) => {
   return [{ scenario: 'cart', figure: 'quantity change in a cart of 100 lines (tap to paint)', value: ms(median(changes)), budget: '≤ 100 ms' }]
 }
 
-const scenarios: Record<string, Scenario> = { cards, home, product, cart }
+/** The JS heap after the product page was opened and closed once, and after 20 times, garbage collected each time. */
+const heap: Scenario = async (app) => {
+  await atHome(app)
+  const page = app.page
+  const cdp = await page.context().newCDPSession(page)
+  const used = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const openAndClose = async () => {
+    await app.demo.push({ event: 'receive', payload: 'pages/details/detail/detail?detailId=5011' })
+    await page.locator('.detail-info__spec:visible').waitFor()
+    // the browser's back button is the back key
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/tabBar/home/home')
+    await page.locator('.detail-info__spec').waitFor({ state: 'detached' })
+  }
+  await openAndClose()
+  const first = await used()
+  for (let i = 1; i < 20; i++) await openAndClose()
+  const after = await used()
+  return [
+    { scenario: 'heap', figure: 'JS heap after the product page opened and closed once', value: kb(first), budget: '' },
+    { scenario: 'heap', figure: 'JS heap after 20 opens and closes', value: `${kb(after)} (× ${(after / first).toFixed(2)})`, budget: '≤ × 1.5' },
+  ]
+}
+
+const scenarios: Record<string, Scenario> = { cards, home, product, cart, heap }
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'))

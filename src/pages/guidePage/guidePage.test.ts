@@ -19,7 +19,7 @@ vi.mock('vant/es/swipe-item/style/index', () => ({}))
 
 const { getStorageSync, removeStorageSync, setStorageSync } = await import('@/platform/storage')
 const { setSystemInfo } = await import('@/platform/system')
-const { navigateTo, switchTab } = await import('@/platform/router')
+const { navigateTo, preloadPage, switchTab } = await import('@/platform/router')
 // The page queue the page itself waits in.
 const router = await vi.importActual<typeof import('@/platform/router')>('@/platform/router')
 const { fixtureStack } = await import('@/platform/testing/stackFixtures/pageList')
@@ -157,6 +157,16 @@ describe('guide page, later starts', () => {
     expect(switchTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
+  })
+
+  it('loads the home tab\'s code once the start image is drawn, not before', async () => {
+    setStorageSync('showPrivacyPolicy', true)
+    setStorageSync('showGuidePage', true)
+    await start()
+    expect(preloadPage).not.toHaveBeenCalled()
+    await wrapper.find('.startup').trigger('load')
+    expect(preloadPage).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
+    expect(switchTab).not.toHaveBeenCalled()
   })
 
   it('with consent but an unfinished guide shows no dialog, the start image, then the guide', async () => {
