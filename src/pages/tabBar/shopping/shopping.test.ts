@@ -75,6 +75,20 @@ describe('cart tab', () => {
     expect(service.calls('cartUpdate').map((c) => (c.body as Record<string, string>).num)).toEqual(['2', '3'])
   })
 
+  it('shows lines off sale or short of stock as such, and neither a tap nor select-all puts them on the bill', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    service.answer('customercartSelect', ok([{ id: 0, participateFlag: 0, freeQuota: 0, goodsList: [line(1, { state: 1 }), line(2, { num: 12 }), line(3)] }]))
+    const page = await open()
+    expect(page.wrapper.findAll('.cart-line__tip').map((t) => t.text())).toEqual(['商品已下架', '库存不足'])
+    await radios(page)[0].trigger('click')
+    await radios(page)[1].trigger('click')
+    expect(page.wrapper.find('.shopping__total').text()).toBe('合计:￥0')
+    await page.wrapper.find('.shopping__all').trigger('click')
+    expect(page.wrapper.find('.shopping__total').text()).toBe('合计:￥30')
+    await page.wrapper.find('.shopping__pay').trigger('click')
+    expect(JSON.parse(parseUrl(vi.mocked(navigateTo).mock.calls[0][0]).query.data).map((l: { goodsSkuId: number }) => l.goodsSkuId)).toEqual([30])
+  })
+
   it('shows an answer that is no list as an empty cart', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
     service.answer('customercartSelect', ok('nothing'))
