@@ -1,7 +1,7 @@
 // The link router of the activity pages: where a banner, a section title or a goods-section link leads.
 import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
-import { buildUrl, navigateTo, openUrl } from '@/platform/router'
+import { buildUrl, decodeTolerant, navigateTo, openUrl } from '@/platform/router'
 import { loginUserId } from '@/service/session'
 
 const WEB_PAGE_SHARE = 'pages/webView/webViewShare/webViewShare'
@@ -9,14 +9,6 @@ const CLASS_LIST = 'pages/classificationSearch/classThird/classThird'
 const ACTIVITY_PAGE = 'pages/newPersonShare/newPersonShare'
 const COUPON_CENTRE = 'pages/PersonalCenter/getCoupon/getCoupon'
 const TOAST_MS = 2000
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 /** The values of the link's query parameters in their order. */
 function queryValues(link: string): string[] {
@@ -28,7 +20,7 @@ function queryValues(link: string): string[] {
     .filter((pair) => pair !== '')
     .map((pair) => {
       const eq = pair.indexOf('=')
-      return decoded(eq < 0 ? '' : pair.slice(eq + 1))
+      return decodeTolerant(eq < 0 ? '' : pair.slice(eq + 1))
     })
 }
 
@@ -36,7 +28,7 @@ function queryValues(link: string): string[] {
 function activityIdOf(link: string): string {
   const first = link.indexOf('=')
   if (first < 0) return ''
-  return decoded(link.slice(first + 1).split(/[=&#]/)[0])
+  return decodeTolerant(link.slice(first + 1).split(/[=&#]/)[0])
 }
 
 function openInApp(path: string): void {
@@ -47,19 +39,29 @@ function openWeb(link: string): void {
   void navigateTo(buildUrl(WEB_PAGE_SHARE, { current: link }))
 }
 
+/** The toasts of the two activities the app cannot show: the activity page's, and the find page's own wording. */
+export const activityPageTexts = {
+  redEnvelope: 'APP站暂不支持红包活动,敬请期待',
+  inviteOrder: 'APP站暂不支持邀请好友下单活动,敬请期待',
+}
+export const findPageTexts = {
+  redEnvelope: 'H5站暂不支持红包活动,敬请期待',
+  inviteOrder: 'H5站暂不支持邀请好友下单活动,敬请期待',
+}
+
 /** Opens what an activity link points at; the first matching rule decides. */
-export function goHref(link: string | null | undefined): void {
+export function goHref(link: string | null | undefined, texts = activityPageTexts): void {
   const url = typeof link === 'string' ? link : ''
   if (!url) return
   if (url.includes(config.partnerPageOrigin)) {
     if (loginUserId()) openWeb(url)
   } else if (url.includes('InviteRedEnvelope')) {
-    showToast({ title: 'APP站暂不支持红包活动,敬请期待', icon: 'none', duration: TOAST_MS })
+    showToast({ title: texts.redEnvelope, icon: 'none', duration: TOAST_MS })
   } else if (url.includes('webPath')) {
     const at = url.indexOf('webPath=')
     const path = at < 0 ? '' : url.slice(at + 'webPath='.length)
     if (path.includes('/InviteOrder/InviteOrder')) {
-      showToast({ title: 'APP站暂不支持邀请好友下单活动,敬请期待', icon: 'none', duration: TOAST_MS })
+      showToast({ title: texts.inviteOrder, icon: 'none', duration: TOAST_MS })
     } else if (path) {
       openInApp(path)
     }
