@@ -129,6 +129,29 @@ describe('buying', () => {
     expect(JSON.parse(line.calculationBody)).toMatchObject({ buyArea: 20, selectAttritionRate: 5, counterResult: 21.12, sendResult: 11, sendUnit: '箱' })
   })
 
+  it('sizes a door within the goods’ ranges and buys one 樘', async () => {
+    await startAtHome(app(), loggedIn)
+    await openGoods(5521)
+    const page = app().page
+    await bar('buy').click()
+    await bar('buy').click()
+    await page.getByPlaceholder('请填写希望购买的高度').fill('2')
+    await page.getByPlaceholder('请填写希望购买的宽度').fill('1.2')
+    await page.getByPlaceholder('请填写希望购买的厚度').fill('0.2')
+    await v('.calculator__button').click()
+    await text('暂不售卖该尺寸的门').waitFor()
+    await page.getByPlaceholder('请填写希望购买的宽度').fill('0.9')
+    await v('.calculator__button').click()
+    await expect.poll(() => v('.calculator__result-head').first().textContent()).toBe('购买数量1樘')
+    await v('.calculator__button').click()
+    await expect.poll(() => v('.calculator').count()).toBe(0)
+    await bar('buy').click()
+    await expect.poll(() => app().hash(), { timeout: 5000 }).toContain('pages/order/fillOrder/fillOrder')
+    const [line] = JSON.parse((await topQuery()).data)
+    expect(line).toMatchObject({ goodsSkuId: 5521, num: 1 })
+    expect(JSON.parse(line.calculationBody)).toMatchObject({ buyHeight: 2, buyWidth: '0.9', buyThickness: '0.2', counterResult: 1 })
+  })
+
   it('adds a floor with installation and upstairs to the cart once per tap', async () => {
     await startAtHome(app(), loggedIn)
     await openGoods(5211)

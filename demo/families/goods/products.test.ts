@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { call, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { calculate, chipValue, readParameters, withChips } from '@/pages/components/calculator/calculatorEngine'
+import { rowsOfTemplate } from '@/pages/components/calculator/calculatorTemplates'
 
 beforeEach(() => runtime.reset())
 
@@ -63,5 +65,29 @@ describe('collections and coupons', () => {
   it('refuses the activity check of a SKU kept for new buyers', async () => {
     expect((await call('isUserConform', { skuId: '5161' }, TOKEN_1001)).success).toBe(false)
     expect((await call('isUserConform', { skuId: '5011' }, TOKEN_1001)).success).toBe(true)
+  })
+})
+
+describe('calculator goods', () => {
+  // sizes each template accepts, so a refusal can only come from the goods' own setup
+  const sizes: Record<string, string | number> = { measureOfArea: 20, length: 2.5, width: 0.9, height: 2, thickness: 0.2 }
+
+  it('answers a goods for every template whose setup the calculator can compute', async () => {
+    const templates: number[] = []
+    for (const [goodsId, extras] of Object.entries(runtime.state.goods.detail.goods)) {
+      if (!extras.calculator) continue
+      const skuId = runtime.state.goods.goods.find((g) => String(g.goodsId) === goodsId)!.skuId
+      const { data } = await call('goodsDetails', { id: String(skuId) })
+      const setup = data.spu[0].goodsCalculatorData
+      const type = Number(setup.calculatorTemplate.type)
+      const params = readParameters(setup.goodsParameterJson, type)
+      const rows = withChips(rowsOfTemplate(type), params).map((row) => ({
+        ...row,
+        value: row.name === 'loss' ? chipValue(row, 0, params) : (sizes[row.name] ?? ''),
+      }))
+      expect(calculate(type, rows, params, setup.calculatorTemplate.valuationUnit, ''), `goods ${goodsId}, template ${type}`).toMatchObject({ ok: true })
+      templates.push(type)
+    }
+    expect([...new Set(templates)].sort((a, b) => a - b)).toEqual(Array.from({ length: 17 }, (_, i) => i + 1))
   })
 })

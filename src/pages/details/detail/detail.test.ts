@@ -102,8 +102,14 @@ describe('product page loading', () => {
     expect(page.wrapper.find('.detail-bar').exists()).toBe(false)
   })
 
-  it('shows the empty state when the service refuses the goods', async () => {
-    service.fail('goodsDetails', { errorCode: 3001, message: '商品已下架' })
+  it.each([
+    ['refuses the goods', null],
+    ['answers a goods without SKUs', ok(record([], 5031, 9))],
+    ['names a current SKU the goods lacks', ok(record([sku(5032)], 5031, 9))],
+    ['answers no record', ok('下架')],
+  ])('shows the empty state when the service %s', async (_, answer) => {
+    if (answer) service.answer('goodsDetails', answer)
+    else service.fail('goodsDetails', { errorCode: 3001, message: '商品已下架' })
     const page = await open({ detailId: '5031' })
     expect(page.wrapper.find('.detail__missing').exists()).toBe(true)
     expect(page.wrapper.find('.detail-bar').exists()).toBe(false)
@@ -112,6 +118,32 @@ describe('product page loading', () => {
 })
 
 describe('specification and buying', () => {
+  it('asks the activity for the specifications of activity goods', async () => {
+    service.answer('goodsDetails', ok(record(table(), 5012, 9)))
+    service.answer('activityGoodsFindSpecifications', ok(table2x2()))
+    await open({ detailId: '5012', activityId: '47', activityType: '2' })
+    expect(service.calls('activityGoodsFindSpecifications')[0].body).toMatchObject({ activityId: '47', activityType: '2', id: '5012' })
+    expect(service.calls('goodsDetailsAttribute')).toHaveLength(0)
+  })
+
+  it('keeps the current SKU when a combination names no SKU of the goods', async () => {
+    login()
+    service.answer('goodsDetails', ok(record(table(), 5012, 9)))
+    const unknown = table2x2()
+    unknown.mapping[2] = { ...unknown.mapping[2], id: 9999, price: 1 }
+    service.answer('goodsDetailsAttribute', ok(unknown))
+    const page = await open({ detailId: '5012' })
+    await page.wrapper.find('.detail-info__spec').trigger('click')
+    const before = page.wrapper.find('.spec-sheet__price').text()
+    await chip(page, '胡桃色').trigger('click')
+    await chip(page, '1.4米').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.spec-sheet__price').text()).toBe(before)
+    expect(service.calls('findDetailNum').map((c) => String((c.body as Record<string, unknown>).skuId))).not.toContain('9999')
+    await buyButton(page).trigger('click')
+    expect(JSON.parse(parseUrl(vi.mocked(navigateTo).mock.calls[0][0]).query.data)[0].goodsSkuId).toBe(5012)
+  })
+
   it('greys the buttons for a sold-out first SKU only until another SKU is chosen', async () => {
     login()
     service.answer('goodsDetails', ok(record(table(), 5011, 0)))

@@ -176,8 +176,15 @@ export async function alreadyCollect(line: CartLine): Promise<void> {
   line.isTouchMove = false
 }
 
+// Each line's latest quantity post: an earlier answer still tells what the service stored, but no longer moves the
+// screen away from a later change.
+const latestPost = new Map<string, number>()
+
 /** Posts a quantity; the line takes what the service stored, or goes back to what it held when refused. */
 async function postQuantity(c: CartState, line: CartLine, num: number): Promise<{ num: number; ok: boolean } | null> {
+  const key = String(line.id)
+  const mine = (latestPost.get(key) ?? 0) + 1
+  latestPost.set(key, mine)
   const answer = await serviceClient.post<number>(endpointCatalogue.cartUpdate, {
     id: line.id,
     userId: c.userId,
@@ -190,9 +197,9 @@ async function postQuantity(c: CartState, line: CartLine, num: number): Promise<
   })
   if (!stillListed(c, line)) return null
   const stored = answer ? Number(answer.data) : NaN
-  if (!Number.isFinite(stored)) return { num: line.serviceNum, ok: false }
-  line.serviceNum = stored
-  return { num: stored, ok: true }
+  if (Number.isFinite(stored)) line.serviceNum = stored
+  if (latestPost.get(key) !== mine) return null
+  return Number.isFinite(stored) ? { num: stored, ok: true } : { num: line.serviceNum, ok: false }
 }
 
 function settle(c: CartState, line: CartLine, num: number): void {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/platform/testing/mountPage'
-import { failure, ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
+import { failure, ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
 import { parseUrl } from '@/platform/stack/url'
 import shopping from './shopping.vue'
 
@@ -73,6 +73,47 @@ describe('cart tab', () => {
     await flushPromises()
     expect((page.wrapper.find('.cart-line__input').element as HTMLInputElement).value).toBe('2')
     expect(service.calls('cartUpdate').map((c) => (c.body as Record<string, string>).num)).toEqual(['2', '3'])
+  })
+
+  it('ends a quick run of changes on the quantity of the latest, whatever the earlier answers say', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    service.answer('customercartSelect', ok(cart()))
+    const held: ((a: FakeAnswer) => void)[] = []
+    service.answer('cartUpdate', ...[0, 1, 2].map(() => new Promise<FakeAnswer>((r) => held.push(r))))
+    const page = await open()
+    const field = () => page.wrapper.find('.cart-line__input')
+    const shown = () => (field().element as HTMLInputElement).value
+    await page.wrapper.findAll('.cart-line__step')[1].trigger('click')
+    await field().setValue('7')
+    await field().trigger('blur')
+    expect(shown()).toBe('7')
+    held[0](ok(2))
+    await flushPromises()
+    expect(shown()).toBe('7')
+    held[1](ok(7))
+    await flushPromises()
+    expect(shown()).toBe('7')
+    // a refusal of a later change returns to what the service stored last
+    await field().setValue('9')
+    await field().trigger('blur')
+    held[2](failure({ message: '库存不足' }))
+    await flushPromises()
+    expect(shown()).toBe('7')
+    expect(service.calls('cartUpdate').map((c) => (c.body as Record<string, string>).num)).toEqual(['2', '7', '9'])
+  })
+
+  it('shows lines off sale or short of stock as such, and neither a tap nor select-all puts them on the bill', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    service.answer('customercartSelect', ok([{ id: 0, participateFlag: 0, freeQuota: 0, goodsList: [line(1, { state: 1 }), line(2, { num: 12 }), line(3)] }]))
+    const page = await open()
+    expect(page.wrapper.findAll('.cart-line__tip').map((t) => t.text())).toEqual(['商品已下架', '库存不足'])
+    await radios(page)[0].trigger('click')
+    await radios(page)[1].trigger('click')
+    expect(page.wrapper.find('.shopping__total').text()).toBe('合计:￥0')
+    await page.wrapper.find('.shopping__all').trigger('click')
+    expect(page.wrapper.find('.shopping__total').text()).toBe('合计:￥30')
+    await page.wrapper.find('.shopping__pay').trigger('click')
+    expect(JSON.parse(parseUrl(vi.mocked(navigateTo).mock.calls[0][0]).query.data).map((l: { goodsSkuId: number }) => l.goodsSkuId)).toEqual([30])
   })
 
   it('shows an answer that is no list as an empty cart', async () => {
