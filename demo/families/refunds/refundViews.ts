@@ -1,5 +1,6 @@
-import { installIdOf, orderLine } from '../orders/orderAccess'
-import type { OrderLine } from '../orders/orderRecord'
+import { orderLine } from '../orders/orderAccess'
+import { lineInstall } from '../orders/orderViews'
+import type { GoodsOrder, OrderLine } from '../orders/orderRecord'
 import { stamp } from '../orders/orderFixtures'
 import type { DemoState } from '../state'
 import type { DemoRefund } from './state'
@@ -22,6 +23,11 @@ function goodsInfo(line: OrderLine) {
   return { id: line.goodsSkuId, pics: line.pic ? [line.pic] : [], showName: line.showName, goodsSimpleAttributes: line.attributes }
 }
 
+function installFields(state: DemoState, order: GoodsOrder, line: OrderLine) {
+  const { isid, ...install } = lineInstall(state, order, line)
+  return { ...install, installOrder: isid || null }
+}
+
 export function refundEntry(state: DemoState, refund: DemoRefund) {
   const found = linesOf(state, refund)
   return {
@@ -37,10 +43,7 @@ export function refundEntry(state: DemoState, refund: DemoRefund) {
       goodsNum: line.num,
       haveUpstairs: Boolean(line.upstairs),
       upstairsPrice: line.upstairsFee,
-      haveInstall: line.install === 1,
-      installType: line.install === 1 ? 1 : 0,
-      installPrice: line.installFee,
-      installOrder: installIdOf(state, order, line.odid) || null,
+      ...installFields(state, order, line),
     })),
   }
 }
@@ -68,10 +71,7 @@ export function refundRecord(state: DemoState, refund: DemoRefund) {
         calculationInfo: line.calculationInfo,
         haveUpstairs: Boolean(line.upstairs),
         upstairsPrice: line.upstairsFee,
-        haveInstall: line.install === 1,
-        installType: line.install === 1 ? 1 : 0,
-        installPrice: line.installFee,
-        installOrder: installIdOf(state, order, line.odid) || null,
+        ...installFields(state, order, line),
       },
     })),
     reason: reason?.reason ?? '',
