@@ -120,8 +120,9 @@ describe('demo measurement appointments', () => {
   it('books a free measurement of custom goods that settles at once, and a paid measuring service once per mark', async () => {
     const free = (await json('measurePrepare', { goodsInfos: [wardrobe], area: '110105', userId: 1001 })).data
     expect(free.preMeasurePrice.actualPrice).toBe(0)
-    const freeOrder = (await json('measureCreateH5', booking(free.markCode, 5121))).data
+    const freeOrder = (await json('measureCreateH5', { ...booking(free.markCode, 5121), remarks: '周末上门' })).data
     expect(freeOrder).toMatchObject({ isFree: true, moid: expect.any(String) })
+    expect((await call('serverDeail', { moid: freeOrder.moid }, TOKEN_1001)).data.remarks).toBe('周末上门')
     expect(await call('operatePayback', { outTradeNo: freeOrder.outTradeNo }, TOKEN_1001)).toMatchObject({ success: true })
 
     const paid = (await json('measurePrepare', { goodsInfos: [measuring], area: '110105', userId: 1001 })).data
