@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import '@/platform/style/root.css'
 import { getSystemInfoSync } from '@/platform/system'
 import { setStorage } from '@/platform/storage'
+import { connectHostKit } from '@/platform/hostKit'
 import { config } from '@/config'
 import { configureStack } from '@/platform/router'
 import { appStack } from '@/appStack'
@@ -20,10 +21,13 @@ registerGlobalComponents(app)
 installMembers(app)
 setScreenHeight(getSystemInfoSync().screenHeight)
 
-prepareStoredRecords()
-
-void setStorage(DOMAIN_NAME, {
-  httpUrl: config.httpUrl,
-  randomImg: config.randomImg,
-  uploadFile: config.uploadFile,
-}).then(() => app.mount('#app'))
+void connectHostKit()
+  .then(() => {
+    prepareStoredRecords()
+    return setStorage(DOMAIN_NAME, {
+      httpUrl: config.httpUrl,
+      randomImg: config.randomImg,
+      uploadFile: config.uploadFile,
+    })
+  })
+  .then(() => app.mount('#app'))

@@ -17,8 +17,10 @@ const {
   navigateTo,
   openUrl,
   parseUrl,
+  pressBackKey,
   reLaunch,
   redirectTo,
+  setLeaveApp,
   startStack,
   switchTab,
 } = fixtureRouter
@@ -184,6 +186,43 @@ describe('page hooks', () => {
     await flushPromises()
     expect(log).toEqual(['c:backPress', 'c:unload', 'a:show', 'a:backPress', 'a:unload', 'entry:show'])
     expect(location.hash).toBe('#/pages/entry/entry')
+  })
+
+  it.each<[string, () => Promise<unknown>, string, string[]]>([
+    ['a page that keeps it', async () => {
+      await navigateTo('pages/c/c')
+      backPress.keep = true
+    }, 'handled', ['pages/entry/entry', 'pages/c/c']],
+    ['a page above another', () => navigateTo('pages/a/a'), 'handled', ['pages/entry/entry']],
+    ['the quitting entry page alone', async () => {}, 'quit', ['pages/entry/entry']],
+    ['a lone page that does not quit', () => redirectTo('pages/a/a'), 'stay', ['pages/a/a']],
+  ])('the host\'s back key on %s: %s', async (_, arrange, result, after) => {
+    const leave = vi.fn()
+    setLeaveApp(leave)
+    await arrange()
+    await expect(pressBackKey()).resolves.toBe(result)
+    expect(routes()).toEqual(after)
+    expect(leave).toHaveBeenCalledTimes(result === 'quit' ? 1 : 0)
+  })
+
+  it('the browser back button leaves through the way out the host put in place, else through the history', async () => {
+    const leave = vi.fn()
+    setLeaveApp(leave)
+    // Closing a page by code keeps its history entry: the browser's back then finds only the entry page.
+    await navigateTo('pages/a/a')
+    await navigateBack()
+    history.back()
+    await flushPromises()
+    expect(leave).toHaveBeenCalledTimes(1)
+    setLeaveApp()
+    await navigateTo('pages/a/a')
+    await navigateBack()
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {})
+    history.back()
+    await flushPromises()
+    expect(go).toHaveBeenCalledWith(-1)
+    expect(routes()).toEqual(['pages/entry/entry'])
+    go.mockRestore()
   })
 
   it.each([

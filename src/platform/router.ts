@@ -252,37 +252,59 @@ export function getCurrentPages(): PageEntry[] {
   return stack.map((page) => ({ id: page.id, route: page.route, options: { ...page.options } }))
 }
 
+/** What the back key did: closed something (or a page kept it), left the app, or nothing. */
+export type BackKeyResult = 'handled' | 'quit' | 'stay'
+
+let leave: () => void = leaveApp
+
+/** Replaces how the app is left when the back key reaches a quitting page; no argument restores the browser's. */
+export function setLeaveApp(fn: () => void = leaveApp): void {
+  leave = fn
+}
+
 /**
- * The back key: the top page's onBackPress hooks may keep it; otherwise `steps` pages go. When it comes from
- * the browser (which has already gone back), the history is set straight again.
+ * The back key: the top page's onBackPress hooks may keep it; otherwise `steps` pages go. With nothing left to
+ * close, a quitting page leaves the app (the title bar's arrow never does). When it comes from the browser
+ * (which has already gone back), the history is set straight again.
  */
-async function backKey(steps: number, fromBrowser: boolean): Promise<boolean> {
+async function backKey(steps: number, from: 'arrow' | 'key' | 'browser'): Promise<BackKeyResult> {
   const top = topPage()
-  if (!top) return false
+  if (!top) return 'stay'
   if (callHooks(top, 'backPress').includes(true)) {
-    if (fromBrowser) pushEntry(top)
-    return true
+    if (from === 'browser') pushEntry(top)
+    return 'handled'
   }
   if (popPages(steps)) {
     replaceEntry(topPage()!)
-    return true
+    return 'handled'
   }
-  if (fromBrowser) {
-    if (top.settings.isQuit) leaveApp()
-    else pushEntry(top)
+  if (from !== 'arrow' && top.settings.isQuit) {
+    leave()
+    return 'quit'
   }
-  return false
+  if (from === 'browser') pushEntry(top)
+  return 'stay'
 }
 
 /** The title bar's back arrow. */
 export function pressBack(): Promise<boolean> {
-  return enqueue(() => backKey(1, false))
+  return enqueue(async () => (await backKey(1, 'arrow')) === 'handled')
+}
+
+/** The hardware back key of a host kit. */
+export async function pressBackKey(): Promise<BackKeyResult> {
+  let result: BackKeyResult = 'stay'
+  await enqueue(async () => {
+    result = await backKey(1, 'key')
+    return true
+  })
+  return result
 }
 
 function onPopState(e: PopStateEvent): void {
   const steps = stepsBack(e)
   if (steps > 0) {
-    void enqueue(() => backKey(steps, true))
+    void enqueue(async () => (await backKey(steps, 'browser')) === 'handled')
     return
   }
   const top = topPage()

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { formatUrl, navigateTo, openUrl, parseUrl } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { goHref } from './activityLinks'
+import { findPageTexts, goHref } from './activityLinks'
 
 vi.mock('@/config', () => ({ config: { partnerPageOrigin: 'https://partner.example' } }))
 vi.mock('@/platform/router', async (original) => ({
@@ -41,6 +41,15 @@ describe('activity link router', () => {
   ])('%j leads to %j', (link, expected) => {
     goHref(link)
     expect(outcome()).toBe(expected)
+  })
+
+  it('speaks of the web site on the find page', () => {
+    goHref('https://h5.example/InviteRedEnvelope/x', findPageTexts)
+    goHref('https://h5.example/x?webPath=/pages/InviteOrder/InviteOrder', findPageTexts)
+    expect(vi.mocked(showToast).mock.calls.map(([t]) => t.title)).toEqual([
+      'H5站暂不支持红包活动,敬请期待',
+      'H5站暂不支持邀请好友下单活动,敬请期待',
+    ])
   })
 
   it('opens a partner page only for a logged-in user', () => {

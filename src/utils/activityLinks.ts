@@ -47,19 +47,29 @@ function openWeb(link: string): void {
   void navigateTo(buildUrl(WEB_PAGE_SHARE, { current: link }))
 }
 
+/** The toasts of the two activities the app cannot show: the activity page's, and the find page's own wording. */
+export const activityPageTexts = {
+  redEnvelope: 'APP站暂不支持红包活动,敬请期待',
+  inviteOrder: 'APP站暂不支持邀请好友下单活动,敬请期待',
+}
+export const findPageTexts = {
+  redEnvelope: 'H5站暂不支持红包活动,敬请期待',
+  inviteOrder: 'H5站暂不支持邀请好友下单活动,敬请期待',
+}
+
 /** Opens what an activity link points at; the first matching rule decides. */
-export function goHref(link: string | null | undefined): void {
+export function goHref(link: string | null | undefined, texts = activityPageTexts): void {
   const url = typeof link === 'string' ? link : ''
   if (!url) return
   if (url.includes(config.partnerPageOrigin)) {
     if (loginUserId()) openWeb(url)
   } else if (url.includes('InviteRedEnvelope')) {
-    showToast({ title: 'APP站暂不支持红包活动,敬请期待', icon: 'none', duration: TOAST_MS })
+    showToast({ title: texts.redEnvelope, icon: 'none', duration: TOAST_MS })
   } else if (url.includes('webPath')) {
     const at = url.indexOf('webPath=')
     const path = at < 0 ? '' : url.slice(at + 'webPath='.length)
     if (path.includes('/InviteOrder/InviteOrder')) {
-      showToast({ title: 'APP站暂不支持邀请好友下单活动,敬请期待', icon: 'none', duration: TOAST_MS })
+      showToast({ title: texts.inviteOrder, icon: 'none', duration: TOAST_MS })
     } else if (path) {
       openInApp(path)
     }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { clearStorage } from '@/platform/testing/clearStorage'
 
 const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
@@ -89,7 +90,7 @@ describe('the video-membership card', () => {
   })
 
   it('asks a logged-out user to register, and 立即注册 opens the login page', async () => {
-    localStorage.clear()
+    await clearStorage()
     await open(answer(card()))
     expect(post).toHaveBeenCalledWith(endpointCatalogue.membershipCard, { id: '7', userId: '' })
     await tap('.vip__claim')

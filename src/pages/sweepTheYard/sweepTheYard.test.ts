@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { clearStorage } from '@/platform/testing/clearStorage'
 
 const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
@@ -114,7 +115,7 @@ describe('pay-a-merchant page', () => {
   })
 
   it('without a login opens the login page and creates nothing', async () => {
-    localStorage.clear()
+    await clearStorage()
     await open({ goodsId: 'M88', price: '8' })
     await tap('.sweep__pay')
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')

@@ -3,7 +3,11 @@ import { openAppSettings } from './appSettings'
 import { setClipboardData } from './clipboard'
 import { getLocation, locationPermissionState } from './location'
 import { installPackage } from './installer'
+import { setHttpAdapter } from '../http'
 import { launchMiniProgram, share } from './share'
+
+// A package whose bytes are "abc", with their digest.
+const pkg = { url: 'https://x/app.wgt', sha256: 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad', kind: 'resource' } as const
 
 const card = { provider: 'weixin', scene: 'WXSceneSession', type: 0, title: 't', href: 'https://x/y' } as const
 
@@ -13,7 +17,8 @@ describe('without the host kit', () => {
     Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true })
     expect(await share(card)).toEqual({ ok: false, errMsg: 'not supported here' })
     expect(await launchMiniProgram({ id: 'gh_1', path: 'pages/a', type: 0 })).toEqual({ ok: false, errMsg: 'not supported here' })
-    expect(await installPackage('https://x/app.wgt', { force: true })).toEqual({ ok: false, errMsg: 'not supported here' })
+    setHttpAdapter({ fetch: async () => new Response('abc') })
+    expect(await installPackage(pkg)).toEqual({ ok: false, errMsg: 'not supported here', stage: 'install' })
     expect(await openAppSettings()).toBe(false)
     expect(await setClipboardData('MO123')).toBe(false)
   })
@@ -89,7 +94,7 @@ describe('with the host kit', () => {
     expect(await openAppSettings()).toBe(false)
     expect(await getLocation()).toBeNull()
     window.VelloraHost = { call: vi.fn(async () => ({ longitude: 'x' })) }
-    expect(await installPackage('f', {})).toEqual({ ok: false, errMsg: 'installPackage:fail' })
+    expect(await installPackage(pkg)).toEqual({ ok: false, errMsg: 'installPackage:fail', stage: 'install' })
     expect(await getLocation()).toBeNull()
     expect(await locationPermissionState()).toBe('prompt')
   })

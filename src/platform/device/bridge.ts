@@ -2,11 +2,13 @@
  * The host kit's bridge. A native shell that embeds the app sets `window.VelloraHost`; every device
  * adapter then asks the host instead of the browser. `call(name, args)` resolves with the same result
  * the adapter function of that name gives (a rejection counts as that adapter's failure result);
- * `platform` tells the system information which phone the shell runs on.
+ * `platform` tells the system information which phone the shell runs on. `on` binds the app to the
+ * host's events; a handler's result is the app's answer (the 'backKey' handler resolves 'handled', 'quit'
+ * or 'stay').
  */
 export interface HostBridge {
   call(name: string, args?: unknown): Promise<unknown>
-  on?(event: string, fn: (p: unknown) => void): void
+  on?(event: string, fn: (p: unknown) => unknown): void
   readonly platform?: 'android' | 'ios'
 }
 

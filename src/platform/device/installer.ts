@@ -1,9 +1,26 @@
 import { rpx } from '../units'
-import { callHostResult, hostBridge, notSupported, type OkResult } from './bridge'
+import { downloadFile } from '../http'
+import { hostBridge, notSupported, type OkResult } from './bridge'
+
+/** A whole app package (the system installer takes over) or a resource package (installed over the app, forced). */
+export type PackageKind = 'full' | 'resource'
+
+export interface PackageToInstall {
+  /** where the package is downloaded from */
+  url: string
+  /** the published hex SHA-256 of the package: nothing else is installed */
+  sha256: string
+  kind: PackageKind
+}
+
+/** On a failure, `stage` tells a package that never arrived intact ('download') from one that did not install. */
+export interface InstallResult extends OkResult {
+  stage?: 'download' | 'install'
+}
 
 export interface InstallerAdapter {
-  /** Installs a downloaded package (its address or its contents); `force` also installs an older one. */
-  installPackage(file: string | Blob, o: { force?: boolean }): Promise<OkResult>
+  /** Downloads the package, checks it against its digest and installs it. */
+  installPackage(pkg: PackageToInstall): Promise<InstallResult>
   restartApp(): void
   quitApp(): void
 }
@@ -40,10 +57,41 @@ function showClosed(): void {
   document.body.appendChild(closed)
 }
 
+/** The host downloads, verifies and installs natively; its answer is {ok, errMsg, stage}. */
+async function hostInstall(host: NonNullable<ReturnType<typeof hostBridge>>, pkg: PackageToInstall): Promise<InstallResult> {
+  try {
+    const r = (await host.call('installPackage', { ...pkg })) as Partial<InstallResult> | null
+    if (r && r.ok === true) return { ok: true }
+    return {
+      ok: false,
+      errMsg: typeof r?.errMsg === 'string' ? r.errMsg : 'installPackage:fail',
+      stage: r?.stage === 'download' ? 'download' : 'install',
+    }
+  } catch (e) {
+    return { ok: false, errMsg: `installPackage:fail ${e instanceof Error ? e.message : String(e)}`, stage: 'install' }
+  }
+}
+
+/** Without a host the package is still downloaded and checked, but a browser has nothing to install it into. */
+async function browserInstall(pkg: PackageToInstall): Promise<InstallResult> {
+  let file: Blob
+  try {
+    const res = await downloadFile({ url: pkg.url })
+    if (res.statusCode !== 200) return { ok: false, errMsg: `installPackage:fail status ${res.statusCode}`, stage: 'download' }
+    file = res.blob
+  } catch {
+    return { ok: false, errMsg: 'installPackage:fail download', stage: 'download' }
+  }
+  if (!(await verifyPackage(file, { sha256: pkg.sha256 }))) {
+    return { ok: false, errMsg: 'installPackage:fail digest mismatch', stage: 'download' }
+  }
+  return { ...notSupported, stage: 'install' }
+}
+
 export const browserInstaller: InstallerAdapter = {
-  async installPackage(file, o) {
+  installPackage(pkg) {
     const host = hostBridge()
-    return host ? callHostResult(host, 'installPackage', { file, force: o.force === true }) : { ...notSupported }
+    return host ? hostInstall(host, pkg) : browserInstall(pkg)
   },
 
   restartApp() {
@@ -66,7 +114,6 @@ export function setInstallerAdapter(a: Partial<InstallerAdapter> = {}): void {
   adapter = { ...browserInstaller, ...a }
 }
 
-export const installPackage = (file: string | Blob, o: { force?: boolean }): Promise<OkResult> =>
-  adapter.installPackage(file, o)
+export const installPackage = (pkg: PackageToInstall): Promise<InstallResult> => adapter.installPackage(pkg)
 export const restartApp = (): void => adapter.restartApp()
 export const quitApp = (): void => adapter.quitApp()

@@ -4,7 +4,8 @@ export interface Coordinates {
   longitude: number
   latitude: number
 }
-export type PermissionStateText = 'granted' | 'denied' | 'prompt'
+/** 'off': location switched off in the system, which only a host kit can tell. */
+export type PermissionStateText = 'granted' | 'denied' | 'prompt' | 'off'
 
 export interface LocationAdapter {
   /** WGS-84 coordinates, or null when the position cannot be had. */
@@ -60,7 +61,7 @@ export const browserLocation: LocationAdapter = {
       const state = host
         ? await host.call('locationPermissionState')
         : (await navigator.permissions?.query({ name: 'geolocation' }))?.state
-      return state === 'granted' || state === 'denied' ? state : 'prompt'
+      return state === 'granted' || state === 'denied' || (host && state === 'off') ? state : 'prompt'
     } catch {
       return 'prompt'
     }

@@ -1,10 +1,11 @@
-// Runs around every unit test: storage starts empty and every platform adapter is the browser's own again.
+// Runs around every unit test: storage (local storage and the app's copy of it) starts empty and every platform adapter is the browser's own again.
 // The adapters are reached through importActual, so a test that mocks one of these modules keeps its mock.
 import { afterEach, vi } from 'vitest'
 
 type Restore = [module: string, restore: (m: never) => void]
 
 const restores: Restore[] = [
+  ['@/platform/router', (m: typeof import('@/platform/router')) => m.setLeaveApp()],
   ['@/platform/http', (m: typeof import('@/platform/http')) => m.setHttpAdapter({})],
   ['@/platform/system', (m: typeof import('@/platform/system')) => m.setSystemInfo({})],
   ['@/platform/device/appSettings', (m: typeof import('@/platform/device/appSettings')) => m.setAppSettingsAdapter()],
@@ -32,6 +33,7 @@ if (typeof window !== 'undefined') {
 
 // Loaded once per test file, at the end of its first test.
 let adapters: Promise<Array<() => void>> | undefined
+let storage: Promise<typeof import('@/platform/storage')> | undefined
 
 function loadAdapters(): Promise<Array<() => void>> {
   return Promise.all(
@@ -53,4 +55,6 @@ afterEach(async () => {
   delete window.VelloraHost
   localStorage.clear()
   sessionStorage.clear()
+  storage ??= vi.importActual<typeof import('@/platform/storage')>('@/platform/storage')
+  await (await storage).fillStorage()
 })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
-import { downloadFile, request } from '@/platform/http'
+import { request } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { installPackage, restartApp } from '@/platform/device/installer'
 
@@ -13,22 +13,16 @@ const settings = vi.hoisted(() => ({
 vi.mock('@/config', () => settings)
 vi.mock('@/platform/storage', () => ({ setStorageSync: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
-vi.mock('@/platform/http', () => ({ request: vi.fn(), downloadFile: vi.fn() }))
+vi.mock('@/platform/http', () => ({ request: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-// The digest check is the installer's own; only installing and restarting are faked.
-vi.mock('@/platform/device/installer', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/device/installer')>()),
-  installPackage: vi.fn(),
-  restartApp: vi.fn(),
-}))
+// The installer downloads and checks the digest (its own tests); here it is faked.
+vi.mock('@/platform/device/installer', () => ({ installPackage: vi.fn(), restartApp: vi.fn() }))
 
 const APK = 'https://cdn.example/app-4.0.0.apk'
 const WGT = 'https://cdn.example/res-3.144.wgt'
-const pkg = new Blob(['package'])
 const DIGEST = createHash('sha256').update('package').digest('hex')
 
 const get = vi.mocked(request)
-const download = vi.mocked(downloadFile)
 const install = vi.mocked(installPackage)
 
 let digestReply = { statusCode: 200, text: '' }
@@ -41,10 +35,12 @@ function serverAnswers(version: unknown, extra: Record<string, unknown> = {}) {
 }
 
 const digestFaults: [string, () => void][] = [
-  ['a digest mismatch', () => (digestReply = { statusCode: 200, text: 'cd'.repeat(32) })],
   ['a missing digest', () => (digestReply = { statusCode: 404, text: DIGEST })],
   ['a garbled digest', () => (digestReply = { statusCode: 200, text: `sha256:${DIGEST}` })],
 ]
+
+// What the installer reports for a package it could not download or that did not match its digest.
+const notDownloaded = { ok: false, errMsg: 'installPackage:fail digest mismatch', stage: 'download' } as const
 
 function versionCalls() {
   return get.mock.calls.filter(([o]) => o.url.includes('/prod/getversion/'))
@@ -65,7 +61,6 @@ beforeEach(() => {
   settings.config.versionServiceHost = 'https://version.example'
   digestReply = { statusCode: 200, text: `${DIGEST}  update.pkg\n` }
   vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'android' } as ReturnType<typeof getSystemInfoSync>)
-  download.mockResolvedValue({ statusCode: 200, blob: pkg, tempFilePath: '_doc/update.pkg' })
   install.mockResolvedValue({ ok: true })
 })
 
@@ -85,7 +80,7 @@ describe('AndroidCheckUpdate asking', () => {
     expect(setStorageSync).toHaveBeenCalledWith('appversion', '3.143.1.2')
     expect(get).toHaveBeenCalledTimes(1)
     expect(get).toHaveBeenCalledWith({ url: 'https://version.example/prod/getversion/2', method: 'GET' })
-    expect(download).not.toHaveBeenCalled()
+    expect(install).not.toHaveBeenCalled()
     expect(isUpdateRunning()).toBe(false)
   })
 
@@ -98,7 +93,7 @@ describe('AndroidCheckUpdate asking', () => {
     const { AndroidCheckUpdate, isUpdateRunning } = await load()
     await AndroidCheckUpdate()
     expect(isUpdateRunning()).toBe(false)
-    expect(download).not.toHaveBeenCalled()
+    expect(install).not.toHaveBeenCalled()
     expect(showToast).not.toHaveBeenCalled()
     await AndroidCheckUpdate()
     expect(get).toHaveBeenCalledTimes(2)
@@ -121,17 +116,16 @@ describe('AndroidCheckUpdate asking', () => {
 })
 
 describe('AndroidCheckUpdate whole package', () => {
-  it('shows the indicator while downloading, verifies, then hands the package to the installer', async () => {
+  it('shows the indicator while the installer downloads, hands it the address, digest and kind', async () => {
     serverAnswers('4.0.0.0')
     const { AndroidCheckUpdate, isUpdateRunning } = await load()
     await AndroidCheckUpdate()
     expect(showLoading).toHaveBeenCalledWith({
       title: '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序。',
     })
-    expect(download).toHaveBeenCalledWith({ url: APK })
     expect(get).toHaveBeenLastCalledWith({ url: `${APK}.sha256`, method: 'GET' })
-    expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(install.mock.invocationCallOrder[0])
-    expect(install).toHaveBeenCalledWith(pkg, { force: false })
+    expect(install).toHaveBeenCalledWith({ url: APK, sha256: DIGEST, kind: 'full' })
+    expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeGreaterThan(install.mock.invocationCallOrder[0])
     expect(showToast).not.toHaveBeenCalled()
     expect(restartApp).not.toHaveBeenCalled()
     expect(isUpdateRunning()).toBe(true)
@@ -141,13 +135,12 @@ describe('AndroidCheckUpdate whole package', () => {
 
   it.each<[string, () => void, string]>([
     ...digestFaults.map(([name, arrange]): [string, () => void, string] => [name, arrange, '更新失败']),
-    ['a download status 404', () => download.mockResolvedValue({ statusCode: 404, blob: pkg, tempFilePath: '' }), '更新失败'],
-    ['a failed download', () => download.mockRejectedValue({ errMsg: 'downloadFile:fail' }), '更新失败'],
+    ['a package that failed its download or digest', () => install.mockResolvedValue(notDownloaded), '更新失败'],
     ['an http address', () => serverAnswers('4.0.0.0', { apk: 'http://cdn.example/app.apk' }), '更新失败'],
     ['no address', () => serverAnswers('4.0.0.0', { apk: undefined }), '更新失败'],
     ['an installer error', () => install.mockResolvedValue({ ok: false, errMsg: 'install:fail' }), '安装失败'],
     ['a rejecting installer', () => install.mockRejectedValue(new Error('gone')), '安装失败'],
-  ])('after %s shows the toast, closes the indicator and allows the next check', async (_name, arrange, message) => {
+  ])('after %s shows the toast, closes the indicator and allows the next check', async (name, arrange, message) => {
     serverAnswers('4.0.0.0')
     arrange()
     const { AndroidCheckUpdate, isUpdateRunning } = await load()
@@ -155,7 +148,7 @@ describe('AndroidCheckUpdate whole package', () => {
     expect(toasts()).toEqual([{ title: message, icon: 'none', duration: 1500 }])
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(isUpdateRunning()).toBe(false)
-    if (message === '更新失败') expect(install).not.toHaveBeenCalled()
+    if (message === '更新失败' && !name.startsWith('a package')) expect(install).not.toHaveBeenCalled()
     await AndroidCheckUpdate()
     expect(versionCalls()).toHaveLength(2)
   })
@@ -163,23 +156,21 @@ describe('AndroidCheckUpdate whole package', () => {
 
 describe('AndroidCheckUpdate resource package', () => {
   it.each(['3.144.0.0', '3.143.1.3', '3.143.1.2.1'])(
-    'for %s downloads silently, checks the digest, installs with force and restarts',
+    'for %s has the installer download it silently against its digest, then restarts',
     async (version) => {
       serverAnswers(version)
       const { AndroidCheckUpdate, isUpdateRunning } = await load()
       await AndroidCheckUpdate()
       expect(showLoading).not.toHaveBeenCalled()
-      expect(download).toHaveBeenCalledWith({ url: WGT })
       expect(get).toHaveBeenCalledWith({ url: `${WGT}.sha256`, method: 'GET' })
-      expect(install).toHaveBeenCalledWith(pkg, { force: true })
+      expect(install).toHaveBeenCalledWith({ url: WGT, sha256: DIGEST, kind: 'resource' })
       expect(restartApp).toHaveBeenCalledTimes(1)
       expect(isUpdateRunning()).toBe(true)
     },
   )
 
   it.each<[string, () => void]>([
-    ['a download status 500', () => download.mockResolvedValue({ statusCode: 500, blob: pkg, tempFilePath: '' })],
-    ['a failed download', () => download.mockRejectedValue({ errMsg: 'downloadFile:fail' })],
+    ['a package that failed its download or digest', () => install.mockResolvedValue(notDownloaded)],
     ['an http address', () => serverAnswers('3.143.1.3', { wgt: 'http://cdn.example/res.wgt' })],
     ...digestFaults,
     ['an installer error', () => install.mockResolvedValue({ ok: false, errMsg: 'install:fail' })],
@@ -191,7 +182,7 @@ describe('AndroidCheckUpdate resource package', () => {
     expect(showToast).not.toHaveBeenCalled()
     expect(showLoading).not.toHaveBeenCalled()
     expect(restartApp).not.toHaveBeenCalled()
-    if (name !== 'an installer error') expect(install).not.toHaveBeenCalled()
+    if (name === 'an http address' || digestFaults.some(([fault]) => fault === name)) expect(install).not.toHaveBeenCalled()
     expect(isUpdateRunning()).toBe(true)
     await AndroidCheckUpdate()
     expect(versionCalls()).toHaveLength(1)
@@ -217,7 +208,7 @@ describe('AndroidCheckUpdate in the demo build', () => {
     serverAnswers('4.0.0.0', { apk: 'http://127.0.0.1:9999/app.apk' })
     const { AndroidCheckUpdate } = await load()
     await AndroidCheckUpdate()
-    expect(download).not.toHaveBeenCalled()
+    expect(install).not.toHaveBeenCalled()
     expect(toasts()).toEqual([{ title: '更新失败', icon: 'none', duration: 1500 }])
   })
 })

@@ -1,9 +1,9 @@
 import { config } from '@/config'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
-import { downloadFile, request } from '@/platform/http'
+import { request } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { installPackage, restartApp, verifyPackage } from '@/platform/device/installer'
+import { installPackage, restartApp, type InstallResult, type PackageKind } from '@/platform/device/installer'
 import { compareVersion } from './compareVersion'
 import { APP_VERSION } from '@/platform/storageKeys'
 
@@ -50,16 +50,6 @@ async function askVersion(): Promise<VersionAnswer | null> {
   }
 }
 
-/** The package, or null when the download did not end with status 200. */
-async function download(address: string): Promise<Blob | null> {
-  try {
-    const res = await downloadFile({ url: address })
-    return res.statusCode === 200 ? res.blob : null
-  } catch {
-    return null
-  }
-}
-
 function digestAddress(address: string): string {
   const url = new URL(address)
   url.pathname += '.sha256'
@@ -67,22 +57,23 @@ function digestAddress(address: string): string {
   return url.href
 }
 
-/** A package is installed only when it matches the SHA-256 digest published beside it. */
-async function verify(address: string, pkg: Blob): Promise<boolean> {
+/** The SHA-256 digest published beside the package, or null when there is none to trust. */
+async function publishedDigest(address: string): Promise<string | null> {
   try {
     const res = await request({ url: digestAddress(address), method: 'GET' })
     const published = /^\s*([0-9a-f]{64})(\s|$)/i.exec(res.text)
-    return res.statusCode === 200 && !!published && (await verifyPackage(pkg, { sha256: published[1] }))
+    return res.statusCode === 200 && published ? published[1].toLowerCase() : null
   } catch {
-    return false
+    return null
   }
 }
 
-async function install(pkg: Blob, force: boolean): Promise<boolean> {
+/** The installer downloads the package and installs it only when it matches the digest. */
+async function install(url: string, sha256: string, kind: PackageKind): Promise<InstallResult> {
   try {
-    return (await installPackage(pkg, { force })).ok
+    return await installPackage({ url, sha256, kind })
   } catch {
-    return false
+    return { ok: false, stage: 'install' }
   }
 }
 
@@ -93,19 +84,18 @@ function fail(title: string): void {
 
 async function updateFullPackage(address: unknown): Promise<void> {
   showLoading({ title: '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序。' })
-  const allowed = isAllowedAddress(address)
-  const pkg = allowed ? await download(address) : null
-  hideLoading()
-  if (!allowed || !pkg || !(await verify(address, pkg))) return fail('更新失败')
+  const sha256 = isAllowedAddress(address) ? await publishedDigest(address) : null
   // The system's installer takes over from here and checks the package's signing certificate itself.
-  if (!(await install(pkg, false))) fail('安装失败')
+  const result = sha256 ? await install(address as string, sha256, 'full') : null
+  hideLoading()
+  if (!result || result.stage === 'download') return fail('更新失败')
+  if (!result.ok) fail('安装失败')
 }
 
 async function updateResourcePackage(address: unknown): Promise<void> {
   if (!isAllowedAddress(address)) return
-  const pkg = await download(address)
-  if (!pkg || !(await verify(address, pkg))) return
-  if (await install(pkg, true)) restartApp()
+  const sha256 = await publishedDigest(address)
+  if (sha256 && (await install(address, sha256, 'resource')).ok) restartApp()
 }
 
 export async function AndroidCheckUpdate(): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { clearStorage } from '@/platform/testing/clearStorage'
 
 const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
@@ -106,7 +107,7 @@ describe('collected goods', () => {
   })
 
   it('opens the login page without a login and asks for nothing', async () => {
-    localStorage.clear()
+    await clearStorage()
     await open()
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login?goBack=1')
     expect(post).not.toHaveBeenCalled()

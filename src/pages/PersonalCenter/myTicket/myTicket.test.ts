@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { clearStorage } from '@/platform/testing/clearStorage'
 
 const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
@@ -199,7 +200,7 @@ describe('the prize detail', () => {
   })
 
   it.each([[MyTicket], [TicketDetail]])('opens the login page without a login and asks for nothing', async (page) => {
-    localStorage.clear()
+    await clearStorage()
     await open(page, { orderId: 'P7' })
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login?goBack=1')
     expect(get).not.toHaveBeenCalled()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { clearStorage } from '@/platform/testing/clearStorage'
 
 const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
@@ -160,7 +161,7 @@ describe('a new address', () => {
   })
 
   it('opens the login page without a login', async () => {
-    localStorage.clear()
+    await clearStorage()
     await open({ status: '0' })
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login?goBack=1')
   })
