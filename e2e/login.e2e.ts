@@ -4,7 +4,7 @@ import { captchaCode, seenGuide, SMS_CODE, startAtHome, useApp, type LoggedReque
 const homeHash = '#/pages/tabBar/home/home'
 const loginHash = '#/pages/login/login'
 const privacyPage = 'pages/template/document/document?type=12'
-const loginSpan = 8_640_000
+const LOGIN_SPAN = 8_640_000
 
 interface StoredLogin {
   token: string
@@ -96,7 +96,7 @@ describe('login', () => {
     expect(record!.token).toMatch(/\S/)
     expect(record!.user.headPic).toBeTruthy()
     expect(record!.startTime).toBeGreaterThanOrEqual(before - 1000)
-    expect(record!.endTime - record!.startTime).toBe(loginSpan)
+    expect(record!.endTime - record!.startTime).toBe(LOGIN_SPAN)
 
     const clientInfo = JSON.parse((await stored('clientInfo'))!) as { clientid: string }
     await expect.poll(async () => (await demo.state()).aliases).toEqual({ [clientInfo.clientid]: 1001 })
@@ -129,9 +129,9 @@ describe('login', () => {
   })
 
   it('logging in over an expired record stores the new one and returns to the home tab', async () => {
-    const old = Date.now() - 3 * loginSpan
+    const old = Date.now() - 3 * LOGIN_SPAN
     await startAtHome(app(), {
-      loginInfo: { token: 'expired-token', user: { id: 1001, headPic: '/x.png' }, startTime: old, endTime: old + loginSpan },
+      loginInfo: { token: 'expired-token', user: { id: 1001, headPic: '/x.png' }, startTime: old, endTime: old + LOGIN_SPAN },
       ...seenGuide,
     })
     await open('pages/login/login')
@@ -141,7 +141,7 @@ describe('login', () => {
     const record = await storedLogin()
     expect(record).toMatchObject({ user: { id: 1002, headPic: '/static/images/defaultHeadPic.png' } })
     expect(record!.token).not.toBe('expired-token')
-    expect(record!.startTime).toBeGreaterThan(old + loginSpan)
-    expect(record!.endTime - record!.startTime).toBe(loginSpan)
+    expect(record!.startTime).toBeGreaterThan(old + LOGIN_SPAN)
+    expect(record!.endTime - record!.startTime).toBe(LOGIN_SPAN)
   })
 })

@@ -8,7 +8,7 @@ import { leaveApp, pushEntry, replaceEntry, startHistory, stepsBack } from './st
 import { stackSettings } from './stack/stackSettings'
 import { parseUrl, type Query } from './stack/url'
 
-export { buildUrl, formatUrl, parseUrl, type Query } from './stack/url'
+export { buildUrl, decodeTolerant, formatUrl, parseUrl, type Query } from './stack/url'
 export { configureStack } from './stack/stackSettings'
 export type { PageRoute, PageUrl } from './pageSettings'
 

@@ -37,3 +37,9 @@ export const SEARCH_KEY_WORDS = 'searchKeyWords'
 // checkout
 export const PLACE_ORDER_ADDRESS = 'placeOrderAddress'
 export const ORDER_INFO = 'orderInfo'
+
+// orders and refunds
+export const ORDER_LIST_HISTORY_LIST = 'orderListHistoryList'
+export const REFUND_LIST_HISTORY_LIST = 'refundListHistoryList'
+export const LOOK_REFUND_DOCUMENTS_DATA = 'lookRefundDocumentsData'
+export const ISSUE_DESCRIPTION_DATA = 'issueDescriptionData'

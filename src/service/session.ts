@@ -30,7 +30,7 @@ export interface LoginRecord {
 }
 
 // 2.4 hours; nothing in the app checks it.
-export const loginSpan = 8_640_000
+export const LOGIN_SPAN = 8_640_000
 
 const LOGIN_KEY = LOGIN_INFO
 // What belongs to the user and leaves with the login.
@@ -72,7 +72,7 @@ export function saveLoginRecord(answerData: unknown): LoginInfo | null {
     ...answerData,
     user: { ...user, headPic },
     startTime,
-    endTime: startTime + loginSpan,
+    endTime: startTime + LOGIN_SPAN,
   } as LoginInfo
   void setStorage(LOGIN_KEY, record)
   return record

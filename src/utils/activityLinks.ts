@@ -1,7 +1,7 @@
 // The link router of the activity pages: where a banner, a section title or a goods-section link leads.
 import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
-import { buildUrl, navigateTo, openUrl } from '@/platform/router'
+import { buildUrl, decodeTolerant, navigateTo, openUrl } from '@/platform/router'
 import { loginUserId } from '@/service/session'
 
 const WEB_PAGE_SHARE = 'pages/webView/webViewShare/webViewShare'
@@ -9,14 +9,6 @@ const CLASS_LIST = 'pages/classificationSearch/classThird/classThird'
 const ACTIVITY_PAGE = 'pages/newPersonShare/newPersonShare'
 const COUPON_CENTRE = 'pages/PersonalCenter/getCoupon/getCoupon'
 const TOAST_MS = 2000
-
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
 
 /** The values of the link's query parameters in their order. */
 function queryValues(link: string): string[] {
@@ -28,7 +20,7 @@ function queryValues(link: string): string[] {
     .filter((pair) => pair !== '')
     .map((pair) => {
       const eq = pair.indexOf('=')
-      return decoded(eq < 0 ? '' : pair.slice(eq + 1))
+      return decodeTolerant(eq < 0 ? '' : pair.slice(eq + 1))
     })
 }
 
@@ -36,7 +28,7 @@ function queryValues(link: string): string[] {
 function activityIdOf(link: string): string {
   const first = link.indexOf('=')
   if (first < 0) return ''
-  return decoded(link.slice(first + 1).split(/[=&#]/)[0])
+  return decodeTolerant(link.slice(first + 1).split(/[=&#]/)[0])
 }
 
 function openInApp(path: string): void {

@@ -25,7 +25,7 @@ export interface CalculatorResult {
 }
 
 /** The order in which the service reads the record's fields. */
-export const calculationBodyFields = [
+export const CALCULATION_BODY_FIELDS = [
   'buyArea',
   'selectAttritionRate',
   'buyLength',
@@ -49,7 +49,7 @@ export const calculationBodyFields = [
 /** The JSON text of a result (or of a cart line carrying one), its fields in service order; absent fields are left out. */
 export function calculationBodyOf(source: Partial<Record<keyof CalculatorResult, unknown>>): string {
   const body: Record<string, unknown> = {}
-  for (const field of calculationBodyFields) {
+  for (const field of CALCULATION_BODY_FIELDS) {
     if (source[field] !== undefined) body[field] = source[field]
   }
   return JSON.stringify(body)

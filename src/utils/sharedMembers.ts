@@ -13,7 +13,7 @@ import { routes } from '@/pageList'
 
 type Code = number | string | null | undefined
 
-const refundTexts: Record<string, string> = {
+const REFUND_TEXTS: Record<string, string> = {
   0: '未退款',
   50: '待审核',
   49: '退款成功',
@@ -26,10 +26,10 @@ const refundTexts: Record<string, string> = {
   42: '审核失败',
 }
 
-const refundTitles: Record<string, string> = { 49: '退款成功', 48: '退款失败', 42: '审核失败', 47: '已撤销' }
+const REFUND_TITLES: Record<string, string> = { 49: '退款成功', 48: '退款失败', 42: '审核失败', 47: '已撤销' }
 
 // [refund only (method 0), goods sent back]
-const refundTips: Record<string, [string | undefined, string | undefined]> = {
+const REFUND_TIPS: Record<string, [string | undefined, string | undefined]> = {
   49: ['您的退款将原路返还，请耐心等待，如有问题请联系服务管家。', '您的退款将原路返还，请耐心等待，如有问题请联系服务管家。'],
   48: ['', ''],
   42: ['', ''],
@@ -51,18 +51,18 @@ export function thirdAttribute(calculationInfo?: string | null): string {
 }
 
 export function refundOrderState(status: Code): string | undefined {
-  return lookup(refundTexts, status)
+  return lookup(REFUND_TEXTS, status)
 }
 
 /** The tip line of the refund detail; `method` 0 means refund only. */
 export function refundOrderTitleTipsState(status: Code, method: Code = 0): string | undefined {
-  const tips = lookup(refundTips, status)
+  const tips = lookup(REFUND_TIPS, status)
   const refundOnly = method === null || Number(method) === 0
   return tips?.[refundOnly ? 0 : 1]
 }
 
 export function refundOrderTitleState(status: Code): string {
-  return lookup(refundTitles, status) ?? '处理中'
+  return lookup(REFUND_TITLES, status) ?? '处理中'
 }
 
 export { toFixed }

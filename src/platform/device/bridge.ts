@@ -29,7 +29,7 @@ export function isDemoBuild(): boolean {
   return import.meta.env.MODE === 'demo'
 }
 
-export const notSupported = { ok: false, errMsg: 'not supported here' } as const
+export const NOT_SUPPORTED = { ok: false, errMsg: 'not supported here' } as const
 
 export interface OkResult {
   ok: boolean

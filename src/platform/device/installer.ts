@@ -1,6 +1,6 @@
 import { rpx } from '../units'
 import { downloadFile } from '../http'
-import { hostBridge, notSupported, type OkResult } from './bridge'
+import { hostBridge, NOT_SUPPORTED, type OkResult } from './bridge'
 
 /** A whole app package (the system installer takes over) or a resource package (installed over the app, forced). */
 export type PackageKind = 'full' | 'resource'
@@ -85,7 +85,7 @@ async function browserInstall(pkg: PackageToInstall): Promise<InstallResult> {
   if (!(await verifyPackage(file, { sha256: pkg.sha256 }))) {
     return { ok: false, errMsg: 'installPackage:fail digest mismatch', stage: 'download' }
   }
-  return { ...notSupported, stage: 'install' }
+  return { ...NOT_SUPPORTED, stage: 'install' }
 }
 
 export const browserInstaller: InstallerAdapter = {

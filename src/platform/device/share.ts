@@ -1,4 +1,4 @@
-import { callHostResult, hostBridge, notSupported, type OkResult } from './bridge'
+import { callHostResult, hostBridge, NOT_SUPPORTED, type OkResult } from './bridge'
 
 export interface ShareOptions {
   provider: 'weixin'
@@ -25,7 +25,7 @@ export interface ShareAdapter {
 
 /** Without the chat app's kit, the browser's own share sheet carries the card as a link. */
 async function webShare(o: ShareOptions): Promise<OkResult> {
-  if (typeof navigator.share !== 'function') return { ...notSupported }
+  if (typeof navigator.share !== 'function') return { ...NOT_SUPPORTED }
   const url = o.type === 2 ? o.imageUrl : o.href || o.miniProgram?.webUrl
   try {
     await navigator.share({ title: o.title, text: o.summary, url })
@@ -43,7 +43,7 @@ export const browserShare: ShareAdapter = {
   },
   async launchMiniProgram(o) {
     const host = hostBridge()
-    return host ? callHostResult(host, 'launchMiniProgram', o) : { ...notSupported }
+    return host ? callHostResult(host, 'launchMiniProgram', o) : { ...NOT_SUPPORTED }
   },
 }
 

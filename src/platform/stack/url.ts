@@ -24,7 +24,7 @@ export function formatUrl(route: string, query?: QueryInput): string {
 }
 
 /** decodeURIComponent that keeps the raw text when it holds a malformed escape. */
-function decodeTolerant(text: string): string {
+export function decodeTolerant(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {

@@ -103,7 +103,7 @@ export interface OrderDetail {
   priceInfo?: Record<string, number | string | null | undefined> | null
 }
 
-const listTexts: Record<number, string> = {
+const LIST_TEXTS: Record<number, string> = {
   0: '待付款',
   100: '待发货',
   99: '待收货',
@@ -118,15 +118,15 @@ const listTexts: Record<number, string> = {
 }
 
 /** Orders in these states are never listed. */
-const hiddenStates = new Set([5, 97])
+const HIDDEN_STATES = new Set([5, 97])
 
 export function isListed(order: { status: unknown }): boolean {
-  return !hiddenStates.has(Number(order.status))
+  return !HIDDEN_STATES.has(Number(order.status))
 }
 
 /** The list text of a status; undefined for a status without one. */
 export function listStatusText(status: unknown): string | undefined {
-  return listTexts[Number(status)]
+  return LIST_TEXTS[Number(status)]
 }
 
 /** The listed records of a page, each collapsed and with its list text. */

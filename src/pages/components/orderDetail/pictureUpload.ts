@@ -3,11 +3,12 @@ import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/http'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { DOMAIN_NAME } from '@/platform/storageKeys'
 
-const maxBytes = 10 * 1024 * 1024
+const MAX_BYTES = 10 * 1024 * 1024
 
 function uploadAddress(): string {
-  const domainName: unknown = getStorageSync('domainName')
+  const domainName: unknown = getStorageSync(DOMAIN_NAME)
   const address = isPresentRecord(domainName) ? domainName.uploadFile : undefined
   return typeof address === 'string' && address !== '' ? address : config.uploadFile
 }
@@ -15,7 +16,7 @@ function uploadAddress(): string {
 /** Says why a chosen file cannot go up; null when it can. */
 export function pictureProblem(file: Blob): string | null {
   if (!file.type.startsWith('image/')) return '请选择图片文件'
-  if (file.size > maxBytes) return '图片不能超过10M'
+  if (file.size > MAX_BYTES) return '图片不能超过10M'
   return null
 }
 

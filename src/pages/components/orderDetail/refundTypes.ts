@@ -24,7 +24,7 @@ export interface RefundEntryLine {
 }
 
 /** Refunds in these states are finished and may be deleted. */
-export const finalRefundStates = [49, 48, 47, 42]
+export const FINAL_REFUND_STATES = [49, 48, 47, 42]
 
 /** The voucher is filed for pick-up (1) and courier (2) returns. */
 export function needsVoucher(method: unknown): boolean {
@@ -32,4 +32,4 @@ export function needsVoucher(method: unknown): boolean {
   return code !== 0 && code !== 3 && method !== null && method !== undefined
 }
 
-export const refundMethodTexts: Record<number, string> = { 1: '上门取货', 2: '快递寄回', 3: '自行退货' }
+export const REFUND_METHOD_TEXTS: Record<number, string> = { 1: '上门取货', 2: '快递寄回', 3: '自行退货' }

@@ -3,7 +3,7 @@ import DOMPurify from 'dompurify'
 // A private instance: its settings touch no other use of the library.
 const purifier = DOMPurify()
 
-const options = {
+const SANITIZE_OPTIONS = {
   USE_PROFILES: { html: true },
   // Nothing that restyles the app, embeds another page or sends a form.
   FORBID_TAGS: [
@@ -30,5 +30,5 @@ const options = {
 /** Service HTML made inert: no scripts, no event attributes, no links, no forms or frames. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return purifier.sanitize(html, options)
+  return purifier.sanitize(html, SANITIZE_OPTIONS)
 }

@@ -17,26 +17,26 @@ export interface DocumentType {
   fixedTitle?: boolean
 }
 
-const userService: LegalCopy = { storageKey: NET_USER_SERVICE, localCopy: netUserService }
-const userPrivacy: LegalCopy = { storageKey: NET_USER_PRIVACY, localCopy: netUserPrivacy }
+const USER_SERVICE: LegalCopy = { storageKey: NET_USER_SERVICE, localCopy: netUserService }
+const USER_PRIVACY: LegalCopy = { storageKey: NET_USER_PRIVACY, localCopy: netUserPrivacy }
 
-export const documentTypes: Readonly<Record<string, DocumentType>> = {
+export const DOCUMENT_TYPES: Readonly<Record<string, DocumentType>> = {
   '0': { key: 'earnestInfo', defaultTitle: '预定协议' },
-  '1': { key: 'offerInfo', defaultTitle: '服务协议', legal: userService },
+  '1': { key: 'offerInfo', defaultTitle: '服务协议', legal: USER_SERVICE },
   '2': { key: 'userText', defaultTitle: '用户注册协议' },
-  '3': { key: 'offerInfo', defaultTitle: '用户服务协议', legal: userService, fixedTitle: true },
+  '3': { key: 'offerInfo', defaultTitle: '用户服务协议', legal: USER_SERVICE, fixedTitle: true },
   '4': { key: 'refundInfo', defaultTitle: '退货政策' },
   '5': { key: 'couponInfo', defaultTitle: '优惠券使用协议' },
   '6': { key: 'refundrAgreement', defaultTitle: '退货退款协议' },
   '9': { defaultTitle: '服务说明' },
   '10': { defaultTitle: '活动规则' },
   '11': { key: 'openShopDeclaration', defaultTitle: 'Vellora家点评开店说明' },
-  '12': { key: 'privacyAdopt', defaultTitle: '隐私政策', legal: userPrivacy },
+  '12': { key: 'privacyAdopt', defaultTitle: '隐私政策', legal: USER_PRIVACY },
 }
 
 /** Texts the opening pages leave for the viewer; they live only until it closes. */
-export const handOverKeys = [INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION, ACTIVITY_RULE] as const
+export const HAND_OVER_KEYS = [INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION, ACTIVITY_RULE] as const
 
 export function findDocumentType(type: unknown): DocumentType | undefined {
-  return typeof type === 'string' && Object.hasOwn(documentTypes, type) ? documentTypes[type] : undefined
+  return typeof type === 'string' && Object.hasOwn(DOCUMENT_TYPES, type) ? DOCUMENT_TYPES[type] : undefined
 }

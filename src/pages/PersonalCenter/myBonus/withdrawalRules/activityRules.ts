@@ -1,5 +1,5 @@
 // The fixed rules of the invite-registration activity.
-export const activityRules: { title: string; rules: string[] }[] = [
+export const ACTIVITY_RULES: { title: string; rules: string[] }[] = [
   {
     title: '一、邀好友赚现金活动规则：',
     rules: [

@@ -5,19 +5,19 @@ export interface TimelineStep {
   reached: boolean
 }
 
-const reviewed = [45, 44, 43, 49, 48, 42]
-const vouched = [44, 43, 49, 48, 42]
-const arrived = [43, 49, 48, 42]
-const ended = [49, 48, 42]
+const REVIEWED = [45, 44, 43, 49, 48, 42]
+const VOUCHED = [44, 43, 49, 48, 42]
+const ARRIVED = [43, 49, 48, 42]
+const ENDED = [49, 48, 42]
 
 /** The refund's steps: five for a return, three for a plain refund, none for a withdrawn one. */
 export function refundTimeline(status: number, type: number, method: number): TimelineStep[] {
   if (status === 47) return []
-  const last = { text: status === 48 || status === 42 ? '退款失败' : '退款成功', reached: ended.includes(status) }
+  const last = { text: status === 48 || status === 42 ? '退款失败' : '退款成功', reached: ENDED.includes(status) }
   const first = { text: '申请退款', reached: true }
-  const review = { text: '退款审核', reached: reviewed.includes(status) }
+  const review = { text: '退款审核', reached: REVIEWED.includes(status) }
   if (type === 1 && method !== 0) {
-    return [first, review, { text: '上传凭证', reached: vouched.includes(status) }, { text: '商品到库', reached: arrived.includes(status) }, last]
+    return [first, review, { text: '上传凭证', reached: VOUCHED.includes(status) }, { text: '商品到库', reached: ARRIVED.includes(status) }, last]
   }
   if (type !== 1 && method === 0) return [first, review, last]
   return []
