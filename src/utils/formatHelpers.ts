@@ -1,9 +1,11 @@
+import { toFixed as roundedToCents } from './calculationTexts'
+
 /**
  * Rounded to two decimals, halves up: a text for a whole amount ("5") or one decimal padded ("5.50"), a number
  * for two decimals (5.25).
  */
 export function toFixed(value: number | string): string | number {
-  const rounded = Math.round(parseFloat(String(value)) * 100) / 100
+  const rounded = roundedToCents(value)
   const decimals = String(rounded).split('.')[1]?.length ?? 0
   if (decimals === 0) return String(rounded)
   if (decimals === 1) return rounded.toFixed(2)

@@ -96,10 +96,13 @@ function measureOfLine(state: DemoState, order: GoodsOrder, line: OrderLine) {
   return findMeasure(state, order.userId, order.moid)
 }
 
-/** The line's installation: bought with the goods (1), or later (2) when the line has an installation order anyway. */
-export function lineInstall(state: DemoState, order: GoodsOrder, line: OrderLine) {
+/** The upstairs and installation fields of a line: installation bought with the goods (1), or later (2) when a line
+ * bought without one has an installation order anyway. */
+export function lineServiceFields(state: DemoState, order: GoodsOrder, line: OrderLine) {
   const isid = installIdOf(state, order, line.odid) || installOfLine(state, line.odid) || ''
   return {
+    haveUpstairs: Boolean(line.upstairs),
+    upstairsPrice: line.upstairsFee,
     haveInstall: line.install === 1 || isid !== '',
     installType: line.install === 1 ? 1 : isid ? 2 : 0,
     installPrice: line.installFee,
@@ -110,7 +113,7 @@ export function lineInstall(state: DemoState, order: GoodsOrder, line: OrderLine
 function lineView(state: DemoState, order: GoodsOrder, line: OrderLine) {
   const refund = refundOfLine(state, line.odid)
   const open = refund && ![47, 48, 42].includes(refund.status)
-  const { isid, ...install } = lineInstall(state, order, line)
+  const { isid, ...services } = lineServiceFields(state, order, line)
   const measure = measureOfLine(state, order, line)
   return {
     odid: line.odid,
@@ -118,9 +121,7 @@ function lineView(state: DemoState, order: GoodsOrder, line: OrderLine) {
     goodsPrice: line.price,
     goodsNum: line.num,
     calculationInfo: line.calculationInfo,
-    haveUpstairs: Boolean(line.upstairs),
-    upstairsPrice: line.upstairsFee,
-    ...install,
+    ...services,
     isid: isid || null,
     haveMeasure: Boolean(measure),
     measurePrice: measure?.prices.measurePrice ?? 0,

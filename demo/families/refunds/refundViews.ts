@@ -1,5 +1,5 @@
 import { orderLine } from '../orders/orderAccess'
-import { lineInstall } from '../orders/orderViews'
+import { lineServiceFields } from '../orders/orderViews'
 import type { GoodsOrder, OrderLine } from '../orders/orderRecord'
 import { stamp } from '../orders/orderFixtures'
 import type { DemoState } from '../state'
@@ -23,9 +23,9 @@ function goodsInfo(line: OrderLine) {
   return { id: line.goodsSkuId, pics: line.pic ? [line.pic] : [], showName: line.showName, goodsSimpleAttributes: line.attributes }
 }
 
-function installFields(state: DemoState, order: GoodsOrder, line: OrderLine) {
-  const { isid, ...install } = lineInstall(state, order, line)
-  return { ...install, installOrder: isid || null }
+function serviceFields(state: DemoState, order: GoodsOrder, line: OrderLine) {
+  const { isid, ...services } = lineServiceFields(state, order, line)
+  return { ...services, installOrder: isid || null }
 }
 
 export function refundEntry(state: DemoState, refund: DemoRefund) {
@@ -41,9 +41,7 @@ export function refundEntry(state: DemoState, refund: DemoRefund) {
       goodsInfo: goodsInfo(line),
       goodsPrice: line.price,
       goodsNum: line.num,
-      haveUpstairs: Boolean(line.upstairs),
-      upstairsPrice: line.upstairsFee,
-      ...installFields(state, order, line),
+      ...serviceFields(state, order, line),
     })),
   }
 }
@@ -69,9 +67,7 @@ export function refundRecord(state: DemoState, refund: DemoRefund) {
         goodsNum: line.num,
         unit: '件',
         calculationInfo: line.calculationInfo,
-        haveUpstairs: Boolean(line.upstairs),
-        upstairsPrice: line.upstairsFee,
-        ...installFields(state, order, line),
+        ...serviceFields(state, order, line),
       },
     })),
     reason: reason?.reason ?? '',
