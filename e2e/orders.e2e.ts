@@ -116,6 +116,28 @@ describe('orders', () => {
     await expect.poll(() => newest.locator('.order-card__number').textContent(), WAIT).not.toContain('DO1001')
   })
 
+  it('buys a goods with its installation and follows the new order line to its installation', async () => {
+    await openOrderCentre()
+    const line = { goodsSkuId: 5211, num: 10, install: 1, haveDemolition: '0', calculationNum: '1', calculationInfo: '', calculationBody: '{}' }
+    await app.demo.push({ event: 'receive', payload: `pages/order/fillOrder/fillOrder?data=${encodeURIComponent(JSON.stringify([line]))}` })
+    await expect.poll(hash, WAIT).toContain('#/pages/order/fillOrder/fillOrder')
+    await visible('.goods-row__time').click()
+    await visible('.service-time__option[data-option="1"]').click()
+    await visible('.fill-order__pay').click()
+    await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payChoice')
+    await visible('.pay-methods__confirm').click()
+    await app.page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()
+    await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payResult')
+    await visible('.pay-result__order').first().click()
+    await expect.poll(hash, WAIT).toBe('#/pages/my/myOrder/orderCenter?num=0')
+    const id = (await visible('.order-card').first().locator('.order-card__number').textContent())!.replace(/.*:/, '').trim()
+    expect(id).not.toContain('DO1001')
+    await openDetail(id)
+    await visible('.line-services__row').filter({ hasText: '已选安装服务' }).locator('.line-services__link').click()
+    await expect.poll(hash, WAIT).toBe(`#/pages/myService/myInstallation/installInfo?moidserviceNum=IS${id}1`)
+    await visible('.install-info__original').waitFor(WAIT)
+  })
+
   it('finds an order by goods name in the search and keeps the typed text in the history', async () => {
     await openOrderCentre()
     await visible('.order-center__search').click()

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { app, at, call, control, envelope, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import type { GoodsOrder } from '../orders/orderRecord'
+import { settle } from '../orders/payments'
 import { groupOrderPaid, groupOrderRefusal } from './groupOrders'
 
 beforeEach(() => runtime.reset())
@@ -51,6 +53,23 @@ describe('group-buy orders', () => {
     groupOrderPaid(state, { id: 'O2', userId: 1002, assemble: join, lines: [{ goodsSkuId: 5011 }] }, now())
     expect(group.members.map((m) => m.orderId)).toEqual(['O1', 'O2'])
     expect(groupOrderRefusal(state, 2001, 5011, join, now())).toBe('该团已拼团成功, 请选择其他团')
+  })
+
+  it('takes no payment for a group that filled between the order and its payment', () => {
+    const state = runtime.state
+    groupOrderPaid(state, { id: 'O1', userId: 1001, assemble: { activityId: 71, openAssemble: true }, lines: [{ goodsSkuId: 5011 }] }, now())
+    const group = state.groups.groups.at(-1)!
+    const joining = (userId: number) => {
+      const order = { id: `J${userId}`, userId, kind: 'group', status: 0, payDeadline: Date.now() + 60_000, outTradeNo: `TJ${userId}`, payMethod: null, payTime: null,
+        assemble: { activityId: 71, openAssemble: false, assembleId: group.id }, lines: [{ goodsSkuId: 5011, install: 0 }] } as unknown as GoodsOrder
+      state.orders.goodsOrders.push(order)
+      return order
+    }
+    const [first, late] = [joining(1002), joining(2001)]
+    expect(settle(state, first.outTradeNo, 0, now())).toBeUndefined()
+    expect(settle(state, late.outTradeNo, 0, now())).toEqual({ refused: '该团已拼团成功, 请选择其他团' })
+    expect(late.status).toBe(0)
+    expect(group.members.map((m) => m.userId)).toEqual([1001, 1002])
   })
 
   it('refuses a group whose time ran out, by the clock tests set', async () => {

@@ -52,14 +52,3 @@ export function orderCountsOf(state: DemoState, userId: number): { unpaid: numbe
   const count = (status: number) => mine.filter((o) => o.status === status).length
   return { unpaid: count(0), waitAccept: count(99), replenishment: count(98) }
 }
-
-/** The upstairs and installation fields that the order and refund records show for a line. */
-export function lineServiceFields(line: OrderLine) {
-  return {
-    haveUpstairs: Boolean(line.upstairs),
-    upstairsPrice: line.upstairsFee,
-    haveInstall: line.install === 1,
-    installType: line.install === 1 ? 1 : 0,
-    installPrice: line.installFee,
-  }
-}

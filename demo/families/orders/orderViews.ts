@@ -1,7 +1,9 @@
 // The order records as the app reads them: list summaries, the detail, logistics and share records.
 import { refundOfLine, refundStateText } from '../refunds/refundAccess'
+import { installOfLine } from '../services/installs'
+import { findMeasure } from '../services/measures'
 import type { DemoState } from '../state'
-import { factsOf, installIdOf, lineServiceFields } from './orderAccess'
+import { factsOf, installIdOf } from './orderAccess'
 import { stamp } from './orderFixtures'
 import type { GoodsOrder, OrderLine } from './orderRecord'
 
@@ -88,23 +90,45 @@ export function orderSummary(state: DemoState, order: GoodsOrder) {
 
 const refundable = new Set([100, 99, 98, 50])
 
+/** The line's measurement: a tail order's first line carries the measurement it was made from. */
+function measureOfLine(state: DemoState, order: GoodsOrder, line: OrderLine) {
+  if (!order.moid || order.lines[0] !== line) return undefined
+  return findMeasure(state, order.userId, order.moid)
+}
+
+/** The upstairs and installation fields of a line: installation bought with the goods (1), or later (2) when a line
+ * bought without one has an installation order anyway. */
+export function lineServiceFields(state: DemoState, order: GoodsOrder, line: OrderLine) {
+  const isid = installIdOf(state, order, line.odid) || installOfLine(state, line.odid) || ''
+  return {
+    haveUpstairs: Boolean(line.upstairs),
+    upstairsPrice: line.upstairsFee,
+    haveInstall: line.install === 1 || isid !== '',
+    installType: line.install === 1 ? 1 : isid ? 2 : 0,
+    installPrice: line.installFee,
+    isid,
+  }
+}
+
 function lineView(state: DemoState, order: GoodsOrder, line: OrderLine) {
   const refund = refundOfLine(state, line.odid)
   const open = refund && ![47, 48, 42].includes(refund.status)
-  const isid = installIdOf(state, order, line.odid)
+  const { isid, ...services } = lineServiceFields(state, order, line)
+  const measure = measureOfLine(state, order, line)
   return {
     odid: line.odid,
     goodsInfo: goodsInfo(line),
     goodsPrice: line.price,
     goodsNum: line.num,
     calculationInfo: line.calculationInfo,
-    ...lineServiceFields(line),
+    ...services,
     isid: isid || null,
-    haveMeasure: false,
-    measurePrice: 0,
-    moid: null,
+    haveMeasure: Boolean(measure),
+    measurePrice: measure?.prices.measurePrice ?? 0,
+    moid: measure?.moid ?? null,
     remarks: line.remarks,
-    isPostpositionInstall: false,
+    // the store installs any line later (checkout's later-installation price)
+    isPostpositionInstall: line.install !== 1 && !line.postInstallId && !isid && !open,
     isReverse: refundable.has(order.status) && !open,
     refundStatus: open ? refundStateText(refund.status) : null,
     roid: refund?.roid ?? null,

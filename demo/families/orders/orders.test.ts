@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signOrder } from '../../signing'
+import { settle } from './payments'
 import { app, at, control, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002, call, type Answer } from '../../testKit'
 
 beforeEach(() => runtime.reset())
@@ -132,8 +133,9 @@ describe('demo measurement appointments', () => {
   it('books a free measurement of custom goods that settles at once, and a paid measuring service once per mark', async () => {
     const free = (await json('measurePrepare', { goodsInfos: [wardrobe], area: '110105', userId: 1001 })).data
     expect(free.preMeasurePrice.actualPrice).toBe(0)
-    const freeOrder = (await json('measureCreateH5', booking(free.markCode, 5121))).data
+    const freeOrder = (await json('measureCreateH5', { ...booking(free.markCode, 5121), remarks: '周末上门' })).data
     expect(freeOrder).toMatchObject({ isFree: true, moid: expect.any(String) })
+    expect((await call('serverDeail', { moid: freeOrder.moid }, TOKEN_1001)).data.remarks).toBe('周末上门')
     expect(await call('operatePayback', { outTradeNo: freeOrder.outTradeNo }, TOKEN_1001)).toMatchObject({ success: true })
 
     const paid = (await json('measurePrepare', { goodsInfos: [measuring], area: '110105', userId: 1001 })).data
@@ -153,5 +155,27 @@ describe('demo measurement appointments', () => {
     expect(first.data.id).toBeTruthy()
     expect(await json('measureCreateOrder', body)).toMatchObject({ success: false })
     expect(await orders()).toHaveLength(1)
+    const detail = (await call('myOrderDetail', { id: first.data.id }, TOKEN_1001)).data
+    const [line, ...others] = detail.details.flatMap((d: { goodsOrderDetails: unknown[] }) => d.goodsOrderDetails)
+    expect(line).toMatchObject({ haveMeasure: true, moid: 'MO9001' })
+    expect(others.every((l: { moid: unknown }) => l.moid === null)).toBe(true)
+  })
+})
+
+describe('demo checkout: installation bought later', () => {
+  const lineOf = async (odid: string) => {
+    const detail = (await call('myOrderDetail', { id: odid.split('-')[0] }, TOKEN_1001)).data
+    return detail.details.flatMap((d: { goodsOrderDetails: { odid: string }[] }) => d.goodsOrderDetails).find((l: { odid: string }) => l.odid === odid)
+  }
+
+  it('is offered on a line without one, and once paid the line links to its installation', async () => {
+    expect(await lineOf('DO10010004-2')).toMatchObject({ isPostpositionInstall: true, haveInstall: false, isid: null })
+    const mark = (await json('postpositionInstallPrepare', { odid: 'DO10010004-2', osid: 'DO10010004', installCoupon: '' })).data.markCode
+    const post = await json('postpositionInstallCreate', { markCode: mark, odid: 'DO10010004-2', osid: 'DO10010004', installCoupon: '', installTime: '', haveDemolition: 0, payMethod: 0 })
+    expect(post.success).toBe(true)
+    expect(await lineOf('DO10010004-2')).toMatchObject({ isPostpositionInstall: false, haveInstall: false })
+    expect(await lineOf('DO10010004-1')).toMatchObject({ isPostpositionInstall: false, haveInstall: true, installType: 2, isid: 'ISDO100100041' })
+    expect(settle(runtime.state, post.data.outTradeNo, 0, new Date())).toBeUndefined()
+    expect(await lineOf('DO10010004-2')).toMatchObject({ haveInstall: true, installType: 2, isid: 'ISDO100100042' })
   })
 })

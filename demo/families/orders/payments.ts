@@ -1,7 +1,7 @@
 // Paying orders: the demo pay sheet's confirmation, paying an unpaid order again, settling a free one, the time left.
 import { fail, ok } from '../../envelope'
 import { verifyOrder, verifyWxPay } from '../../signing'
-import { groupOrderPaid } from '../groups/groupOrders'
+import { groupOrderPaid, groupOrderRefusal } from '../groups/groupOrders'
 import { installOfPaidPostInstall, installsOfPaidOrder } from '../services/installs'
 import { settleMeasure } from '../services/measures'
 import { addToWallet, walletRecord } from '../promotions/wallet'
@@ -23,6 +23,12 @@ function payableOf(state: DemoState, outTradeNo: string): Payable | undefined {
   )
 }
 
+/** A group that filled or ended between the order and its payment takes no payment. */
+function groupRefusal(state: DemoState, order: Payable, now: Date): string | undefined {
+  if (!('kind' in order) || order.kind !== 'group' || !order.assemble) return undefined
+  return groupOrderRefusal(state, order.userId, order.lines[0]?.goodsSkuId, order.assemble, now)
+}
+
 /** Marks the order of this payment number paid; why not when it cannot be. */
 export function settle(state: DemoState, outTradeNo: string, payMethod: number, now: Date): { refused: string } | undefined {
   const order = payableOf(state, outTradeNo)
@@ -32,6 +38,8 @@ export function settle(state: DemoState, outTradeNo: string, payMethod: number, 
   }
   if (order.status !== 0) return { refused: '订单已支付' }
   if (now.getTime() > order.payDeadline) return { refused: '订单已关闭' }
+  const group = groupRefusal(state, order, now)
+  if (group) return { refused: group }
   order.status = 100
   order.payMethod = payMethod as Payable['payMethod']
   order.payTime = now.getTime()
@@ -70,6 +78,8 @@ export const paymentHandlers: HandlerMap = {
     const user = requireUser()
     const order = unpaid(state.orders.goodsOrders.find((o) => o.userId === user.id && o.id === text(body.id)), now())
     if (typeof order === 'string') return fail(order, 1201)
+    const group = groupRefusal(state, order, now())
+    if (group) return fail(group, 1301)
     if (Number(body.payMethod) === 2) {
       return ok({ payPrice: order.prices.payPrice, outTradeNo: order.outTradeNo, miniRes: miniParams(order.outTradeNo) })
     }

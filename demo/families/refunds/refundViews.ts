@@ -1,5 +1,6 @@
-import { installIdOf, lineServiceFields, orderLine } from '../orders/orderAccess'
-import type { OrderLine } from '../orders/orderRecord'
+import { orderLine } from '../orders/orderAccess'
+import { lineServiceFields } from '../orders/orderViews'
+import type { GoodsOrder, OrderLine } from '../orders/orderRecord'
 import { stamp } from '../orders/orderFixtures'
 import type { DemoState } from '../state'
 import type { DemoRefund } from './state'
@@ -22,6 +23,11 @@ function goodsInfo(line: OrderLine) {
   return { id: line.goodsSkuId, pics: line.pic ? [line.pic] : [], showName: line.showName, goodsSimpleAttributes: line.attributes }
 }
 
+function serviceFields(state: DemoState, order: GoodsOrder, line: OrderLine) {
+  const { isid, ...services } = lineServiceFields(state, order, line)
+  return { ...services, installOrder: isid || null }
+}
+
 export function refundEntry(state: DemoState, refund: DemoRefund) {
   const found = linesOf(state, refund)
   return {
@@ -35,8 +41,7 @@ export function refundEntry(state: DemoState, refund: DemoRefund) {
       goodsInfo: goodsInfo(line),
       goodsPrice: line.price,
       goodsNum: line.num,
-      ...lineServiceFields(line),
-      installOrder: installIdOf(state, order, line.odid) || null,
+      ...serviceFields(state, order, line),
     })),
   }
 }
@@ -62,8 +67,7 @@ export function refundRecord(state: DemoState, refund: DemoRefund) {
         goodsNum: line.num,
         unit: '件',
         calculationInfo: line.calculationInfo,
-        ...lineServiceFields(line),
-        installOrder: installIdOf(state, order, line.odid) || null,
+        ...serviceFields(state, order, line),
       },
     })),
     reason: reason?.reason ?? '',

@@ -111,6 +111,7 @@ export const measureHandlers: HandlerMap = {
       payMethod: null,
       payTime: null,
       appointmentTime: text(body.appointmentTime),
+      remarks: text(body.remarks),
       address: {
         userName: text(body.userName),
         userTel: text(body.userTel),

@@ -129,5 +129,8 @@ describe('demo installation orders', () => {
     const rows = (await call('installOrderList', { status: '0' }, TOKEN_1001)).data
     expect(rows).toHaveLength(before + 1)
     expect(rows[0]).toMatchObject({ osid: created.data.id, serviceNum: `IS${created.data.id}2`, status: 0, skuId: 5211 })
+    const detail = (await call('myOrderDetail', { id: created.data.id }, TOKEN_1001)).data
+    const lines = detail.details.flatMap((d: { goodsOrderDetails: unknown[] }) => d.goodsOrderDetails)
+    expect(lines.find((l: { odid: string }) => l.odid === `${created.data.id}-2`)).toMatchObject({ installType: 1, isid: rows[0].serviceNum })
   })
 })

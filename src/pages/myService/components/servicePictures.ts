@@ -1,20 +1,20 @@
 import { orderPictures } from '@/pages/components/orderDetail/orderPictures'
 
 // The service pages' pictures; what the order pages already draw is shared with them.
-const dir = '/static/images/service/'
+const DIR = '/static/images/service/'
 
 export const servicePictures = {
   statusPay: orderPictures.statusPay,
-  statusMeasure: dir + 'status-measure.svg',
-  statusQuoted: dir + 'status-quoted.svg',
-  statusInstall: dir + 'status-install.svg',
+  statusMeasure: DIR + 'status-measure.svg',
+  statusQuoted: DIR + 'status-quoted.svg',
+  statusInstall: DIR + 'status-install.svg',
   statusDone: orderPictures.statusDone,
   statusClosed: orderPictures.statusClosed,
-  person: dir + 'person.svg',
-  progressHead: dir + 'progress-head.svg',
-  guideScroll: dir + 'guide-scroll.svg',
-  guidePick: dir + 'guide-pick.svg',
-  empty: dir + 'empty-service.svg',
+  person: DIR + 'person.svg',
+  progressHead: DIR + 'progress-head.svg',
+  guideScroll: DIR + 'guide-scroll.svg',
+  guidePick: DIR + 'guide-pick.svg',
+  empty: DIR + 'empty-service.svg',
   measure: orderPictures.serviceMeasure,
   install: orderPictures.serviceInstall,
   copy: orderPictures.copy,

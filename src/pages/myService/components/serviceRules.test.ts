@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayRefusal, measureControls, measureRemainText, tabOf, measureTabs } from './serviceRules'
+import { dayRefusal, measureControls, measureRemainText, tabOf, MEASURE_TABS } from './serviceRules'
 
 describe('measurement countdown text', () => {
   it.each([
@@ -57,5 +57,5 @@ describe('installation day bounds', () => {
 })
 
 it('reads the list query as a tab index, the first tab for anything else', () => {
-  expect([tabOf('0', measureTabs), tabOf('3', measureTabs), tabOf('6', measureTabs), tabOf(undefined, measureTabs), tabOf('x', measureTabs)]).toEqual([0, 3, 0, 0, 0])
+  expect([tabOf('0', MEASURE_TABS), tabOf('3', MEASURE_TABS), tabOf('6', MEASURE_TABS), tabOf(undefined, MEASURE_TABS), tabOf('x', MEASURE_TABS)]).toEqual([0, 3, 0, 0, 0])
 })

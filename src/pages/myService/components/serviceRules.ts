@@ -9,7 +9,7 @@ export interface ServiceTab {
   code: string
 }
 
-export const measureTabs: ServiceTab[] = [
+export const MEASURE_TABS: ServiceTab[] = [
   { name: '全部', code: '' },
   { name: '待付款', code: '0' },
   { name: '待测量', code: '1' },
@@ -18,7 +18,7 @@ export const measureTabs: ServiceTab[] = [
   { name: '服务关闭', code: '4' },
 ]
 
-export const installTabs: ServiceTab[] = [
+export const INSTALL_TABS: ServiceTab[] = [
   { name: '全部', code: '' },
   { name: '待安装', code: '0' },
   { name: '服务完成', code: '1' },
