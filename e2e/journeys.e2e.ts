@@ -208,7 +208,8 @@ describe('journeys across the shop', () => {
     expect(after.goodsOrders.filter((o) => o.userId === user.id)).toEqual([expect.objectContaining({ id: order.id, status: 50 })])
     expect(after.refunds.filter((r) => r.osid === order.id)).toHaveLength(1)
     expect(after.addresses.filter((a) => a.userId === user.id)).toHaveLength(1)
-    expect(after.wallet.filter((c) => c.userId === user.id).map((c) => c.status)).toEqual(['used'])
+    // the coupon spent at checkout, and the one gift of a first paid order
+    expect(after.wallet.filter((c) => c.userId === user.id).map((c) => c.status)).toEqual(['used', 'unused'])
     expect(after.cartLines.filter((l) => l.userId === user.id)).toEqual([])
     expect(await requestsOf('orderCreate')).toHaveLength(1)
   }, 150_000)
