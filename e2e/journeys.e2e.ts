@@ -208,8 +208,12 @@ describe('journeys across the shop', () => {
     expect(after.goodsOrders.filter((o) => o.userId === user.id)).toEqual([expect.objectContaining({ id: order.id, status: 50 })])
     expect(after.refunds.filter((r) => r.osid === order.id)).toHaveLength(1)
     expect(after.addresses.filter((a) => a.userId === user.id)).toHaveLength(1)
-    // the coupon spent at checkout, and the one gift of a first paid order
-    expect(after.wallet.filter((c) => c.userId === user.id).map((c) => c.status)).toEqual(['used', 'unused'])
+    // The coupon received on the goods page was used once; the first paid order brought one more, unused.
+    expect(after.wallet.filter((c) => c.userId === user.id)).toEqual([
+      { userId: user.id, templateId: 801, status: 'used' },
+      { userId: user.id, templateId: expect.any(Number), status: 'unused' },
+    ])
+    expect(await requestsOf('getOrderSendCoupon')).toHaveLength(1)
     expect(after.cartLines.filter((l) => l.userId === user.id)).toEqual([])
     expect(await requestsOf('orderCreate')).toHaveLength(1)
   }, 150_000)
