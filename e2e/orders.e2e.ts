@@ -102,6 +102,8 @@ describe('orders', () => {
     const line = { goodsSkuId: 5021, num: 1, install: 0, haveDemolition: 0, calculationNum: '1', calculationInfo: '', calculationBody: '{}' }
     await app.demo.push({ event: 'receive', payload: `pages/order/fillOrder/fillOrder?data=${encodeURIComponent(JSON.stringify([line]))}` })
     await expect.poll(hash, WAIT).toContain('#/pages/order/fillOrder/fillOrder')
+    // the pay button waits for the priced goods
+    await visible('.goods-row').first().waitFor()
     await visible('.fill-order__pay').click()
     await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payChoice')
     await visible('.pay-methods__confirm').click()
@@ -121,6 +123,7 @@ describe('orders', () => {
     const line = { goodsSkuId: 5211, num: 10, install: 1, haveDemolition: '0', calculationNum: '1', calculationInfo: '', calculationBody: '{}' }
     await app.demo.push({ event: 'receive', payload: `pages/order/fillOrder/fillOrder?data=${encodeURIComponent(JSON.stringify([line]))}` })
     await expect.poll(hash, WAIT).toContain('#/pages/order/fillOrder/fillOrder')
+    await visible('.goods-row').first().waitFor()
     await visible('.goods-row__time').click()
     await visible('.service-time__option[data-option="1"]').click()
     await visible('.fill-order__pay').click()
