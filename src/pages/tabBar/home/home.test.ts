@@ -17,6 +17,7 @@ const { checkLocationPermission } = await import('@/utils/locationPermission')
 const { stopPullDownRefresh } = await import('@/platform/window')
 const { default: TabBar } = await import('@/pages/components/tabBar/TabBar.vue')
 const { default: Home } = await import('./home.vue')
+const { prefetchHomeFeeds } = await import('./homeRequests')
 
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, showName: `g${from + i}`, price: from + i }))
 const label = (id: number, isMore: number, list = goods(10, id * 100)) => ({ id, recommendMainLabel: `L${id}`, recommendViceLabel: '', recommendGoodsList: list, isMore })
@@ -73,6 +74,8 @@ describe('home tab', () => {
     const service = setUp([info(1, 10), info(1, 20), late, info(1, 10)])
     const p = open()
     await flushPromises()
+    // the sections under the top block are drawn a task later
+    await vi.advanceTimersByTimeAsync(0)
     expect(queries(service, 'getRecommendInfo')).toEqual([{ id: '1', count: '10' }])
     p.fire('reachBottom')
     await flushPromises()
@@ -138,3 +141,51 @@ describe('home tab', () => {
     expect(service.calls().length).toBe(before)
   })
 })
+
+describe('home tab, first drawing', () => {
+  const drawn = (p: ReturnType<typeof open>, selector: string) => p.wrapper.find(selector).exists()
+
+  it('draws the top block together once its feeds settle, the rest a task later, and no section for a refused feed', async () => {
+    let release!: (v: FakeAnswer) => void
+    const service = setUp()
+    service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b.jpg' }]))
+    service.answer('getActive', new Promise<FakeAnswer>((r) => (release = r)))
+    service.fail('getContentFirst')
+    const p = open()
+    await flushPromises()
+    expect(drawn(p, '.home-page__top')).toBe(false)
+    release(ok({ newGoodsList: [{ price: 1 }] }))
+    await flushPromises()
+    expect(drawn(p, '.home-page__banner')).toBe(true)
+    expect(pairPrices(p)).toEqual(['¥1'])
+    expect(drawn(p, '.all-buy')).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn(p, '.all-buy')).toBe(true)
+    expect(drawn(p, '.home-page__guidance')).toBe(false)
+    expect(drawn(p, '.home-special')).toBe(false)
+  })
+
+  it('draws what has come when one top feed is still out after one and a half seconds', async () => {
+    const service = setUp()
+    service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b.jpg' }]))
+    service.answer('getActive', new Promise<FakeAnswer>(() => undefined))
+    const p = open()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(drawn(p, '.home-page__top')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(drawn(p, '.home-page__banner')).toBe(true)
+    expect(pairPrices(p)).toEqual([])
+  })
+
+  it('takes the first show\'s feeds asked ahead instead of asking them again', async () => {
+    const service = setUp()
+    prefetchHomeFeeds()
+    open()
+    await flushPromises()
+    const feeds = ['homeBanner', 'getContentFirst', 'getActive', 'getActiveSend', 'getHotSecondFirst', 'getTitle', 'getOpenWindow'] as const
+    for (const key of [...feeds, 'getRecommed', 'getRecommendInfo', 'getSuspendWindow'] as const) {
+      expect(service.calls(key), key).toHaveLength(1)
+    }
+  })
+})
+

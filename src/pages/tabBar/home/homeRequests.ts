@@ -1,0 +1,46 @@
+// The addresses the home tab asks on a show. The guide page starts the first show's requests behind the start
+// image through the same functions, so the home page finds them pending under exactly its own addresses.
+import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { prefetch } from '@/service/prefetch'
+import type { ServiceResult } from '@/service/types'
+import { readLoginRecord } from '@/service/session'
+import { recommendArea } from '@/pages/components/home/homeFeeds'
+
+export const RECOMMEND_PAGE = 10
+
+const FEED_QUERIES = {
+  homeBanner: () => '?bannerPlat=2',
+  getContentFirst: () => '?plateFormSort=1',
+  getActive: () => '?plateFormSort=1',
+  getActiveSend: () => '?plateFormSort=1',
+  getHotSecondFirst: () => '?plateFormSort=1',
+  getTitle: () => '?plateFormSort=1',
+  getOpenWindow: () => `?userId=${encodeURIComponent(String(readLoginRecord()?.user.id ?? 0))}`,
+  getRecommed: () => '?plateFormSort=1',
+}
+
+export type HomeFeed = keyof typeof FEED_QUERIES
+
+export function homeFeedAddress(feed: HomeFeed): string {
+  return endpointCatalogue[feed] + FEED_QUERIES[feed]()
+}
+
+export function recommendInfoAddress(id: unknown, count: number): string {
+  return `${endpointCatalogue.getRecommendInfo}?id=${encodeURIComponent(String(id ?? ''))}&count=${count}`
+}
+
+/** The first label's goods the home page asks at once when the label holds more than its first answer. */
+function firstLabelInfo(answer: ServiceResult): string | undefined {
+  if (!answer) return undefined
+  const label = recommendArea(answer.data).recommendMiniResList[0]
+  return label && Number(label.isMore) === 1 ? recommendInfoAddress(label.id, RECOMMEND_PAGE) : undefined
+}
+
+/** The requests of the home tab's first show, started ahead of it. */
+export function prefetchHomeFeeds(): void {
+  for (const feed of Object.keys(FEED_QUERIES) as HomeFeed[]) {
+    prefetch(homeFeedAddress(feed), feed === 'getRecommed' ? firstLabelInfo : undefined)
+  }
+  // the floating picture's, asked when the page is built
+  prefetch(endpointCatalogue.getSuspendWindow)
+}
