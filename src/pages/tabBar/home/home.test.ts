@@ -45,6 +45,9 @@ const pairPrices = (p: ReturnType<typeof open>) => p.wrapper.findAll('.home-nav_
 const queries = (service: ReturnType<typeof setUp>, key: Parameters<ReturnType<typeof setUp>['calls']>[0]) =>
   service.calls(key).map((c) => c.body as Record<string, string>)
 
+// The sections are drawn one a frame.
+const drawAll = () => vi.advanceTimersByTimeAsync(500)
+
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
@@ -74,8 +77,7 @@ describe('home tab', () => {
     const service = setUp([info(1, 10), info(1, 20), late, info(1, 10)])
     const p = open()
     await flushPromises()
-    // the sections under the top block are drawn a task later
-    await vi.advanceTimersByTimeAsync(0)
+    await drawAll()
     expect(queries(service, 'getRecommendInfo')).toEqual([{ id: '1', count: '10' }])
     p.fire('reachBottom')
     await flushPromises()
@@ -98,6 +100,7 @@ describe('home tab', () => {
     setUp()
     const p = open()
     await flushPromises()
+    await drawAll()
     expect(pairPrices(p)).toEqual(['¥1', '¥2'])
     p.fire('show')
     await flushPromises()
@@ -145,7 +148,7 @@ describe('home tab', () => {
 describe('home tab, first drawing', () => {
   const drawn = (p: ReturnType<typeof open>, selector: string) => p.wrapper.find(selector).exists()
 
-  it('draws the top block together once its feeds settle, the rest a task later, and no section for a refused feed', async () => {
+  it('draws the face once the top feeds settle, one section a frame, and no section for a refused feed', async () => {
     let release!: (v: FakeAnswer) => void
     const service = setUp()
     service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b.jpg' }]))
@@ -157,9 +160,9 @@ describe('home tab, first drawing', () => {
     release(ok({ newGoodsList: [{ price: 1 }] }))
     await flushPromises()
     expect(drawn(p, '.home-page__banner')).toBe(true)
+    expect(drawn(p, '.home-nav')).toBe(false)
+    await drawAll()
     expect(pairPrices(p)).toEqual(['¥1'])
-    expect(drawn(p, '.all-buy')).toBe(false)
-    await vi.advanceTimersByTimeAsync(0)
     expect(drawn(p, '.all-buy')).toBe(true)
     expect(drawn(p, '.home-page__guidance')).toBe(false)
     expect(drawn(p, '.home-special')).toBe(false)
@@ -174,12 +177,14 @@ describe('home tab, first drawing', () => {
     expect(drawn(p, '.home-page__top')).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(drawn(p, '.home-page__banner')).toBe(true)
+    await drawAll()
     expect(pairPrices(p)).toEqual([])
   })
 
   it('takes the first show\'s feeds asked ahead instead of asking them again', async () => {
     const service = setUp()
     prefetchHomeFeeds()
+    await vi.advanceTimersByTimeAsync(0)
     open()
     await flushPromises()
     const feeds = ['homeBanner', 'getContentFirst', 'getActive', 'getActiveSend', 'getHotSecondFirst', 'getTitle', 'getOpenWindow'] as const

@@ -36,11 +36,15 @@ function firstLabelInfo(answer: ServiceResult): string | undefined {
   return label && Number(label.isMore) === 1 ? recommendInfoAddress(label.id, RECOMMEND_PAGE) : undefined
 }
 
-/** The requests of the home tab's first show, started ahead of it. */
+/**
+ * The requests of the home tab's first show, started ahead of it, each in a task of its own: sent all at once
+ * they would hold up a frame of the start image.
+ */
 export function prefetchHomeFeeds(): void {
-  for (const feed of Object.keys(FEED_QUERIES) as HomeFeed[]) {
-    prefetch(homeFeedAddress(feed), feed === 'getRecommed' ? firstLabelInfo : undefined)
-  }
+  const starts = (Object.keys(FEED_QUERIES) as HomeFeed[]).map(
+    (feed) => () => prefetch(homeFeedAddress(feed), feed === 'getRecommed' ? firstLabelInfo : undefined),
+  )
   // the floating picture's, asked when the page is built
-  prefetch(endpointCatalogue.getSuspendWindow)
+  starts.push(() => prefetch(endpointCatalogue.getSuspendWindow))
+  for (const start of starts) setTimeout(start)
 }
