@@ -15,20 +15,13 @@ interface Entry {
 
 const pending = new Map<string, Entry>()
 
-/**
- * Sends a GET now for a page that will ask it soon. `then` may name a request the page sends on this answer
- * (it is prefetched in turn).
- */
-export function prefetch(address: string, then?: (answer: ServiceResult) => string | undefined): void {
+/** Sends a GET now for a page that will ask it soon; `onAnswer` may start what the page does next with the answer. */
+export function prefetch(address: string, onAnswer?: (answer: ServiceResult) => void): void {
   drop(address)
   const answer = serviceClient.get(address)
   const entry: Entry = { token: loginToken(), answer, timer: setTimeout(() => drop(address, entry), PREFETCH_KEEP_MS) }
   pending.set(address, entry)
-  if (then)
-    void answer.then((result) => {
-      const next = then(result)
-      if (next) prefetch(next)
-    })
+  if (onAnswer) void answer.then(onAnswer)
 }
 
 /** The GET of a page: the prefetched answer when one is pending for this address and login, else its own request. */

@@ -5,6 +5,7 @@ import { ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeServ
 import { setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/pictures', () => ({ warmPicture: vi.fn() }))
 vi.mock('@/utils/locationPermission', () => ({ checkLocationPermission: vi.fn(async () => false) }))
 vi.mock('@/platform/window', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/window')>()),
@@ -15,6 +16,7 @@ vi.mock('@/platform/window', async (importOriginal) => ({
 
 const { checkLocationPermission } = await import('@/utils/locationPermission')
 const { stopPullDownRefresh } = await import('@/platform/window')
+const { warmPicture } = await import('@/platform/pictures')
 const { default: TabBar } = await import('@/pages/components/tabBar/TabBar.vue')
 const { default: Home } = await import('./home.vue')
 const { prefetchHomeFeeds } = await import('./homeRequests')
@@ -181,8 +183,9 @@ describe('home tab, first drawing', () => {
     expect(pairPrices(p)).toEqual([])
   })
 
-  it('takes the first show\'s feeds asked ahead instead of asking them again', async () => {
+  it('takes the first show\'s feeds asked ahead instead of asking them again, the first banner picture loaded', async () => {
     const service = setUp()
+    service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b1.jpg' }, { bannerId: 2, bannerImage: '/b2.jpg' }]))
     prefetchHomeFeeds()
     await vi.advanceTimersByTimeAsync(0)
     open()
@@ -191,6 +194,7 @@ describe('home tab, first drawing', () => {
     for (const key of [...feeds, 'getRecommed', 'getRecommendInfo', 'getSuspendWindow'] as const) {
       expect(service.calls(key), key).toHaveLength(1)
     }
+    expect(warmPicture).toHaveBeenCalledExactlyOnceWith('/b1.jpg')
   })
 })
 

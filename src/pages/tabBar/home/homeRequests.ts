@@ -1,10 +1,11 @@
 // The addresses the home tab asks on a show. The guide page starts the first show's requests behind the start
 // image through the same functions, so the home page finds them pending under exactly its own addresses.
 import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { warmPicture } from '@/platform/pictures'
 import { prefetch } from '@/service/prefetch'
 import type { ServiceResult } from '@/service/types'
 import { readLoginRecord } from '@/service/session'
-import { recommendArea } from '@/pages/components/home/homeFeeds'
+import { bannerList, recommendArea } from '@/pages/components/home/homeFeeds'
 
 export const RECOMMEND_PAGE = 10
 
@@ -29,11 +30,17 @@ export function recommendInfoAddress(id: unknown, count: number): string {
   return `${endpointCatalogue.getRecommendInfo}?id=${encodeURIComponent(String(id ?? ''))}&count=${count}`
 }
 
-/** The first label's goods the home page asks at once when the label holds more than its first answer. */
-function firstLabelInfo(answer: ServiceResult): string | undefined {
-  if (!answer) return undefined
-  const label = recommendArea(answer.data).recommendMiniResList[0]
-  return label && Number(label.isMore) === 1 ? recommendInfoAddress(label.id, RECOMMEND_PAGE) : undefined
+// What the home page does at once with these answers, done ahead too.
+const NEXT_STEPS: Partial<Record<HomeFeed, (answer: ServiceResult) => void>> = {
+  // The first banner picture is the largest thing on the first screen.
+  homeBanner: (answer) => {
+    if (answer) warmPicture(bannerList(answer.data)[0]?.bannerImage ?? '')
+  },
+  // The first label's goods, asked at once when the label holds more than its first answer.
+  getRecommed: (answer) => {
+    const label = answer ? recommendArea(answer.data).recommendMiniResList[0] : undefined
+    if (label && Number(label.isMore) === 1) prefetch(recommendInfoAddress(label.id, RECOMMEND_PAGE))
+  },
 }
 
 /**
@@ -41,9 +48,7 @@ function firstLabelInfo(answer: ServiceResult): string | undefined {
  * they would hold up a frame of the start image.
  */
 export function prefetchHomeFeeds(): void {
-  const starts = (Object.keys(FEED_QUERIES) as HomeFeed[]).map(
-    (feed) => () => prefetch(homeFeedAddress(feed), feed === 'getRecommed' ? firstLabelInfo : undefined),
-  )
+  const starts = (Object.keys(FEED_QUERIES) as HomeFeed[]).map((feed) => () => prefetch(homeFeedAddress(feed), NEXT_STEPS[feed]))
   // the floating picture's, asked when the page is built
   starts.push(() => prefetch(endpointCatalogue.getSuspendWindow))
   for (const start of starts) setTimeout(start)
