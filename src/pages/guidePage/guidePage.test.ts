@@ -27,6 +27,8 @@ const { fixtureStack } = await import('@/platform/testing/stackFixtures/pageList
 const { quitApp } = await import('@/platform/device/installer')
 const { prefetchHomeFeeds } = await import('@/pages/tabBar/home/homeRequests')
 const { default: GuidePage } = await import('./guidePage.vue')
+// The pager is the page's own chunk; loaded here, it is drawn without waiting for the file.
+await import('./guideSwiper.vue')
 
 let wrapper: VueWrapper
 
@@ -169,6 +171,7 @@ describe('guide page, later starts', () => {
     expect(preloadPage).not.toHaveBeenCalled()
     expect(prefetchHomeFeeds).not.toHaveBeenCalled()
     await wrapper.find('.startup').trigger('load')
+    await flushPromises()
     expect(preloadPage).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
     expect(prefetchHomeFeeds).toHaveBeenCalledOnce()
     expect(switchTab).not.toHaveBeenCalled()
@@ -178,6 +181,7 @@ describe('guide page, later starts', () => {
     setStorageSync('showPrivacyPolicy', true)
     await start()
     await wrapper.find('.startup').trigger('load')
+    await flushPromises()
     expect(preloadPage).toHaveBeenCalledOnce()
     expect(prefetchHomeFeeds).not.toHaveBeenCalled()
   })
