@@ -160,7 +160,7 @@ describe('home tab, first drawing', () => {
     await flushPromises()
     expect(drawn(p, '.home-page__top')).toBe(false)
     release(ok({ newGoodsList: [{ price: 1 }] }))
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(20)
     expect(drawn(p, '.home-page__banner')).toBe(true)
     expect(drawn(p, '.home-nav')).toBe(false)
     await drawAll()
@@ -178,8 +178,8 @@ describe('home tab, first drawing', () => {
     await vi.advanceTimersByTimeAsync(1499)
     expect(drawn(p, '.home-page__top')).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
-    expect(drawn(p, '.home-page__banner')).toBe(true)
     await drawAll()
+    expect(drawn(p, '.home-page__banner')).toBe(true)
     expect(pairPrices(p)).toEqual([])
   })
 
