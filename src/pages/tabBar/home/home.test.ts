@@ -183,9 +183,10 @@ describe('home tab, first drawing', () => {
     expect(pairPrices(p)).toEqual([])
   })
 
-  it('takes the first show\'s feeds asked ahead instead of asking them again, the first banner picture loaded', async () => {
+  it('takes the first show\'s feeds asked ahead instead of asking them again, the first banner picture and the advert loaded', async () => {
     const service = setUp()
     service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b1.jpg' }, { bannerId: 2, bannerImage: '/b2.jpg' }]))
+    service.answer('getTitle', ok({ adPicUrl: '/ad.jpg' }))
     prefetchHomeFeeds()
     await vi.advanceTimersByTimeAsync(0)
     open()
@@ -194,7 +195,7 @@ describe('home tab, first drawing', () => {
     for (const key of [...feeds, 'getRecommed', 'getRecommendInfo', 'getSuspendWindow'] as const) {
       expect(service.calls(key), key).toHaveLength(1)
     }
-    expect(warmPicture).toHaveBeenCalledExactlyOnceWith('/b1.jpg')
+    expect(vi.mocked(warmPicture).mock.calls.flat().sort()).toEqual(['/ad.jpg', '/b1.jpg'])
   })
 })
 

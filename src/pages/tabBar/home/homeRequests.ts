@@ -5,7 +5,7 @@ import { warmPicture } from '@/platform/pictures'
 import { prefetch } from '@/service/prefetch'
 import type { ServiceResult } from '@/service/types'
 import { readLoginRecord } from '@/service/session'
-import { bannerList, recommendArea } from '@/pages/components/home/homeFeeds'
+import { bannerList, recommendArea, titleRecords } from '@/pages/components/home/homeFeeds'
 
 export const RECOMMEND_PAGE = 10
 
@@ -32,9 +32,12 @@ export function recommendInfoAddress(id: unknown, count: number): string {
 
 // What the home page does at once with these answers, done ahead too.
 const NEXT_STEPS: Partial<Record<HomeFeed, (answer: ServiceResult) => void>> = {
-  // The first banner picture is the largest thing on the first screen.
+  // The first banner picture and the advert are the largest pictures of the first screen.
   homeBanner: (answer) => {
     if (answer) warmPicture(bannerList(answer.data)[0]?.bannerImage ?? '')
+  },
+  getTitle: (answer) => {
+    if (answer) warmPicture(titleRecords(answer.data).advert.bannerImage ?? '')
   },
   // The first label's goods, asked at once when the label holds more than its first answer.
   getRecommed: (answer) => {
