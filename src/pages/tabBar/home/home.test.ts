@@ -150,7 +150,7 @@ describe('home tab', () => {
 describe('home tab, first drawing', () => {
   const drawn = (p: ReturnType<typeof open>, selector: string) => p.wrapper.find(selector).exists()
 
-  it('draws the face once the top feeds settle, one section a frame, and no section for a refused feed', async () => {
+  it('draws the top block whole once its feeds settle, the sections under it one a frame, and none for a refused feed', async () => {
     let release!: (v: FakeAnswer) => void
     const service = setUp()
     service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b.jpg' }]))
@@ -162,9 +162,9 @@ describe('home tab, first drawing', () => {
     release(ok({ newGoodsList: [{ price: 1 }] }))
     await vi.advanceTimersByTimeAsync(20)
     expect(drawn(p, '.home-page__banner')).toBe(true)
-    expect(drawn(p, '.home-nav')).toBe(false)
-    await drawAll()
     expect(pairPrices(p)).toEqual(['¥1'])
+    expect(drawn(p, '.all-buy')).toBe(false)
+    await drawAll()
     expect(drawn(p, '.all-buy')).toBe(true)
     expect(drawn(p, '.home-page__guidance')).toBe(false)
     expect(drawn(p, '.home-special')).toBe(false)
