@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 async function settle(ms = 50) {
@@ -12,6 +12,9 @@ function shown(selector: string): string[] {
 }
 
 const toasts = () => shown('.van-toast')
+
+// The dialogs come in their own chunk: loaded here before the clock is faked, under which no import finishes.
+beforeAll(() => import('./feedbackDialogs'))
 
 beforeEach(() => {
   vi.useFakeTimers()
