@@ -28,13 +28,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // What the first screen runs, then the home tab and the tab bar it draws at once, each in one file;
-          // every start passes through both, so a later page may take a shared piece from them.
+          // What the first screen runs, then the home tab with the tab bar it draws at once and the toast any page
+          // after it may show, each in one file; every start passes through both, so a later page may take a
+          // shared piece from them.
           groups: [
             {
               name: startGroupName(fileURLToPath(new URL('./index.html', import.meta.url)), [
                 { name: 'guide', roots: [source(ENTRY_PAGE)] },
-                { name: 'home', roots: [HOME, source('pages/components/tabBar/TabBar.vue')], apart: [HOME] },
+                { name: 'home', roots: [HOME, source('pages/components/tabBar/TabBar.vue'), source('platform/feedbackToast.ts')], apart: [HOME] },
               ]),
               includeDependenciesRecursively: false,
             },

@@ -13,8 +13,8 @@ function shown(selector: string): string[] {
 
 const toasts = () => shown('.van-toast')
 
-// The dialogs come in their own chunk: loaded here before the clock is faked, under which no import finishes.
-beforeAll(() => import('./feedbackDialogs'))
+// Vant comes in its own chunks: loaded here before the clock is faked, under which no import finishes.
+beforeAll(() => Promise.all([import('./feedbackToast'), import('./feedbackDialogs')]))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -82,6 +82,19 @@ describe('toast and loading', () => {
     await settle()
     expect(toasts()).toEqual(['b'])
   })
+})
+
+it('shows what was asked for before the toast had come, as it stands when it comes', async () => {
+  vi.useRealTimers()
+  vi.resetModules()
+  const fresh = await import('./feedback')
+  fresh.showLoading({ title: '加载中' })
+  fresh.showToast({ title: 'first' })
+  fresh.showToast({ title: 'second' })
+  fresh.hideLoading()
+  await vi.waitFor(() => expect(toasts()).toEqual(['second']))
+  fresh.hideToast()
+  vi.useFakeTimers()
 })
 
 describe('showModal', () => {

@@ -1,20 +1,17 @@
 /**
  * Toasts, the loading indicator, modal dialogs and action sheets, on Vant.
- * The dialogs and sheets come in their own chunk when first asked for: no first screen opens one.
+ *
+ * No first screen shows any of them, so Vant comes in later: the toast with the home tab's files (or on the first
+ * toast asked for before them, which then shows once it has come), the dialogs and sheets when first asked for.
  *
  * The message toast and the loading indicator are two separate Vant toast instances, so hiding the
  * loading indicator (which the service client does on every answer) never takes a message off the
  * screen, and a message shown while loading stays.
  *
- * Styles are imported file by file, without Vant's icon font: this module is on every first screen.
- * The success and error marks are our own small pictures.
+ * Styles are imported file by file, without Vant's icon font. The success and error marks are our own small pictures.
  */
-import { allowMultipleToast, showToast as vantToast, type ToastOptions, type ToastWrapperInstance } from 'vant'
+import type { ToastOptions, ToastWrapperInstance } from 'vant'
 import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
 
 const DEFAULT_DURATION = 1500
 // Above the loading indicator and dialogs opened later, so a message is never hidden behind them.
@@ -29,10 +26,38 @@ function mark(path: string): string {
 const SUCCESS_MARK = mark('M4 12.5l5 5L20 6.5')
 const ERROR_MARK = mark('M6 6l12 12M18 6L6 18')
 
-allowMultipleToast(true)
+let toasts: typeof import('./feedbackToast') | undefined
+let toastsComing: Promise<void> | undefined
+// Asked for before Vant's toast has come: the latest of each is shown when it does.
+let wantedMessage: ToastOptions | undefined
+let wantedLoading: ToastOptions | undefined
 
 let messageToast: ToastWrapperInstance | undefined
 let loadingToast: ToastWrapperInstance | undefined
+
+function fetchToasts(): void {
+  toastsComing ??= import('./feedbackToast').then(
+    (loaded) => {
+      toasts = loaded
+      if (wantedLoading) openLoading(wantedLoading)
+      if (wantedMessage) openMessage(wantedMessage)
+      wantedLoading = wantedMessage = undefined
+    },
+    // No network: the next toast tries again.
+    () => void (toastsComing = undefined),
+  )
+}
+
+function openMessage(options: ToastOptions): void {
+  messageToast?.close()
+  messageToast = toasts!.showToast(options)
+}
+
+function openLoading(options: ToastOptions): void {
+  // A second call only changes the text of the indicator on screen.
+  if (loadingToast) loadingToast.open(options)
+  else loadingToast = toasts!.showToast(options)
+}
 
 function iconOptions(icon: 'none' | 'success' | 'error' | 'loading' | undefined): ToastOptions {
   switch (icon) {
@@ -54,17 +79,20 @@ export function showToast(o: {
   duration?: number
   mask?: boolean
 }): void {
-  messageToast?.close()
-  messageToast = vantToast({
+  const options: ToastOptions = {
     ...iconOptions(o.icon),
     message: String(o.title ?? ''),
     duration: o.duration ?? DEFAULT_DURATION,
     forbidClick: o.mask === true,
     zIndex: MESSAGE_Z_INDEX,
-  })
+  }
+  if (toasts) return openMessage(options)
+  wantedMessage = options
+  fetchToasts()
 }
 
 export function hideToast(): void {
+  wantedMessage = undefined
   messageToast?.close()
   messageToast = undefined
 }
@@ -76,12 +104,13 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
     duration: 0,
     forbidClick: o.mask === true,
   }
-  // A second call only changes the text of the indicator on screen.
-  if (loadingToast) loadingToast.open(options)
-  else loadingToast = vantToast(options)
+  if (toasts) return openLoading(options)
+  wantedLoading = options
+  fetchToasts()
 }
 
 export function hideLoading(): void {
+  wantedLoading = undefined
   loadingToast?.close()
   loadingToast = undefined
 }
