@@ -23,7 +23,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
-    // Every browser the app runs in knows modulepreload.
+    // A browser without modulepreload still loads every file, only later: the polyfill is not worth its bytes.
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
@@ -33,6 +33,7 @@ export default defineConfig({
           // shared piece from them.
           groups: [
             {
+              debugName: 'start',
               name: startGroupName(fileURLToPath(new URL('./index.html', import.meta.url)), [
                 { name: 'guide', roots: [source(ENTRY_PAGE)] },
                 { name: 'home', roots: [HOME, source('pages/components/tabBar/TabBar.vue'), source('platform/feedbackToast.ts')], apart: [HOME] },
