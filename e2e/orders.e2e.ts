@@ -39,7 +39,8 @@ async function openOrderCentre(): Promise<void> {
 }
 
 async function openDetail(id: string): Promise<void> {
-  await card(id).locator('.order-card__number').click()
+  // on the number's text, not on its copy icon
+  await card(id).locator('.order-card__number').click({ position: { x: 10, y: 5 } })
   await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/orderDetail?id=' + id)
   await visible('.status-top').waitFor()
 }

@@ -80,7 +80,7 @@ describe('measurement and installation services', () => {
 
     await visible('.pay-result__order').click()
     await expect.poll(hash).toBe('#/pages/my/myOrder/orderCenter?num=0')
-    await visible('.order-card').filter({ hasText: `订单编号:${quoted.tailOrderId}` }).locator('.order-card__number').click()
+    await visible('.order-card').filter({ hasText: `订单编号:${quoted.tailOrderId}` }).locator('.order-card__number').click({ position: { x: 10, y: 5 } })
     await expect.poll(hash).toContain(`#/pages/my/myOrder/orderDetail?id=${quoted.tailOrderId}`)
     await visible('.line-services__row').filter({ hasText: '已选测量服务' }).locator('.line-services__link').click()
     await expect.poll(hash).toBe('#/pages/myService/fileInfo?moidserviceNum=MO9001')
