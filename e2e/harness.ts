@@ -98,7 +98,7 @@ function controls(base: string, hostedPort: number): DemoControls {
  * Starts the demo service on free ports with the built app (run `vite build --mode demo` first), opens it in
  * Chromium as a phone (375×812, touch, zh-CN).
  */
-export async function startApp(o: { distDir?: string } = {}): Promise<RunningApp> {
+export async function startApp(o: { distDir?: string; deviceScaleFactor?: number } = {}): Promise<RunningApp> {
   const distDir = o.distDir ?? join(root, 'dist')
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`${distDir} has no built app: run vite build --mode demo`)
   const running = await startOnFreePorts(distDir)
@@ -111,6 +111,7 @@ export async function startApp(o: { distDir?: string } = {}): Promise<RunningApp
     })
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
+      deviceScaleFactor: o.deviceScaleFactor ?? 1,
       hasTouch: true,
       isMobile: true,
       locale: 'zh-CN',

@@ -1,6 +1,7 @@
 // Performance report in Chromium at 375×812 (touch) with CPU ×4, against the demo store service and the demo
 // build in dist/ (`npm run bench` builds it). Each scenario prints its figures in one table; a report, not a
-// timed test. Run one scenario by name: `npm run bench -- cards`.
+// timed test. Run one scenario by name: `npm run bench -- cards`; `--scale=1` measures at device scale 1 (a
+// phone of that width draws at 2 or 3; at 1 Chromium repaints a scrolled list on the main thread).
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -121,7 +122,8 @@ const cards: Scenario = async (app) => {
   await box.press('Enter')
   await page.locator('.page-view:visible .goods-card').nth(199).waitFor({ state: 'attached' })
   await page.evaluate(() => ((window as unknown as { __bench: { tasks: number[] } }).__bench.tasks = []))
-  const scroller = page.locator('.page-view:visible .page-view__scroll')
+  // found once: resolving a locator in the page at every step would be the bench's own long task
+  const scroller = (await page.locator('.page-view:visible .page-view__scroll').elementHandle())!
   const height = await scroller.evaluate((el) => el.scrollHeight)
   for (let y = 0; y < height; y += 400) {
     await scroller.evaluate((el, top) => el.scrollTo({ top }), y)
@@ -342,12 +344,13 @@ const scenarios: Record<string, Scenario> = { cards, home, product, cart, heap }
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'))
+  const scale = Number(process.argv.find((a) => a.startsWith('--scale='))?.slice('--scale='.length) ?? 2)
   const chosen = asked.length ? asked : Object.keys(scenarios)
   const unknown = chosen.filter((name) => !scenarios[name])
   if (unknown.length) throw new Error(`unknown scenario ${unknown.join(', ')}; known: ${Object.keys(scenarios).join(', ')}`)
   const rows: Row[] = []
   for (const name of chosen) {
-    const app = await startApp()
+    const app = await startApp({ deviceScaleFactor: scale })
     try {
       rows.push(...(await scenarios[name](app)))
     } finally {
