@@ -2,9 +2,15 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './vite-plugins/rpx.ts'
+import { preloadEntryPage, startGroupName } from './vite-plugins/startChunks.ts'
+import { vantImports } from './vite-plugins/vantImports.ts'
+
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+const ENTRY_PAGE = 'pages/guidePage/guidePage.vue'
+const HOME = source('pages/tabBar/home/home.vue')
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantImports(), preloadEntryPage(`src/${ENTRY_PAGE}`)],
   // Every component is written with script setup: the Options API code stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
@@ -17,5 +23,26 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // A browser without modulepreload still loads every file, only later: the polyfill is not worth its bytes.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // What the first screen runs, then the home tab with the tab bar it draws at once and the toast any page
+          // after it may show, each in one file; every start passes through both, so a later page may take a
+          // shared piece from them.
+          groups: [
+            {
+              debugName: 'start',
+              name: startGroupName(fileURLToPath(new URL('./index.html', import.meta.url)), [
+                { name: 'guide', roots: [source(ENTRY_PAGE)] },
+                { name: 'home', roots: [HOME, source('pages/components/tabBar/TabBar.vue'), source('platform/feedbackToast.ts')], apart: [HOME] },
+              ]),
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
 })

@@ -40,13 +40,27 @@ interface Recorded {
   shift: number
   paint: number
   largest: number
+  /** when the start image came into the document (its 2 seconds start), and when the first home tile was drawn */
+  startImageShown: number
+  tileDrawn: number
 }
 
 function installObservers(): void {
   const w = window as unknown as { __bench?: Recorded }
   if (w.__bench) return
-  const bench: Recorded = { tasks: [], shift: 0, paint: NaN, largest: NaN }
+  const bench: Recorded = { tasks: [], shift: 0, paint: NaN, largest: NaN, startImageShown: NaN, tileDrawn: NaN }
   w.__bench = bench
+  const watch = new MutationObserver(() => {
+    if (Number.isNaN(bench.startImageShown) && document.querySelector('.startup')) bench.startImageShown = performance.now()
+    if (Number.isNaN(bench.tileDrawn) && document.querySelector('.home-nav__tile')) {
+      // the frame that shows it
+      const now = performance.now()
+      requestAnimationFrame(() => (bench.tileDrawn = Math.max(now, performance.now())))
+      bench.tileDrawn = Infinity
+    }
+    if (!Number.isNaN(bench.tileDrawn)) watch.disconnect()
+  })
+  watch.observe(document, { childList: true, subtree: true })
   new PerformanceObserver((list) =>
     list.getEntries().forEach((e) => {
       if (e.name === 'first-contentful-paint') bench.paint = e.startTime
@@ -152,42 +166,53 @@ function homeBytes(): { entryJs: number; homeTotal: number } | undefined {
   return { entryJs, homeTotal: [...all].reduce((s, f) => s + gz(f), 0) }
 }
 
-/** Cold loads under Slow 4G: the first screen, the home tab after the start image, bytes, blocking and shifts. */
+/** One cold load of the app under Slow 4G with the given storage; resolves once `ready` resolves and 1.5 s more. */
+async function coldLoad(app: RunningApp, storage: Record<string, unknown>, ready: (page: Page) => Promise<unknown>): Promise<Recorded & { ready: number }> {
+  const page = app.page
+  await app.coldStart(storage)
+  await observe(page)
+  const cdp = await throttle(page, true)
+  const start = Date.now()
+  await page.reload()
+  await ready(page)
+  const readyAt = Date.now() - start
+  // the pictures above the fold are the last candidates of the largest paint
+  await page.waitForTimeout(1500)
+  const figures = await recorded(page)
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  return { ...figures, ready: readyAt }
+}
+
+/**
+ * Cold loads under Slow 4G. A first start stops at the privacy dialog; a later start shows the start image for
+ * its 2 seconds and then the home tab: bytes, paints, blocking and shifts of both screens.
+ */
 const home: Scenario = async (app) => {
-  const firstScreen: number[] = []
-  const homeReady: number[] = []
-  const largest: number[] = []
-  const tbt: number[] = []
-  const cls: number[] = []
   const RUNS = 5
+  const first: Recorded[] = []
+  const later: (Recorded & { ready: number })[] = []
   for (let i = 0; i < RUNS; i++) {
-    const page = app.page
-    await app.coldStart(seen)
-    await observe(page)
-    await throttle(page, true)
-    const start = Date.now()
-    await page.reload()
-    await page.locator('.page-view:visible').first().waitFor()
-    await page.waitForFunction(() => !Number.isNaN((window as unknown as { __bench: { paint: number } }).__bench.paint))
-    firstScreen.push((await recorded(page)).paint)
-    await page.locator('.home-nav__tile').first().waitFor({ timeout: 60_000 })
-    const ready = Date.now() - start
-    homeReady.push(ready)
-    // the pictures above the fold are the last candidates of the largest paint
-    await page.waitForTimeout(1500)
-    const { tasks, shift, largest: lcp } = await recorded(page)
-    largest.push(lcp)
-    tbt.push(blocking(tasks))
-    cls.push(shift)
-    await page.context().newCDPSession(page).then((c) => c.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }))
+    first.push(await coldLoad(app, {}, (page) => page.locator('.privacy-dialog').waitFor()))
+    later.push(await coldLoad(app, seen, (page) => page.locator('.home-nav__tile').first().waitFor({ timeout: 60_000 })))
   }
+  const of = <T,>(runs: T[], pick: (r: T) => number) => median(runs.map(pick))
   const bytes = homeBytes()
   return [
-    { scenario: 'home', figure: 'first screen paints (later start: start image)', value: ms(median(firstScreen)), budget: '≤ 2000 ms' },
-    { scenario: 'home', figure: 'home tiles drawn after navigation', value: ms(median(homeReady)), budget: '≈ 4000 ms' },
-    { scenario: 'home', figure: 'largest contentful paint', value: ms(median(largest)), budget: '≤ 3600 ms' },
-    { scenario: 'home', figure: 'total blocking time', value: ms(median(tbt)), budget: '≤ 50 ms' },
-    { scenario: 'home', figure: 'layout shift', value: median(cls).toFixed(3), budget: '≤ 0.1' },
+    { scenario: 'home', figure: 'first start: privacy dialog paints', value: ms(of(first, (r) => r.paint)), budget: '≤ 2000 ms' },
+    { scenario: 'home', figure: 'first start: largest contentful paint', value: ms(of(first, (r) => r.largest)), budget: '—' },
+    { scenario: 'home', figure: 'first start: total blocking time', value: ms(of(first, (r) => blocking(r.tasks))), budget: '≤ 50 ms' },
+    { scenario: 'home', figure: 'first start: layout shift', value: of(first, (r) => r.shift).toFixed(3), budget: '≤ 0.1' },
+    { scenario: 'home', figure: 'later start: start image paints', value: ms(of(later, (r) => r.paint)), budget: '≤ 2000 ms' },
+    { scenario: 'home', figure: 'later start: home tiles drawn after navigation', value: ms(of(later, (r) => r.ready)), budget: '≈ 4000 ms' },
+    {
+      scenario: 'home',
+      figure: 'later start: home tiles painted after the start image\'s 2 s',
+      value: ms(of(later, (r) => r.tileDrawn - r.startImageShown - 2000)),
+      budget: '≤ 150 ms',
+    },
+    { scenario: 'home', figure: 'later start: largest contentful paint', value: ms(of(later, (r) => r.largest)), budget: '≤ 3600 ms' },
+    { scenario: 'home', figure: 'later start: total blocking time', value: ms(of(later, (r) => blocking(r.tasks))), budget: '≤ 50 ms' },
+    { scenario: 'home', figure: 'later start: layout shift', value: of(later, (r) => r.shift).toFixed(3), budget: '≤ 0.1' },
     { scenario: 'home', figure: 'entry JavaScript gzip', value: bytes ? kb(bytes.entryJs) : 'no manifest', budget: '≤ 60 KB' },
     { scenario: 'home', figure: 'home tab JavaScript + CSS gzip', value: bytes ? kb(bytes.homeTotal) : 'no manifest', budget: '≤ 100 KB' },
   ]

@@ -1,9 +1,7 @@
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
-import { onPushMessage } from '@/platform/device/push'
 import { navigateTo, type PageUrl } from '@/platform/router'
 import { serviceClient } from '@/service/serviceClient'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { dropUnreadableLogin, readLoginRecord } from '@/service/session'
 import { config } from '@/config'
 import { whenPrivacyAccepted } from '@/pages/guidePage/consent'
@@ -25,9 +23,9 @@ export function openPushPayload(payload: unknown): void {
 
 export function handlePush(): void {
   // No push connection before the user has accepted the privacy policy.
-  void whenPrivacyAccepted().then(() => {
-    onPushMessage((e) => openPushPayload(e.payload))
-  })
+  void whenPrivacyAccepted()
+    .then(() => import('@/platform/device/push'))
+    .then(({ onPushMessage }) => onPushMessage((e) => openPushPayload(e.payload)))
 }
 
 function readPosition(): Partial<RealCityInfo> {
@@ -79,6 +77,6 @@ export async function buildDeviceRecord(): Promise<Record<string, unknown>> {
 /** Posts the device record once the user has accepted the privacy policy. */
 export function getSystemInfo(): void {
   void whenPrivacyAccepted()
-    .then(buildDeviceRecord)
-    .then((record) => serviceClient.post(endpointCatalogue.userRecord, { isJson: true, data: record }))
+    .then(() => Promise.all([buildDeviceRecord(), import('@/service/endpointCatalogue')]))
+    .then(([record, { endpointCatalogue }]) => serviceClient.post(endpointCatalogue.userRecord, { isJson: true, data: record }))
 }

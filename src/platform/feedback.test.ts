@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 async function settle(ms = 50) {
@@ -12,6 +12,9 @@ function shown(selector: string): string[] {
 }
 
 const toasts = () => shown('.van-toast')
+
+// Vant comes in its own chunks: loaded here before the clock is faked, under which no import finishes.
+beforeAll(() => Promise.all([import('./feedbackToast'), import('./feedbackDialogs')]))
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -79,6 +82,19 @@ describe('toast and loading', () => {
     await settle()
     expect(toasts()).toEqual(['b'])
   })
+})
+
+it('shows what was asked for before the toast had come, as it stands when it comes', async () => {
+  vi.useRealTimers()
+  vi.resetModules()
+  const fresh = await import('./feedback')
+  fresh.showLoading({ title: '加载中' })
+  fresh.showToast({ title: 'first' })
+  fresh.showToast({ title: 'second' })
+  fresh.hideLoading()
+  await vi.waitFor(() => expect(toasts()).toEqual(['second']))
+  fresh.hideToast()
+  vi.useFakeTimers()
 })
 
 describe('showModal', () => {

@@ -1,32 +1,17 @@
 /**
  * Toasts, the loading indicator, modal dialogs and action sheets, on Vant.
  *
+ * No first screen shows any of them, so Vant comes in later: the toast with the home tab's files (or on the first
+ * toast asked for before them, which then shows once it has come), the dialogs and sheets when first asked for.
+ *
  * The message toast and the loading indicator are two separate Vant toast instances, so hiding the
  * loading indicator (which the service client does on every answer) never takes a message off the
  * screen, and a message shown while loading stays.
  *
- * Styles are imported file by file, without Vant's icon font: this module is on every first screen.
- * The success and error marks are our own small pictures.
+ * Styles are imported file by file, without Vant's icon font. The success and error marks are our own small pictures.
  */
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showDialog,
-  showToast as vantToast,
-  type ToastOptions,
-  type ToastWrapperInstance,
-} from 'vant'
+import type { ToastOptions, ToastWrapperInstance } from 'vant'
 import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
 
 const DEFAULT_DURATION = 1500
 // Above the loading indicator and dialogs opened later, so a message is never hidden behind them.
@@ -41,10 +26,38 @@ function mark(path: string): string {
 const SUCCESS_MARK = mark('M4 12.5l5 5L20 6.5')
 const ERROR_MARK = mark('M6 6l12 12M18 6L6 18')
 
-allowMultipleToast(true)
+let toasts: typeof import('./feedbackToast') | undefined
+let toastsComing: Promise<void> | undefined
+// Asked for before Vant's toast has come: the latest of each is shown when it does.
+let wantedMessage: ToastOptions | undefined
+let wantedLoading: ToastOptions | undefined
 
 let messageToast: ToastWrapperInstance | undefined
 let loadingToast: ToastWrapperInstance | undefined
+
+function fetchToasts(): void {
+  toastsComing ??= import('./feedbackToast').then(
+    (loaded) => {
+      toasts = loaded
+      if (wantedLoading) openLoading(wantedLoading)
+      if (wantedMessage) openMessage(wantedMessage)
+      wantedLoading = wantedMessage = undefined
+    },
+    // No network: the next toast tries again.
+    () => void (toastsComing = undefined),
+  )
+}
+
+function openMessage(options: ToastOptions): void {
+  messageToast?.close()
+  messageToast = toasts!.showToast(options)
+}
+
+function openLoading(options: ToastOptions): void {
+  // A second call only changes the text of the indicator on screen.
+  if (loadingToast) loadingToast.open(options)
+  else loadingToast = toasts!.showToast(options)
+}
 
 function iconOptions(icon: 'none' | 'success' | 'error' | 'loading' | undefined): ToastOptions {
   switch (icon) {
@@ -66,17 +79,20 @@ export function showToast(o: {
   duration?: number
   mask?: boolean
 }): void {
-  messageToast?.close()
-  messageToast = vantToast({
+  const options: ToastOptions = {
     ...iconOptions(o.icon),
     message: String(o.title ?? ''),
     duration: o.duration ?? DEFAULT_DURATION,
     forbidClick: o.mask === true,
     zIndex: MESSAGE_Z_INDEX,
-  })
+  }
+  if (toasts) return openMessage(options)
+  wantedMessage = options
+  fetchToasts()
 }
 
 export function hideToast(): void {
+  wantedMessage = undefined
   messageToast?.close()
   messageToast = undefined
 }
@@ -88,12 +104,13 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
     duration: 0,
     forbidClick: o.mask === true,
   }
-  // A second call only changes the text of the indicator on screen.
-  if (loadingToast) loadingToast.open(options)
-  else loadingToast = vantToast(options)
+  if (toasts) return openLoading(options)
+  wantedLoading = options
+  fetchToasts()
 }
 
 export function hideLoading(): void {
+  wantedLoading = undefined
   loadingToast?.close()
   loadingToast = undefined
 }
@@ -103,69 +120,36 @@ export interface ModalResult {
   cancel: boolean
 }
 
-let modalQueue: Promise<unknown> = Promise.resolve()
-
-async function openModal(o: Parameters<typeof showModal>[0]): Promise<ModalResult> {
-  try {
-    await showDialog({
-      title: o.title ?? '',
-      message: o.content ?? '',
-      allowHtml: false,
-      showCancelButton: o.showCancel !== false,
-      confirmButtonText: o.confirmText || '确定',
-      cancelButtonText: o.cancelText || '取消',
-      confirmButtonColor: o.confirmColor,
-      // Closing on the back key would drop the answer; the dialog stays until a button is tapped.
-      closeOnPopstate: false,
-    })
-    return { confirm: true, cancel: false }
-  } catch (action) {
-    return { confirm: false, cancel: action === 'cancel' }
-  }
-}
-
-/** Resolves with the tapped button, never rejects; a modal asked for while one is open waits its turn. */
-export function showModal(o: {
+export interface ModalOptions {
   title?: string
   content?: string
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
   confirmColor?: string
-}): Promise<ModalResult> {
-  const result = modalQueue.then(() => openModal(o))
+}
+
+// What a modal answers when its chunk could not be loaded (no network): neither button was tapped.
+const UNANSWERED: ModalResult = { confirm: false, cancel: false }
+
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+/** Resolves with the tapped button, never rejects; a modal asked for while one is open waits its turn. */
+export function showModal(o: ModalOptions): Promise<ModalResult> {
+  const result = modalQueue.then(() =>
+    import('./feedbackDialogs').then(
+      ({ openModal }) => openModal(o),
+      () => UNANSWERED,
+    ),
+  )
   modalQueue = result
   return result
 }
 
 /** Resolves with the index of the tapped item, or null when the sheet is dismissed. */
 export function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number } | null> {
-  return new Promise((resolve) => {
-    const root = document.createElement('div')
-    document.body.appendChild(root)
-    const show = ref(true)
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: o.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          transitionAppear: true,
-          onSelect: (_: unknown, index: number) => {
-            show.value = false
-            resolve({ tapIndex: index })
-          },
-          // The cancel button, the mask and the back key.
-          'onUpdate:show': (v: boolean) => {
-            show.value = v
-            if (!v) resolve(null)
-          },
-          onClosed: () => {
-            app.unmount()
-            root.remove()
-          },
-        }),
-    })
-    app.mount(root)
-  })
+  return import('./feedbackDialogs').then(
+    ({ openActionSheet }) => openActionSheet(o.itemList),
+    () => null,
+  )
 }

@@ -28,7 +28,7 @@ describe('connectHostKit', () => {
     const wrapper = mount(PageStack, { attachTo: document.body })
     await flushPromises()
     await expect(events.get('backKey')?.(undefined)).resolves.toBe('quit')
-    expect(call.mock.calls.map(([name]) => name)).toContain('quitApp')
+    await vi.waitFor(() => expect(call.mock.calls.map(([name]) => name)).toContain('quitApp'))
     wrapper.unmount()
   })
 

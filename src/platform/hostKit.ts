@@ -3,7 +3,6 @@
 import { fillStorage, type StorageBackend } from './storage'
 import { pressBackKey, setLeaveApp } from './router'
 import { hostBridge, type HostBridge } from './device/bridge'
-import { quitApp } from './device/installer'
 
 /**
  * The host's preferences store: `storageLoad` answers `{ values }` (every key with its stored text),
@@ -33,6 +32,6 @@ export async function connectHostKit(): Promise<void> {
     console.warn('[storage] the host store could not be read, local storage is used:', e)
     await fillStorage()
   }
-  setLeaveApp(quitApp)
+  setLeaveApp(() => void import('./device/installer').then(({ quitApp }) => quitApp()))
   host.on?.('backKey', () => pressBackKey())
 }

@@ -47,6 +47,17 @@ describe('getSystemInfoSync', () => {
     expect(info.statusBarHeight).toBe(info.safeAreaInsets.top)
   })
 
+  it('lays the page out for the safe-area insets once, and again after the window changed', () => {
+    window.dispatchEvent(new Event('resize'))
+    const read = vi.spyOn(window, 'getComputedStyle')
+    getSystemInfoSync().safeAreaInsets.top = 99
+    expect(getSystemInfoSync().safeAreaInsets.top).toBe(0)
+    expect(read).toHaveBeenCalledTimes(1)
+    window.dispatchEvent(new Event('orientationchange'))
+    getSystemInfoSync()
+    expect(read).toHaveBeenCalledTimes(2)
+  })
+
   it('takes overrides for tests, and an empty record restores the browser values', () => {
     setSystemInfo({ platform: 'ios', model: 'iPhone X' })
     expect(getSystemInfoSync()).toMatchObject({ platform: 'ios', model: 'iPhone X' })

@@ -45,8 +45,15 @@ function deviceFromAgent(ua: string): Pick<SystemInfo, 'brand' | 'model' | 'syst
   return { brand: '', model: '', system: /Linux/.test(ua) ? 'Linux' : '' }
 }
 
+// Reading the insets lays the page out, so they are read once, and again after the window changed.
+let knownInsets: { top: number; bottom: number } | undefined
+if (typeof window !== 'undefined') {
+  for (const change of ['resize', 'orientationchange']) window.addEventListener(change, () => (knownInsets = undefined))
+}
+
 /** The safe-area insets, read from the CSS environment (0 where the browser has none). */
 function safeAreaInsets(): { top: number; bottom: number } {
+  if (knownInsets) return knownInsets
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 }
   const probe = document.createElement('div')
   probe.style.cssText =
@@ -54,9 +61,9 @@ function safeAreaInsets(): { top: number; bottom: number } {
     'padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
   document.body.appendChild(probe)
   const style = getComputedStyle(probe)
-  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  knownInsets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
   probe.remove()
-  return insets
+  return knownInsets
 }
 
 function browserInfo(): SystemInfo {
@@ -75,7 +82,7 @@ function browserInfo(): SystemInfo {
     screenWidth: windowWidth,
     screenHeight: windowHeight,
     statusBarHeight: insets.top,
-    safeAreaInsets: insets,
+    safeAreaInsets: { ...insets },
     userAgent: navigator.userAgent,
   }
 }

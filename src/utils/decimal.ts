@@ -1,6 +1,7 @@
 import Big from 'big.js'
 
-// Decimal-exact arithmetic on every number: the calculator multiplies with `mul`, the cart adds with `add`.
+// Decimal-exact arithmetic on every number: the cart and the add-on page multiply with `mul` and add with `add`;
+// each module that calls them imports this one.
 declare global {
   interface Number {
     mul(y: number | string): number

@@ -1,5 +1,4 @@
 import { serviceClient } from '@/service/serviceClient'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 
 /**
  * Asks the service whether the goods are still on sale. True only for an answer of 1: the service answers 1 or 0,
@@ -7,6 +6,8 @@ import { endpointCatalogue } from '@/service/endpointCatalogue'
  * client has shown its message).
  */
 export async function isGoodsOnSale(id: number | string): Promise<boolean | undefined> {
+  // The catalogue is no part of the start-up bundle (this check is a shared member of every page).
+  const { endpointCatalogue } = await import('@/service/endpointCatalogue')
   const answer = await serviceClient.post<number | string>(endpointCatalogue.adoptState, { id })
   if (!answer) return undefined
   return Number(answer.data) === 1

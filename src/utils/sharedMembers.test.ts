@@ -98,7 +98,10 @@ describe('rounding family', () => {
     [3, 3],
     [1e-7, 0.01],
     [(2.2).mul(3), 6.6],
+    [1e21, 1e21],
+    ['-0.005', -0],
     ['', NaN],
+    ['1,5', NaN],
   ])('toFixedCB(%j) is %j', (value, expected) => {
     expect(toFixedCB(value)).toBe(expected)
   })

@@ -1,11 +1,9 @@
-import Big from 'big.js'
 import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { openAppSettings } from '@/platform/device/appSettings'
 import { postWebForm } from '@/platform/device/webForm'
 import { serviceClient } from '@/service/serviceClient'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { toFixed } from './formatHelpers'
 import { calculationValues } from './calculationTexts'
 import { isGoodsOnSale } from './goodsOnSale'
@@ -67,16 +65,27 @@ export function refundOrderTitleState(status: Code): string {
 
 export { toFixed }
 
-/** A money amount rounded up to the next cent when it has more than two decimals, as a number. */
+// A decimal number as big.js reads one: no sign but "-", digits with an optional point, an optional exponent.
+const DECIMAL = /^(-?)(\d+(?:\.\d*)?|\.\d+)(?:e([+-]?\d+))?$/i
+
+/**
+ * A money amount rounded up to the next cent when it has more than two decimals, as a number. Worked on the
+ * decimal digits, so "1.2300" stays 1.23 and 1.234 becomes 1.24; a negative amount rounds towards zero.
+ */
 export function toFixedCB(value: number | string): number {
-  let amount: Big
-  try {
-    amount = new Big(typeof value === 'string' ? value.trim() : value)
-  } catch {
-    return NaN
-  }
-  // Worked on the decimal digits, so "1.2300" stays 1.23 and 1.234 becomes 1.24.
-  return amount.round(2, amount.gte(0) ? Big.roundUp : Big.roundDown).toNumber()
+  const text = typeof value === 'string' ? value.trim() : Object.is(value, -0) ? '-0' : String(value)
+  const parts = DECIMAL.exec(text)
+  if (!parts) return NaN
+  const [, sign, mantissa, exponent = '0'] = parts
+  const [whole, fraction = ''] = mantissa.split('.')
+  // The digits in cents: the point moves by the exponent and two places more.
+  const digits = whole + fraction
+  const point = whole.length + Number(exponent) + 2
+  const padded = point > digits.length ? digits.padEnd(point, '0') : point < 0 ? '' : digits
+  const cents = padded.slice(0, Math.max(point, 0))
+  const dropped = point < 0 ? digits : padded.slice(Math.max(point, 0))
+  const up = sign === '' && /[1-9]/.test(dropped)
+  return Number(`${sign}${BigInt(cents || '0') + (up ? 1n : 0n)}e-2`)
 }
 
 /** Opens the product page when the goods are on sale (unless `onlyTest`), else says they are off sale. */
@@ -91,6 +100,7 @@ export async function goTOGoodsDetail(skuId: number | string, onlyTest?: boolean
 }
 
 export async function receiveAcoupon(userId: number | string, couponIds: number | string): Promise<void> {
+  const { endpointCatalogue } = await import('@/service/endpointCatalogue')
   const answer = await serviceClient.post(endpointCatalogue.receiveCoupon, { userId, couponIds })
   if (answer) showToast({ title: '恭喜您，领取成功', icon: 'none' })
 }
