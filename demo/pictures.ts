@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { deflateSync } from 'node:zlib'
 import type { Hono } from 'hono'
 import { fail, ok } from './envelope'
 import type { DemoEnv } from './gate'
@@ -7,24 +8,68 @@ import type { Runtime } from './runtime'
 const UPLOAD_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
 const MAX_UPLOAD = 10 * 1024 * 1024
 
-function escapeXml(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
 }
 
-/** A generated picture for any name: a tinted box with the name on it, 750 square or the size the name ends with ("banner-710x300.jpg"). */
-export function placeholderSvg(name: string): string {
+function pngChunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'latin1')
+  const tail = Buffer.alloc(4)
+  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, tail])
+}
+
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))))
+  }
+  return [f(0), f(8), f(4)]
+}
+
+const pictures = new Map<string, Buffer>()
+
+/**
+ * A generated picture for any name: a tinted box with a darker band, 750 square or the size the name ends with
+ * ("banner-710x300.jpg"). A raster picture, as a store's photos are: the browser decodes it off the main thread.
+ */
+export function placeholderPicture(name: string): Buffer {
+  const known = pictures.get(name)
+  if (known) return known
   let hue = 0
   for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360
   const size = /-(\d{2,4})x(\d{2,4})(?:\.\w+)?$/.exec(name)
   const w = size ? Number(size[1]) : 750
   const h = size ? Number(size[2]) : 750
-  const font = Math.max(12, Math.round(Math.min(w, h) / 12))
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="hsl(${hue} 45% 82%)"/>` +
-    `<text x="${w / 2}" y="${h / 2 + font / 3}" font-family="sans-serif" font-size="${font}" text-anchor="middle" fill="hsl(${hue} 40% 30%)">${escapeXml(name)}</text>` +
-    '</svg>'
-  )
+  const light = hslToRgb(hue, 0.45, 0.82)
+  const dark = hslToRgb(hue, 0.4, 0.6)
+  // each row: filter byte 0, then the pixels
+  const row = (rgb: number[]) => Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => rgb).flat())])
+  const [lightRow, darkRow] = [row(light), row(dark)]
+  const rows = Buffer.concat(Array.from({ length: h }, (_, y) => (y > h / 3 && y < (h * 2) / 3 ? darkRow : lightRow)))
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(w, 0)
+  header.writeUInt32BE(h, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', new Uint8Array()),
+  ])
+  if (pictures.size < 2000) pictures.set(name, png)
+  return png
 }
 
 /** GET /demo-img/* (any image-service suffix in the query is ignored) and the uploaded pictures under /demo-img/uploads/. */
@@ -38,7 +83,7 @@ export function pictureRoutes(app: Hono<DemoEnv>, rt: Runtime): void {
         'X-Content-Type-Options': 'nosniff',
       })
     }
-    return c.body(placeholderSvg(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+    return c.body(new Uint8Array(placeholderPicture(name)), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' })
   })
 }
 

@@ -13,6 +13,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   preloadPage: vi.fn(),
 }))
 vi.mock('@/platform/device/installer', () => ({ quitApp: vi.fn() }))
+vi.mock('@/pages/tabBar/home/homeRequests', () => ({ prefetchHomeFeeds: vi.fn() }))
 // Node cannot load Vant's CSS files; the page's looks are not under test here.
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
@@ -24,7 +25,10 @@ const { navigateTo, preloadPage, switchTab } = await import('@/platform/router')
 const router = await vi.importActual<typeof import('@/platform/router')>('@/platform/router')
 const { fixtureStack } = await import('@/platform/testing/stackFixtures/pageList')
 const { quitApp } = await import('@/platform/device/installer')
+const { prefetchHomeFeeds } = await import('@/pages/tabBar/home/homeRequests')
 const { default: GuidePage } = await import('./guidePage.vue')
+// The pager is the page's own chunk; loaded here, it is drawn without waiting for the file.
+await import('./guideSwiper.vue')
 
 let wrapper: VueWrapper
 
@@ -52,6 +56,7 @@ beforeEach(() => {
   vi.mocked(switchTab).mockClear()
   vi.mocked(navigateTo).mockClear()
   vi.mocked(quitApp).mockClear()
+  vi.mocked(prefetchHomeFeeds).mockClear()
 })
 
 afterEach(() => {
@@ -159,14 +164,26 @@ describe('guide page, later starts', () => {
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
   })
 
-  it('loads the home tab\'s code once the start image is drawn, not before', async () => {
+  it('loads the home tab\'s code and first feeds once the start image is drawn, not before', async () => {
     setStorageSync('showPrivacyPolicy', true)
     setStorageSync('showGuidePage', true)
     await start()
     expect(preloadPage).not.toHaveBeenCalled()
+    expect(prefetchHomeFeeds).not.toHaveBeenCalled()
     await wrapper.find('.startup').trigger('load')
+    await flushPromises()
     expect(preloadPage).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
+    expect(prefetchHomeFeeds).toHaveBeenCalledOnce()
     expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('asks no home feeds ahead when the guide follows the start image', async () => {
+    setStorageSync('showPrivacyPolicy', true)
+    await start()
+    await wrapper.find('.startup').trigger('load')
+    await flushPromises()
+    expect(preloadPage).toHaveBeenCalledOnce()
+    expect(prefetchHomeFeeds).not.toHaveBeenCalled()
   })
 
   it('with consent but an unfinished guide shows no dialog, the start image, then the guide', async () => {

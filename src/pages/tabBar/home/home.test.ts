@@ -5,6 +5,7 @@ import { ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeServ
 import { setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/pictures', () => ({ warmPicture: vi.fn() }))
 vi.mock('@/utils/locationPermission', () => ({ checkLocationPermission: vi.fn(async () => false) }))
 vi.mock('@/platform/window', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/window')>()),
@@ -15,8 +16,10 @@ vi.mock('@/platform/window', async (importOriginal) => ({
 
 const { checkLocationPermission } = await import('@/utils/locationPermission')
 const { stopPullDownRefresh } = await import('@/platform/window')
+const { warmPicture } = await import('@/platform/pictures')
 const { default: TabBar } = await import('@/pages/components/tabBar/TabBar.vue')
 const { default: Home } = await import('./home.vue')
+const { prefetchHomeFeeds } = await import('./homeRequests')
 
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, showName: `g${from + i}`, price: from + i }))
 const label = (id: number, isMore: number, list = goods(10, id * 100)) => ({ id, recommendMainLabel: `L${id}`, recommendViceLabel: '', recommendGoodsList: list, isMore })
@@ -43,6 +46,9 @@ const recommended = (p: ReturnType<typeof open>) => p.wrapper.findAll('.all-buy 
 const pairPrices = (p: ReturnType<typeof open>) => p.wrapper.findAll('.home-nav__tile')[0].findAll('.home-price__now').map((e) => e.text())
 const queries = (service: ReturnType<typeof setUp>, key: Parameters<ReturnType<typeof setUp>['calls']>[0]) =>
   service.calls(key).map((c) => c.body as Record<string, string>)
+
+// The sections are drawn one a frame.
+const drawAll = () => vi.advanceTimersByTimeAsync(500)
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -73,6 +79,7 @@ describe('home tab', () => {
     const service = setUp([info(1, 10), info(1, 20), late, info(1, 10)])
     const p = open()
     await flushPromises()
+    await drawAll()
     expect(queries(service, 'getRecommendInfo')).toEqual([{ id: '1', count: '10' }])
     p.fire('reachBottom')
     await flushPromises()
@@ -95,6 +102,7 @@ describe('home tab', () => {
     setUp()
     const p = open()
     await flushPromises()
+    await drawAll()
     expect(pairPrices(p)).toEqual(['¥1', '¥2'])
     p.fire('show')
     await flushPromises()
@@ -138,3 +146,56 @@ describe('home tab', () => {
     expect(service.calls().length).toBe(before)
   })
 })
+
+describe('home tab, first drawing', () => {
+  const drawn = (p: ReturnType<typeof open>, selector: string) => p.wrapper.find(selector).exists()
+
+  it('draws the top block whole once its feeds settle, the sections under it one a frame, and none for a refused feed', async () => {
+    let release!: (v: FakeAnswer) => void
+    const service = setUp()
+    service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b.jpg' }]))
+    service.answer('getActive', new Promise<FakeAnswer>((r) => (release = r)))
+    service.fail('getContentFirst')
+    const p = open()
+    await flushPromises()
+    expect(drawn(p, '.home-page__top')).toBe(false)
+    release(ok({ newGoodsList: [{ price: 1 }] }))
+    await vi.advanceTimersByTimeAsync(20)
+    expect(drawn(p, '.home-page__banner')).toBe(true)
+    expect(pairPrices(p)).toEqual(['¥1'])
+    expect(drawn(p, '.all-buy')).toBe(false)
+    await drawAll()
+    expect(drawn(p, '.all-buy')).toBe(true)
+    expect(drawn(p, '.home-page__guidance')).toBe(false)
+    expect(drawn(p, '.home-special')).toBe(false)
+  })
+
+  it('draws what has come when one top feed is still out after one and a half seconds', async () => {
+    const service = setUp()
+    service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b.jpg' }]))
+    service.answer('getActive', new Promise<FakeAnswer>(() => undefined))
+    const p = open()
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(drawn(p, '.home-page__top')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await drawAll()
+    expect(drawn(p, '.home-page__banner')).toBe(true)
+    expect(pairPrices(p)).toEqual([])
+  })
+
+  it('takes the first show\'s feeds asked ahead instead of asking them again, the first banner picture and the advert loaded', async () => {
+    const service = setUp()
+    service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b1.jpg' }, { bannerId: 2, bannerImage: '/b2.jpg' }]))
+    service.answer('getTitle', ok({ adPicUrl: '/ad.jpg' }))
+    prefetchHomeFeeds()
+    await vi.advanceTimersByTimeAsync(0)
+    open()
+    await flushPromises()
+    const feeds = ['homeBanner', 'getContentFirst', 'getActive', 'getActiveSend', 'getHotSecondFirst', 'getTitle', 'getOpenWindow'] as const
+    for (const key of [...feeds, 'getRecommed', 'getRecommendInfo', 'getSuspendWindow'] as const) {
+      expect(service.calls(key), key).toHaveLength(1)
+    }
+    expect(vi.mocked(warmPicture).mock.calls.flat().sort()).toEqual(['/ad.jpg', '/b1.jpg'])
+  })
+})
+

@@ -1,12 +1,11 @@
 import { ref } from 'vue'
-import { serviceClient } from '@/service/serviceClient'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { getPrefetched } from '@/service/prefetch'
 import { createLatestRequest } from '@/utils/latestRequest'
 import { recommendArea as toRecommendArea, recommendInfo } from '@/pages/components/home/homeFeeds'
 import type { recommendAreaRecord, recommendLabel } from '@/pages/components/home/types'
 import type { goodsCardItem } from '@/pages/components/goodsList/types'
+import { RECOMMEND_PAGE as PAGE, homeFeedAddress, recommendInfoAddress } from './homeRequests'
 
-const PAGE = 10
 
 /** The recommend labels of the home page: the current label's goods, grown by ten at each bottom. */
 export function useRecommend() {
@@ -30,7 +29,7 @@ export function useRecommend() {
     if (!clickCon.value) return
     const { con, id } = clickCon.value
     const token = latest.next()
-    const answer = await serviceClient.get(`${endpointCatalogue.getRecommendInfo}?id=${encodeURIComponent(String(id ?? ''))}&count=${listCount.value}`)
+    const answer = await getPrefetched(recommendInfoAddress(id, listCount.value))
     if (!answer || !latest.isLatest(token)) return
     const info = recommendInfo(answer.data)
     clickCon.value = { con, id: info.id }
@@ -40,7 +39,7 @@ export function useRecommend() {
 
   async function getRecommed(): Promise<void> {
     const token = latest.next()
-    const answer = await serviceClient.get(`${endpointCatalogue.getRecommed}?plateFormSort=1`)
+    const answer = await getPrefetched(homeFeedAddress('getRecommed'))
     if (!answer || !latest.isLatest(token)) return
     recommendArea.value = toRecommendArea(answer.data)
     if (!recommendArea.value.recommendMiniResList.length) return

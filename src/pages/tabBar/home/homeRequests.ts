@@ -1,0 +1,58 @@
+// The addresses the home tab asks on a show. The guide page starts the first show's requests behind the start
+// image through the same functions, so the home page finds them pending under exactly its own addresses.
+import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { warmPicture } from '@/platform/pictures'
+import { prefetch } from '@/service/prefetch'
+import type { ServiceResult } from '@/service/types'
+import { readLoginRecord } from '@/service/session'
+import { bannerList, recommendArea, titleRecords } from '@/pages/components/home/homeFeeds'
+
+export const RECOMMEND_PAGE = 10
+
+const FEED_QUERIES = {
+  homeBanner: () => '?bannerPlat=2',
+  getContentFirst: () => '?plateFormSort=1',
+  getActive: () => '?plateFormSort=1',
+  getActiveSend: () => '?plateFormSort=1',
+  getHotSecondFirst: () => '?plateFormSort=1',
+  getTitle: () => '?plateFormSort=1',
+  getOpenWindow: () => `?userId=${encodeURIComponent(String(readLoginRecord()?.user.id ?? 0))}`,
+  getRecommed: () => '?plateFormSort=1',
+}
+
+export type HomeFeed = keyof typeof FEED_QUERIES
+
+export function homeFeedAddress(feed: HomeFeed): string {
+  return endpointCatalogue[feed] + FEED_QUERIES[feed]()
+}
+
+export function recommendInfoAddress(id: unknown, count: number): string {
+  return `${endpointCatalogue.getRecommendInfo}?id=${encodeURIComponent(String(id ?? ''))}&count=${count}`
+}
+
+// What the home page does at once with these answers, done ahead too.
+const NEXT_STEPS: Partial<Record<HomeFeed, (answer: ServiceResult) => void>> = {
+  // The first banner picture and the advert are the largest pictures of the first screen.
+  homeBanner: (answer) => {
+    if (answer) warmPicture(bannerList(answer.data)[0]?.bannerImage ?? '')
+  },
+  getTitle: (answer) => {
+    if (answer) warmPicture(titleRecords(answer.data).advert.bannerImage ?? '')
+  },
+  // The first label's goods, asked at once when the label holds more than its first answer.
+  getRecommed: (answer) => {
+    const label = answer ? recommendArea(answer.data).recommendMiniResList[0] : undefined
+    if (label && Number(label.isMore) === 1) prefetch(recommendInfoAddress(label.id, RECOMMEND_PAGE))
+  },
+}
+
+/**
+ * The requests of the home tab's first show, started ahead of it, each in a task of its own: sent all at once
+ * they would hold up a frame of the start image.
+ */
+export function prefetchHomeFeeds(): void {
+  const starts = (Object.keys(FEED_QUERIES) as HomeFeed[]).map((feed) => () => prefetch(homeFeedAddress(feed), NEXT_STEPS[feed]))
+  // the floating picture's, asked when the page is built
+  starts.push(() => prefetch(endpointCatalogue.getSuspendWindow))
+  for (const start of starts) setTimeout(start)
+}

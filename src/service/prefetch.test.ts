@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { failure, ok, useFakeService } from '@/platform/testing/fakeService'
+import { setStorageSync } from '@/platform/storage'
+import { endpointCatalogue } from './endpointCatalogue'
+import { PREFETCH_KEEP_MS, getPrefetched, prefetch } from './prefetch'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+const { showToast } = await import('@/platform/feedback')
+
+const banner = `${endpointCatalogue.homeBanner}?bannerPlat=2`
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(showToast).mockClear()
+  setStorageSync('loginInfo', { token: 't1', user: { id: 7 } })
+})
+
+afterEach(() => {
+  // nothing left pending for the next test
+  vi.advanceTimersByTime(PREFETCH_KEEP_MS)
+  vi.useRealTimers()
+})
+
+describe('prefetched requests', () => {
+  it('hands the pending answer to the same request once; the next one goes out again', async () => {
+    const service = useFakeService()
+    service.answer('homeBanner', ok([{ bannerId: 1 }]), ok([{ bannerId: 2 }]))
+    prefetch(banner)
+    expect(service.calls('homeBanner')).toHaveLength(1)
+    const first = await getPrefetched(banner)
+    expect(first && first.data).toEqual([{ bannerId: 1 }])
+    expect(service.calls('homeBanner')).toHaveLength(1)
+    const second = await getPrefetched(banner)
+    expect(second && second.data).toEqual([{ bannerId: 2 }])
+    expect(service.calls('homeBanner')).toHaveLength(2)
+  })
+
+  it.each([
+    ['other parameters', () => getPrefetched(`${endpointCatalogue.homeBanner}?bannerPlat=3`)],
+    ['another login', () => (setStorageSync('loginInfo', { token: 't2', user: { id: 8 } }), getPrefetched(banner))],
+    ['an expired entry', () => (vi.advanceTimersByTime(PREFETCH_KEEP_MS), getPrefetched(banner))],
+  ])('sends its own request for %s', async (_, ask) => {
+    const service = useFakeService()
+    service.answer('homeBanner', ok(['early']), ok(['own']))
+    prefetch(banner)
+    await flushPromises()
+    const answer = await ask()
+    expect(answer && answer.data).toEqual(['own'])
+    expect(service.calls('homeBanner')).toHaveLength(2)
+  })
+
+  it('hands over a refusal as the answer, reported once, without asking again', async () => {
+    const service = useFakeService()
+    service.answer('homeBanner', failure({ message: '服务繁忙' }))
+    prefetch(banner)
+    expect(await getPrefetched(banner)).toBe(false)
+    expect(service.calls('homeBanner')).toHaveLength(1)
+    expect(showToast).toHaveBeenCalledOnce()
+  })
+
+  it('prefetches the request its answer leads to', async () => {
+    const service = useFakeService()
+    service.answer('getRecommed', ok({ first: 5 }))
+    service.answer('getRecommendInfo', ok({ id: 5 }))
+    prefetch(endpointCatalogue.getRecommed, (answer) => answer && prefetch(`${endpointCatalogue.getRecommendInfo}?id=5&count=10`))
+    await flushPromises()
+    expect(service.calls('getRecommendInfo')).toHaveLength(1)
+    const info = await getPrefetched(`${endpointCatalogue.getRecommendInfo}?id=5&count=10`)
+    expect(info && info.data).toEqual({ id: 5 })
+    expect(service.calls('getRecommendInfo')).toHaveLength(1)
+  })
+})
