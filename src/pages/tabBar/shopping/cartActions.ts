@@ -1,7 +1,7 @@
 // The cart's service calls: loading, quantities, deleting, collecting, the calculator update and the pay step.
 // Answers about a line apply to that line only while it is still in the cart.
 import { CITY_INFO } from '@/platform/storageKeys'
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { CalculatorResult } from '@/utils/calculatorResult'
 import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
 import type { GoodsCalculatorData } from '@/pages/components/calculator/calculatorEngine'
@@ -25,8 +25,8 @@ import {
   minusPlan,
   plusPlan,
   selectAllTarget,
-  setSpreads,
   snapDown,
+  spreadOf,
   typedCartQuantity,
   type CartGroup,
   type CartLine,
@@ -68,12 +68,15 @@ function stillListed(c: CartState, line: CartLine): boolean {
 
 /** After every change of selection or quantity: count, total, spreads, availability. */
 export function numAndPrice(c: CartState): void {
-  c.payBtnNumber = allLines(c.productList).filter((l) => Number(l.selected) === 1).length
-  const total = cartTotal(c.productList)
+  // The sums read every line: they read the plain records, as the reactive wrappers cost more than the sums, and
+  // only the results go back through the reactive state.
+  const groups = toRaw(c.productList)
+  c.payBtnNumber = allLines(groups).filter((l) => Number(l.selected) === 1).length
+  const total = cartTotal(groups)
   c.payPrice.allPrice = total.allPrice
   c.selectAll.checked = total.checked
-  setSpreads(c.productList)
-  c.isAllDis = isAllDis(c.productList)
+  c.productList.forEach((g, i) => (g.activitySpreadPirce = spreadOf(groups[i])))
+  c.isAllDis = isAllDis(groups)
 }
 
 export function getDelNum(c: CartState): void {

@@ -10,7 +10,7 @@ import {
   plusPlan,
   preparedLine,
   selectAllTarget,
-  setSpreads,
+  spreadOf,
   spreadTexts,
   tapSelectable,
   bulkSelectable,
@@ -85,7 +85,7 @@ describe('amounts, total and spreads', () => {
     [120, '购物满￥99', '，已免运费', false],
   ])('a 99 group with %i selected', (amount, lead, rest, link) => {
     const g = group(91, 99, amount ? [line({ price: amount, num: 1, selected: 1 })] : [])
-    setSpreads([g])
+    g.activitySpreadPirce = spreadOf(g)
     expect(spreadTexts(g)).toEqual({ lead, rest, link })
   })
 })

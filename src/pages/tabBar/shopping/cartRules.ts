@@ -130,12 +130,10 @@ export function cartTotal(groups: CartGroup[]): { allPrice: string | number; che
   return { allPrice: toFixed(sum), checked: selling.length > 0 && selling.every((l) => Number(l.selected) === 1) }
 }
 
-/** What each group's selected goods still lack of its free-shipping amount. */
-export function setSpreads(groups: CartGroup[]): void {
-  for (const g of groups) {
-    const selected = g.goodsList.filter((l) => Number(l.selected) === 1).reduce((s, l) => s.add(goodsAmount(l)), 0)
-    g.activitySpreadPirce = new Big(Number(g.freeQuota)).minus(selected).round(2, Big.roundHalfUp).toNumber()
-  }
+/** What the group's selected goods still lack of its free-shipping amount. */
+export function spreadOf(g: CartGroup): number {
+  const selected = g.goodsList.filter((l) => Number(l.selected) === 1).reduce((s, l) => s.add(goodsAmount(l)), 0)
+  return new Big(Number(g.freeQuota)).minus(selected).round(2, Big.roundHalfUp).toNumber()
 }
 
 /** The free-shipping header texts of a group. */
