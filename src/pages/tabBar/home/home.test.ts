@@ -136,7 +136,7 @@ describe('home tab', () => {
   it('stops the pull-down after one second and reloads nothing', async () => {
     const service = setUp()
     const p = open()
-    await flushPromises()
+    await drawAll()
     const before = service.calls().length
     p.fire('pullDownRefresh')
     await vi.advanceTimersByTimeAsync(999)
@@ -190,7 +190,7 @@ describe('home tab, first drawing', () => {
     prefetchHomeFeeds()
     await vi.advanceTimersByTimeAsync(0)
     open()
-    await flushPromises()
+    await drawAll()
     const feeds = ['homeBanner', 'getContentFirst', 'getActive', 'getActiveSend', 'getHotSecondFirst', 'getTitle', 'getOpenWindow'] as const
     for (const key of [...feeds, 'getRecommed', 'getRecommendInfo', 'getSuspendWindow'] as const) {
       expect(service.calls(key), key).toHaveLength(1)
