@@ -37,7 +37,7 @@ async function throttle(page: Page, network: boolean): Promise<CDPSession> {
 }
 
 interface Recorded {
-  tasks: number[]
+  tasks: { start: number; duration: number }[]
   shift: number
   paint: number
   largest: number
@@ -53,7 +53,9 @@ function installObservers(): void {
   w.__bench = bench
   const watch = new MutationObserver(() => {
     if (Number.isNaN(bench.startImageShown) && document.querySelector('.startup')) bench.startImageShown = performance.now()
-    if (Number.isNaN(bench.tileDrawn) && document.querySelector('.home-nav__tile')) {
+    // seen, not only built: the home tab is built beneath the start image (asking the style here would lay out)
+    const tile = document.querySelector('.home-nav__tile')
+    if (Number.isNaN(bench.tileDrawn) && tile && !tile.closest('.page-view--beneath')) {
       // the frame that shows it
       const now = performance.now()
       requestAnimationFrame(() => (bench.tileDrawn = Math.max(now, performance.now())))
@@ -61,7 +63,7 @@ function installObservers(): void {
     }
     if (!Number.isNaN(bench.tileDrawn)) watch.disconnect()
   })
-  watch.observe(document, { childList: true, subtree: true })
+  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
   new PerformanceObserver((list) =>
     list.getEntries().forEach((e) => {
       if (e.name === 'first-contentful-paint') bench.paint = e.startTime
@@ -72,7 +74,10 @@ function installObservers(): void {
     type: 'largest-contentful-paint',
     buffered: true,
   })
-  new PerformanceObserver((list) => list.getEntries().forEach((e) => bench.tasks.push(e.duration))).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => list.getEntries().forEach((e) => bench.tasks.push({ start: e.startTime, duration: e.duration }))).observe({
+    type: 'longtask',
+    buffered: true,
+  })
   new PerformanceObserver((list) =>
     list.getEntries().forEach((e) => {
       const shift = e as unknown as { value: number; hadRecentInput: boolean }
@@ -91,7 +96,9 @@ async function recorded(page: Page): Promise<Recorded> {
   return page.evaluate(() => (window as unknown as { __bench: Recorded }).__bench)
 }
 
-const blocking = (tasks: number[]) => tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0)
+/** Total blocking time: what each long task blocks beyond 50 ms after the first contentful paint. */
+const blocking = ({ tasks, paint }: Recorded) =>
+  tasks.reduce((sum, t) => sum + Math.max(0, t.start + t.duration - Math.max(t.start, paint) - 50), 0)
 
 /** A list of 200 goods cards, scrolled from top to bottom in steps. */
 const cards: Scenario = async (app) => {
@@ -121,7 +128,7 @@ const cards: Scenario = async (app) => {
   await throttle(page, false)
   await box.press('Enter')
   await page.locator('.page-view:visible .goods-card').nth(199).waitFor({ state: 'attached' })
-  await page.evaluate(() => ((window as unknown as { __bench: { tasks: number[] } }).__bench.tasks = []))
+  await page.evaluate(() => ((window as unknown as { __bench: Recorded }).__bench.tasks = []))
   // found once: resolving a locator in the page at every step would be the bench's own long task
   const scroller = (await page.locator('.page-view:visible .page-view__scroll').elementHandle())!
   const height = await scroller.evaluate((el) => el.scrollHeight)
@@ -129,7 +136,7 @@ const cards: Scenario = async (app) => {
     await scroller.evaluate((el, top) => el.scrollTo({ top }), y)
     await page.waitForTimeout(50)
   }
-  const { tasks } = await recorded(page)
+  const tasks = (await recorded(page)).tasks.map((t) => t.duration)
   return [
     { scenario: 'cards', figure: 'cards drawn', value: String(await page.locator('.page-view:visible .goods-card').count()), budget: '200' },
     { scenario: 'cards', figure: 'longest task while scrolling', value: ms(Math.max(0, ...tasks)), budget: '≤ 50 ms' },
@@ -168,20 +175,37 @@ function homeBytes(): { entryJs: number; homeTotal: number } | undefined {
   return { entryJs, homeTotal: [...all].reduce((s, f) => s + gz(f), 0) }
 }
 
-/** One cold load of the app under Slow 4G with the given storage; resolves once `ready` resolves and 1.5 s more. */
+/**
+ * Waits, as the time to interactive does, for five seconds without a long task (20 s at most): the blocking
+ * time counts every task up to then, and the pictures above the fold are the last candidates of the largest paint.
+ */
+async function quiet(page: Page): Promise<void> {
+  const started = Date.now()
+  for (;;) {
+    const { tasks } = await recorded(page)
+    const lastEnd = Math.max(0, ...tasks.map((t) => t.start + t.duration))
+    const now = await page.evaluate(() => performance.now())
+    if (now - lastEnd >= 5000 || Date.now() - started >= 20_000) return
+    await page.waitForTimeout(500)
+  }
+}
+
+/** One cold load of the app under Slow 4G with the given storage; resolves once `ready` resolves and the page is quiet. */
 async function coldLoad(app: RunningApp, storage: Record<string, unknown>, ready: (page: Page) => Promise<unknown>): Promise<Recorded & { ready: number }> {
   const page = app.page
   await app.coldStart(storage)
+  // left first, unthrottled: a start has no app of its own to tear down
+  await page.goto(`${app.demo.url}/demo-img/blank.svg`)
   await observe(page)
   const cdp = await throttle(page, true)
   const start = Date.now()
-  await page.reload()
+  await page.goto(app.demo.url)
   await ready(page)
   const readyAt = Date.now() - start
-  // the pictures above the fold are the last candidates of the largest paint
-  await page.waitForTimeout(1500)
+  await quiet(page)
   const figures = await recorded(page)
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  // a session left attached would slow every later load down
+  await cdp.detach()
   return { ...figures, ready: readyAt }
 }
 
@@ -202,7 +226,7 @@ const home: Scenario = async (app) => {
   return [
     { scenario: 'home', figure: 'first start: privacy dialog paints', value: ms(of(first, (r) => r.paint)), budget: '≤ 2000 ms' },
     { scenario: 'home', figure: 'first start: largest contentful paint', value: ms(of(first, (r) => r.largest)), budget: '—' },
-    { scenario: 'home', figure: 'first start: total blocking time', value: ms(of(first, (r) => blocking(r.tasks))), budget: '≤ 50 ms' },
+    { scenario: 'home', figure: 'first start: total blocking time', value: ms(of(first, blocking)), budget: '≤ 50 ms' },
     { scenario: 'home', figure: 'first start: layout shift', value: of(first, (r) => r.shift).toFixed(3), budget: '≤ 0.1' },
     { scenario: 'home', figure: 'later start: start image paints', value: ms(of(later, (r) => r.paint)), budget: '≤ 2000 ms' },
     { scenario: 'home', figure: 'later start: home tiles drawn after navigation', value: ms(of(later, (r) => r.ready)), budget: '≈ 4000 ms' },
@@ -213,7 +237,7 @@ const home: Scenario = async (app) => {
       budget: '≤ 150 ms',
     },
     { scenario: 'home', figure: 'later start: largest contentful paint', value: ms(of(later, (r) => r.largest)), budget: '≤ 3600 ms' },
-    { scenario: 'home', figure: 'later start: total blocking time', value: ms(of(later, (r) => blocking(r.tasks))), budget: '≤ 50 ms' },
+    { scenario: 'home', figure: 'later start: total blocking time', value: ms(of(later, blocking)), budget: '≤ 50 ms' },
     { scenario: 'home', figure: 'later start: layout shift', value: of(later, (r) => r.shift).toFixed(3), budget: '≤ 0.1' },
     { scenario: 'home', figure: 'entry JavaScript gzip', value: bytes ? kb(bytes.entryJs) : 'no manifest', budget: '≤ 60 KB' },
     { scenario: 'home', figure: 'home tab JavaScript + CSS gzip', value: bytes ? kb(bytes.homeTotal) : 'no manifest', budget: '≤ 100 KB' },

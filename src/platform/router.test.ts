@@ -17,6 +17,7 @@ const {
   navigateTo,
   openUrl,
   parseUrl,
+  prepareTab,
   pressBackKey,
   reLaunch,
   redirectTo,
@@ -165,6 +166,23 @@ describe('page hooks', () => {
     await reLaunch('pages/b/b?k=v')
     expect(log).toEqual(['tab1:unload', 'tab2:unload', 'b:load{"k":"v"}', 'b:show', 'b:ready'])
     expect(wrapper.findAll('.page-view')).toHaveLength(1)
+  })
+
+  it('prepareTab builds a tab page beneath the top one, unseen, and the switch only shows it', async () => {
+    expect(await prepareTab('pages/tab1/tab1')).toBe(true)
+    expect(log).toEqual(['tab1:load', 'tab1:ready'])
+    expect(routes()).toEqual(['pages/entry/entry'])
+    const tab = wrapper.find('.page-tab1').element.closest('.page-view')!
+    expect(tab.classList).toContain('page-view--beneath')
+    expect((tab as HTMLElement).style.display).toBe('')
+    expect(await prepareTab('pages/tab1/tab1')).toBe(false)
+
+    log.length = 0
+    await switchTab('pages/tab1/tab1')
+    expect(log).toEqual(['entry:unload', 'tab1:show'])
+    expect(tab.classList).not.toContain('page-view--beneath')
+    expect(wrapper.findAll('.page-view')).toHaveLength(1)
+    expect(await prepareTab('pages/a/a')).toBe(false)
   })
 
   it('the browser back button is the back key', async () => {

@@ -82,6 +82,7 @@ async function loadPage(route: string, options: Query): Promise<PageInstance | n
 function show(page: PageInstance): void {
   if (page.state === 'shown' || page.state === 'unloaded') return
   page.state = 'shown'
+  page.beneath = false
   callHooks(page, 'show')
 }
 
@@ -106,14 +107,20 @@ function unloadAll(): void {
 
 /** Draws a page already placed on the stack and runs its first hooks. */
 async function open(page: PageInstance): Promise<void> {
-  alive.push(page)
-  // After this tick the page and its children have run setup and registered their hooks.
-  await nextTick()
-  if (isUnloaded(page)) return
-  callHooks(page, 'load', { ...page.options })
+  await build(page)
   show(page)
   await nextTick()
   if (!isUnloaded(page)) callHooks(page, 'ready')
+}
+
+/** Draws a page and loads it; false when the stack was stopped meanwhile. */
+async function build(page: PageInstance): Promise<boolean> {
+  alive.push(page)
+  // After this tick the page and its children have run setup and registered their hooks.
+  await nextTick()
+  if (isUnloaded(page)) return false
+  callHooks(page, 'load', { ...page.options })
+  return true
 }
 
 // The stack may have been stopped while a page was being drawn.
@@ -192,6 +199,31 @@ export function switchTab(url: PageUrl): Promise<boolean> {
     replaceEntry(tab)
     if (existing) show(tab)
     else await open(tab)
+    return true
+  })
+}
+
+/**
+ * Builds a tab page ahead of its first switch, under the top page: loaded, drawn and laid out but not seen, and
+ * not shown until the switch, which then only uncovers it. Its chunk is fetched before the page queue is held.
+ * Nothing is built when the tab page already lives or its chunk fails.
+ */
+export async function prepareTab(url: PageUrl): Promise<boolean> {
+  const to = target(url)
+  if (!to || !isTab(to.route)) return false
+  try {
+    await stackSettings().pageFiles[to.route]()
+  } catch {
+    return false
+  }
+  return enqueue(async () => {
+    if (alive.some((page) => page.isTab && page.route === to.route)) return false
+    const tab = await loadPage(to.route, {})
+    if (!tab) return false
+    tab.beneath = true
+    if (!(await build(tab))) return false
+    await nextTick()
+    if (!isUnloaded(tab)) callHooks(tab, 'ready')
     return true
   })
 }

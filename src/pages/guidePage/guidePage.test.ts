@@ -11,16 +11,17 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   navigateTo: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
   preloadPage: vi.fn(),
+  prepareTab: vi.fn(async () => true),
 }))
 vi.mock('@/platform/device/installer', () => ({ quitApp: vi.fn() }))
-vi.mock('@/pages/tabBar/home/homeRequests', () => ({ prefetchHomeFeeds: vi.fn() }))
+vi.mock('@/pages/tabBar/home/homeRequests', () => ({ prefetchHomeFeeds: vi.fn(async () => undefined) }))
 // Node cannot load Vant's CSS files; the page's looks are not under test here.
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 
 const { getStorageSync, removeStorageSync, setStorageSync } = await import('@/platform/storage')
 const { setSystemInfo } = await import('@/platform/system')
-const { navigateTo, preloadPage, switchTab } = await import('@/platform/router')
+const { navigateTo, preloadPage, prepareTab, switchTab } = await import('@/platform/router')
 // The page queue the page itself waits in.
 const router = await vi.importActual<typeof import('@/platform/router')>('@/platform/router')
 const { fixtureStack } = await import('@/platform/testing/stackFixtures/pageList')
@@ -164,25 +165,26 @@ describe('guide page, later starts', () => {
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
   })
 
-  it('loads the home tab\'s code and first feeds once the start image is drawn, not before', async () => {
+  it('builds the home tab beneath the start image and asks its first feeds once the image is drawn, not before', async () => {
     setStorageSync('showPrivacyPolicy', true)
     setStorageSync('showGuidePage', true)
     await start()
-    expect(preloadPage).not.toHaveBeenCalled()
+    expect(prepareTab).not.toHaveBeenCalled()
     expect(prefetchHomeFeeds).not.toHaveBeenCalled()
     await wrapper.find('.startup').trigger('load')
     await flushPromises()
-    expect(preloadPage).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
+    expect(prepareTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
     expect(prefetchHomeFeeds).toHaveBeenCalledOnce()
     expect(switchTab).not.toHaveBeenCalled()
   })
 
-  it('asks no home feeds ahead when the guide follows the start image', async () => {
+  it('only fetches the home tab\'s code when the guide follows the start image', async () => {
     setStorageSync('showPrivacyPolicy', true)
     await start()
     await wrapper.find('.startup').trigger('load')
     await flushPromises()
-    expect(preloadPage).toHaveBeenCalledOnce()
+    expect(preloadPage).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
+    expect(prepareTab).not.toHaveBeenCalled()
     expect(prefetchHomeFeeds).not.toHaveBeenCalled()
   })
 

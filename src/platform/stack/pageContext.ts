@@ -42,6 +42,8 @@ export interface PageInstance {
   readonly window: PageWindow
   /** new → shown ⇄ hidden → unloaded */
   state: 'new' | 'shown' | 'hidden' | 'unloaded'
+  /** Built ahead under the top page, laid out but not seen, until its first show. */
+  beneath: boolean
   scrollEl: HTMLElement | null
 }
 
@@ -82,6 +84,7 @@ export function createPage(o: {
       refreshing: false,
     }),
     state: 'new',
+    beneath: false,
     scrollEl: null,
   }
 }

@@ -1,4 +1,5 @@
-// Mounts a page the way the page stack opens it: inside its own page, with onLoad(query) and onShow fired.
+// Mounts a page the way the page stack opens it: inside its own page, with onLoad(query) and onShow fired (or,
+// with `shown` false, only onLoad, as for a tab page built ahead).
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { callHooks, createPage, pageKey, type PageHookFns, type PageHookName, type PageInstance } from '../stack/pageContext'
@@ -17,11 +18,12 @@ export interface MountedPage {
 export interface MountPageOptions extends ComponentMountingOptions<Component> {
   query?: Query
   route?: string
+  shown?: boolean
 }
 
 let nextId = 1
 
-export function mountPage(component: Component, { query = {}, route = '', ...options }: MountPageOptions = {}): MountedPage {
+export function mountPage(component: Component, { query = {}, route = '', shown = true, ...options }: MountPageOptions = {}): MountedPage {
   const page = createPage({ id: nextId++, route, options: query, settings: { route }, isTab: false, component, windowDefaults })
   const wrapper = mount(component, {
     ...options,
@@ -31,8 +33,10 @@ export function mountPage(component: Component, { query = {}, route = '', ...opt
     callHooks(page, name, ...args)
   }
   fire('load', query)
-  page.state = 'shown'
-  fire('show')
+  if (shown) {
+    page.state = 'shown'
+    fire('show')
+  }
   return {
     wrapper,
     page,

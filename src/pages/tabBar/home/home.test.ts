@@ -73,6 +73,20 @@ describe('home tab', () => {
     expect(service.calls('getRecommed')).toHaveLength(1)
   })
 
+  it('asks the first show\'s feeds on load, and again at that show when the login changed in between', async () => {
+    const service = setUp()
+    const p = mountPage(Home, { route: 'pages/tabBar/home/home', global: { components: { TabBar } }, shown: false })
+    await flushPromises()
+    expect(queries(service, 'getOpenWindow')).toEqual([{ userId: '0' }])
+    expect(checkLocationPermission).not.toHaveBeenCalled()
+    setStorageSync('loginInfo', { token: 't', user: { id: 1002 } })
+    p.fire('show')
+    await flushPromises()
+    expect(queries(service, 'getOpenWindow')).toEqual([{ userId: '0' }, { userId: '1002' }])
+    expect(service.calls('homeBanner')).toHaveLength(2)
+    expect(checkLocationPermission).toHaveBeenCalledOnce()
+  })
+
   it('grows the recommend list by count, resets it on a label change and drops a late answer of the old label', async () => {
     let release!: (v: FakeAnswer) => void
     const late = new Promise<FakeAnswer>((r) => (release = r))
@@ -187,8 +201,9 @@ describe('home tab, first drawing', () => {
     const service = setUp()
     service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b1.jpg' }, { bannerId: 2, bannerImage: '/b2.jpg' }]))
     service.answer('getTitle', ok({ adPicUrl: '/ad.jpg' }))
-    prefetchHomeFeeds()
+    const topIn = prefetchHomeFeeds()
     await vi.advanceTimersByTimeAsync(0)
+    await topIn
     open()
     await drawAll()
     const feeds = ['homeBanner', 'getContentFirst', 'getActive', 'getActiveSend', 'getHotSecondFirst', 'getTitle', 'getOpenWindow'] as const
