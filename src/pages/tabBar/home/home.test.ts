@@ -43,7 +43,12 @@ function open() {
 }
 
 const recommended = (p: ReturnType<typeof open>) => p.wrapper.findAll('.all-buy .goods-card').length
-const pairPrices = (p: ReturnType<typeof open>) => p.wrapper.findAll('.home-nav__tile')[0].findAll('.home-price__now').map((e) => e.text())
+const pairPrices = (p: ReturnType<typeof open>) =>
+  p.wrapper
+    .findAll('.home-nav__tile')[0]
+    .findAll('.home-nav__pair')
+    .filter((pair) => (pair.element as HTMLElement).style.display !== 'none')
+    .flatMap((pair) => pair.findAll('.home-price__now').map((e) => e.text()))
 const queries = (service: ReturnType<typeof setUp>, key: Parameters<ReturnType<typeof setUp>['calls']>[0]) =>
   service.calls(key).map((c) => c.body as Record<string, string>)
 
