@@ -28,14 +28,16 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // What the first screen runs, then the home tab with the tab bar it draws at once and the toast any page
-          // after it may show, each in one file; every start passes through both, so a later page may take a
-          // shared piece from them.
+          // What the first screen runs; the requests of the home tab's first show, which the start image sends
+          // before the rest of the tab has come; then the home tab with the tab bar it draws at once and the
+          // toast any page after it may show, each in one file. Every start passes through them, so a later page
+          // may take a shared piece from them.
           groups: [
             {
               debugName: 'start',
               name: startGroupName(fileURLToPath(new URL('./index.html', import.meta.url)), [
                 { name: 'guide', roots: [source(ENTRY_PAGE)] },
+                { name: 'homeFeeds', roots: [source('pages/tabBar/home/homeRequests.ts')] },
                 { name: 'home', roots: [HOME, source('pages/components/tabBar/TabBar.vue'), source('platform/feedbackToast.ts')], apart: [HOME] },
               ]),
               includeDependenciesRecursively: false,

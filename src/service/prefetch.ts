@@ -15,16 +15,13 @@ interface Entry {
 
 const pending = new Map<string, Entry>()
 
-/**
- * Sends a GET now for a page that will ask it soon; `onAnswer` may start what the page does next with the answer.
- * Resolves once the answer has come and `onAnswer` has run.
- */
-export function prefetch(address: string, onAnswer?: (answer: ServiceResult) => void): Promise<void> {
+/** Sends a GET now for a page that will ask it soon; `onAnswer` may start what the page does next with the answer. */
+export function prefetch(address: string, onAnswer?: (answer: ServiceResult) => void): void {
   drop(address)
   const answer = serviceClient.get(address)
   const entry: Entry = { token: loginToken(), answer, timer: setTimeout(() => drop(address, entry), PREFETCH_KEEP_MS) }
   pending.set(address, entry)
-  return answer.then(onAnswer)
+  if (onAnswer) void answer.then(onAnswer)
 }
 
 /** The GET of a page: the prefetched answer when one is pending for this address and login, else its own request. */

@@ -14,7 +14,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   prepareTab: vi.fn(async () => true),
 }))
 vi.mock('@/platform/device/installer', () => ({ quitApp: vi.fn() }))
-vi.mock('@/pages/tabBar/home/homeRequests', () => ({ prefetchHomeFeeds: vi.fn(async () => undefined) }))
+vi.mock('@/pages/tabBar/home/homeRequests', () => ({ prefetchHomeFeeds: vi.fn() }))
 // Node cannot load Vant's CSS files; the page's looks are not under test here.
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))

@@ -206,9 +206,8 @@ describe('home tab, first drawing', () => {
     const service = setUp()
     service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b1.jpg' }, { bannerId: 2, bannerImage: '/b2.jpg' }]))
     service.answer('getTitle', ok({ adPicUrl: '/ad.jpg' }))
-    const topIn = prefetchHomeFeeds()
+    prefetchHomeFeeds()
     await vi.advanceTimersByTimeAsync(0)
-    await topIn
     open()
     await drawAll()
     const feeds = ['homeBanner', 'getContentFirst', 'getActive', 'getActiveSend', 'getHotSecondFirst', 'getTitle', 'getOpenWindow'] as const

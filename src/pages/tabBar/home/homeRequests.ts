@@ -42,7 +42,7 @@ const NEXT_STEPS: Partial<Record<HomeFeed, (answer: ServiceResult) => void>> = {
   // The first label's goods, asked at once when the label holds more than its first answer.
   getRecommed: (answer) => {
     const label = answer ? recommendArea(answer.data).recommendMiniResList[0] : undefined
-    if (label && Number(label.isMore) === 1) void prefetch(recommendInfoAddress(label.id, RECOMMEND_PAGE))
+    if (label && Number(label.isMore) === 1) prefetch(recommendInfoAddress(label.id, RECOMMEND_PAGE))
   },
 }
 
@@ -51,15 +51,12 @@ const TOP_FEEDS: HomeFeed[] = ['homeBanner', 'getContentFirst', 'getActive', 'ge
 
 /**
  * The requests of the home tab's first show, started ahead of it, each in a task of its own: sent all at once
- * they would hold up a frame of the start image. Resolves once the top block's answers are in (or refused) and
- * their pictures asked.
+ * they would hold up a frame of the start image.
  */
-export function prefetchHomeFeeds(): Promise<void> {
+export function prefetchHomeFeeds(): void {
   const rest = (Object.keys(FEED_QUERIES) as HomeFeed[]).filter((feed) => !TOP_FEEDS.includes(feed))
-  const ask = (start: () => Promise<void>) => new Promise<void>((resolve) => setTimeout(() => void start().then(resolve, resolve)))
-  const top = TOP_FEEDS.map((feed) => ask(() => prefetch(homeFeedAddress(feed), NEXT_STEPS[feed])))
-  for (const feed of rest) void ask(() => prefetch(homeFeedAddress(feed), NEXT_STEPS[feed]))
+  const starts = [...TOP_FEEDS, ...rest].map((feed) => () => prefetch(homeFeedAddress(feed), NEXT_STEPS[feed]))
   // the floating picture's, asked when the page is built
-  void ask(() => prefetch(endpointCatalogue.getSuspendWindow))
-  return Promise.all(top).then(() => undefined)
+  starts.push(() => prefetch(endpointCatalogue.getSuspendWindow))
+  for (const start of starts) setTimeout(start)
 }
