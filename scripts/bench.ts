@@ -106,7 +106,7 @@ const cards: Scenario = async (app) => {
     id: 9000 + i,
     skuId: 9000 + i,
     showName: `长标题的演示商品 第${i + 1}件 北欧风格实木家具`,
-    // Photos, as goods pictures are (the demo's generated pictures are SVG, which paints on the main thread).
+    // photos, as goods pictures are
     goodsUrl: `/static/720_1280/${1 + (i % 3)}.jpg?n=${i}`,
     price: 100 + i * 1.5,
     originalPrice: 200 + i,
@@ -209,9 +209,35 @@ async function coldLoad(app: RunningApp, storage: Record<string, unknown>, ready
   return { ...figures, ready: readyAt }
 }
 
+/** The home tab scrolled to the end of its recommend list, which grows at each reach of the bottom: long tasks. */
+async function homeScroll(app: RunningApp): Promise<number[]> {
+  const page = app.page
+  await app.coldStart(seen)
+  await page.locator('.all-buy .goods-card').first().waitFor({ timeout: 60_000 })
+  await page.waitForTimeout(1000)
+  await observe(page)
+  const cdp = await throttle(page, false)
+  await page.evaluate(() => ((window as unknown as { __bench: Recorded }).__bench.tasks = []))
+  const scroller = (await page.locator('.page-view:visible .page-view__scroll').elementHandle())!
+  for (let step = 0; step < 300; step++) {
+    const atEnd = await scroller.evaluate((el) => {
+      el.scrollBy({ top: 400 })
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !!el.querySelector('.no-more')
+    })
+    await page.waitForTimeout(50)
+    if (atEnd) break
+  }
+  // the last answer and its pictures
+  await page.waitForTimeout(1500)
+  const tasks = (await recorded(page)).tasks.map((t) => t.duration)
+  await cdp.detach()
+  return tasks
+}
+
 /**
  * Cold loads under Slow 4G. A first start stops at the privacy dialog; a later start shows the start image for
- * its 2 seconds and then the home tab: bytes, paints, blocking and shifts of both screens.
+ * its 2 seconds and then the home tab: bytes, paints, blocking and shifts of both screens; then the home tab is
+ * scrolled to the end of its recommend list.
  */
 const home: Scenario = async (app) => {
   const RUNS = 5
@@ -221,6 +247,7 @@ const home: Scenario = async (app) => {
     first.push(await coldLoad(app, {}, (page) => page.locator('.privacy-dialog').waitFor()))
     later.push(await coldLoad(app, seen, (page) => page.locator('.home-nav__tile').first().waitFor({ timeout: 60_000 })))
   }
+  const scrolled = await homeScroll(app)
   const of = <T,>(runs: T[], pick: (r: T) => number) => median(runs.map(pick))
   const bytes = homeBytes()
   return [
@@ -239,6 +266,8 @@ const home: Scenario = async (app) => {
     { scenario: 'home', figure: 'later start: largest contentful paint', value: ms(of(later, (r) => r.largest)), budget: '≤ 3600 ms' },
     { scenario: 'home', figure: 'later start: total blocking time', value: ms(of(later, blocking)), budget: '≤ 50 ms' },
     { scenario: 'home', figure: 'later start: layout shift', value: of(later, (r) => r.shift).toFixed(3), budget: '≤ 0.1' },
+    { scenario: 'home', figure: 'scrolled to the end of the recommend list: longest task', value: ms(Math.max(0, ...scrolled)), budget: '≤ 50 ms' },
+    { scenario: 'home', figure: 'scrolled to the end of the recommend list: tasks over 50 ms', value: String(scrolled.filter((t) => t > 50).length), budget: '0' },
     { scenario: 'home', figure: 'entry JavaScript gzip', value: bytes ? kb(bytes.entryJs) : 'no manifest', budget: '≤ 60 KB' },
     { scenario: 'home', figure: 'home tab JavaScript + CSS gzip', value: bytes ? kb(bytes.homeTotal) : 'no manifest', budget: '≤ 100 KB' },
   ]

@@ -92,7 +92,7 @@ describe('home tab', () => {
     expect(checkLocationPermission).toHaveBeenCalledOnce()
   })
 
-  it('grows the recommend list by count, resets it on a label change and drops a late answer of the old label', async () => {
+  it('grows the recommend list by count, drawing only the new cards, resets it on a label change and drops a late answer of the old label', async () => {
     let release!: (v: FakeAnswer) => void
     const late = new Promise<FakeAnswer>((r) => (release = r))
     const service = setUp([info(1, 10), info(1, 20), late, info(1, 10)])
@@ -102,6 +102,9 @@ describe('home tab', () => {
     expect(queries(service, 'getRecommendInfo')).toEqual([{ id: '1', count: '10' }])
     p.fire('reachBottom')
     await flushPromises()
+    // the ten cards drawn stay, the new ones come a few a frame
+    expect(recommended(p)).toBe(14)
+    await drawAll()
     expect(recommended(p)).toBe(20)
     p.fire('reachBottom')
     await flushPromises()
@@ -110,6 +113,7 @@ describe('home tab', () => {
     await flushPromises()
     release(info(1, 30))
     await flushPromises()
+    await drawAll()
     expect(recommended(p)).toBe(3)
     expect(p.wrapper.text()).toContain('没有更多')
     p.fire('reachBottom')

@@ -1,4 +1,5 @@
-import { ref } from 'vue'
+import { computed, onScopeDispose, ref, toRaw, watch } from 'vue'
+import { afterNextPaint } from '@/platform/frames'
 import { getPrefetched } from '@/service/prefetch'
 import { createLatestRequest } from '@/utils/latestRequest'
 import { recommendArea as toRecommendArea, recommendInfo } from '@/pages/components/home/homeFeeds'
@@ -6,6 +7,8 @@ import type { recommendAreaRecord, recommendLabel } from '@/pages/components/hom
 import type { goodsCardItem } from '@/pages/components/goodsList/types'
 import { RECOMMEND_PAGE as PAGE, homeFeedAddress, recommendInfoAddress } from './homeRequests'
 
+// Cards drawn in one task: a longer list comes in over a few frames instead of in one long task.
+const CARDS_A_FRAME = 4
 
 /** The recommend labels of the home page: the current label's goods, grown by ten at each bottom. */
 export function useRecommend() {
@@ -16,6 +19,26 @@ export function useRecommend() {
   const clickCon = ref<{ con: number; id: recommendLabel['id'] } | ''>('')
   // An answer for a label the shopper has left is dropped.
   const latest = createLatestRequest()
+  // The goods drawn so far: those kept from the list before, then the rest a few a frame.
+  const drawnCount = ref(0)
+  const drawnRecommend = computed(() => recommArray.value.slice(0, drawnCount.value))
+  let cancelFrame = () => {}
+
+  watch(recommArray, (next, before) => {
+    let kept = 0
+    while (kept < next.length && kept < drawnCount.value && next[kept] === before[kept]) kept++
+    drawnCount.value = kept
+    drawMore()
+  })
+
+  function drawMore(): void {
+    cancelFrame()
+    if (drawnCount.value >= recommArray.value.length) return
+    drawnCount.value = Math.min(drawnCount.value + CARDS_A_FRAME, recommArray.value.length)
+    cancelFrame = afterNextPaint(drawMore)
+  }
+
+  onScopeDispose(() => cancelFrame())
 
   function takeLabel(con: number): recommendLabel['isMore'] {
     const label = recommendArea.value.recommendMiniResList[con]
@@ -34,7 +57,14 @@ export function useRecommend() {
     const info = recommendInfo(answer.data)
     clickCon.value = { con, id: info.id }
     isMore.value = info.isMore
-    recommArray.value = info.recommendGoodsList as goodsCardItem[]
+    recommArray.value = keepShown(info.recommendGoodsList as goodsCardItem[])
+  }
+
+  // A longer answer repeats the goods shown before the new ones: a goods unchanged in its place keeps its record,
+  // so its card is not drawn again and only the new ones are.
+  function keepShown(next: goodsCardItem[]): goodsCardItem[] {
+    const shown = recommArray.value
+    return next.map((goods, i) => (i < shown.length && JSON.stringify(toRaw(shown[i])) === JSON.stringify(goods) ? shown[i] : goods))
   }
 
   async function getRecommed(): Promise<void> {
@@ -66,5 +96,5 @@ export function useRecommend() {
     if (Number(isMore.value) === 1) void getRecommendInfo()
   }
 
-  return { recommendArea, recommArray, isMore, loadOnShow, changeLabel, grow }
+  return { recommendArea, recommArray, drawnRecommend, isMore, loadOnShow, changeLabel, grow }
 }
