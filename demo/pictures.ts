@@ -1,33 +1,12 @@
 import { randomUUID } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
 import type { Hono } from 'hono'
 import { fail, ok } from './envelope'
+import { encodePng } from './png'
 import type { DemoEnv } from './gate'
 import type { Runtime } from './runtime'
 
 const UPLOAD_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
 const MAX_UPLOAD = 10 * 1024 * 1024
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function pngChunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'latin1')
-  const tail = Buffer.alloc(4)
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, tail])
-}
 
 function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   const a = s * Math.min(l, 1 - l)
@@ -58,16 +37,7 @@ export function placeholderPicture(name: string): Buffer {
   const row = (rgb: number[]) => Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => rgb).flat())])
   const [lightRow, darkRow] = [row(light), row(dark)]
   const rows = Buffer.concat(Array.from({ length: h }, (_, y) => (y > h / 3 && y < (h * 2) / 3 ? darkRow : lightRow)))
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(w, 0)
-  header.writeUInt32BE(h, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', new Uint8Array()),
-  ])
+  const png = encodePng(w, h, 2, rows)
   if (pictures.size < 2000) pictures.set(name, png)
   return png
 }

@@ -1,7 +1,7 @@
 // Draws the storefront's two named PNG marks (the video mark and the hot-search mark) without any image tool:
 // each picture is a list of filled shapes, sampled 4×4 per pixel. Run: npx tsx scripts/make-storefront-pictures.ts
 import { writeFileSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
+import { encodePng } from '../demo/png'
 
 type Rgba = [number, number, number, number]
 type Shape = { inside: (x: number, y: number) => boolean; color: Rgba }
@@ -17,28 +17,6 @@ function polygon(points: [number, number][]) {
     }
     return inside
   }
-}
-
-function crcTable(): number[] {
-  return Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-}
-const table = crcTable()
-function crc(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const b of bytes) c = table[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4)
-  head.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const tail = Buffer.alloc(4)
-  tail.writeUInt32BE(crc(body))
-  return Buffer.concat([head, body, tail])
 }
 
 function png(size: number, shapes: Shape[]): Buffer {
@@ -68,17 +46,7 @@ function png(size: number, shapes: Shape[]): Buffer {
     }
     rows.push(row)
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header[8] = 8
-  header[9] = 6
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(size, size, 6, Buffer.concat(rows))
 }
 
 const out = new URL('../public/static/images/', import.meta.url)
