@@ -44,21 +44,32 @@ interface Recorded {
   /** when the start image came into the document (its 2 seconds start), and when the first home tile was drawn */
   startImageShown: number
   tileDrawn: number
+  dialogShown: number
 }
+
+/** What a cold load waits for: the init script says it on the console, so the wait runs no script in the page. */
+type Ready = 'dialog' | 'tile'
 
 function installObservers(): void {
   const w = window as unknown as { __bench?: Recorded }
   if (w.__bench) return
-  const bench: Recorded = { tasks: [], shift: 0, paint: NaN, largest: NaN, startImageShown: NaN, tileDrawn: NaN }
+  const bench: Recorded = { tasks: [], shift: 0, paint: NaN, largest: NaN, startImageShown: NaN, tileDrawn: NaN, dialogShown: NaN }
   w.__bench = bench
   const watch = new MutationObserver(() => {
     if (Number.isNaN(bench.startImageShown) && document.querySelector('.startup')) bench.startImageShown = performance.now()
+    if (Number.isNaN(bench.dialogShown) && document.querySelector('.privacy-dialog')) {
+      bench.dialogShown = performance.now()
+      console.debug('bench:dialog')
+    }
     // seen, not only built: the home tab is built beneath the start image (asking the style here would lay out)
     const tile = document.querySelector('.home-nav__tile')
     if (Number.isNaN(bench.tileDrawn) && tile && !tile.closest('.page-view--beneath')) {
       // the frame that shows it
       const now = performance.now()
-      requestAnimationFrame(() => (bench.tileDrawn = Math.max(now, performance.now())))
+      requestAnimationFrame(() => {
+        bench.tileDrawn = Math.max(now, performance.now())
+        console.debug('bench:tile')
+      })
       bench.tileDrawn = Infinity
     }
     if (!Number.isNaN(bench.tileDrawn)) watch.disconnect()
@@ -190,8 +201,11 @@ async function quiet(page: Page): Promise<void> {
   }
 }
 
-/** One cold load of the app under Slow 4G with the given storage; resolves once `ready` resolves and the page is quiet. */
-async function coldLoad(app: RunningApp, storage: Record<string, unknown>, ready: (page: Page) => Promise<unknown>): Promise<Recorded & { ready: number }> {
+/**
+ * One cold load of the app under Slow 4G with the given storage; resolves once it is ready and the page is quiet.
+ * No locator waits for it: the first one in a document loads the driver's own script, itself a long task.
+ */
+async function coldLoad(app: RunningApp, storage: Record<string, unknown>, ready: Ready): Promise<Recorded & { ready: number }> {
   const page = app.page
   await app.coldStart(storage)
   // left first, unthrottled: a start has no app of its own to tear down
@@ -199,8 +213,9 @@ async function coldLoad(app: RunningApp, storage: Record<string, unknown>, ready
   await observe(page)
   const cdp = await throttle(page, true)
   const start = Date.now()
+  const readySaid = page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${ready}`, timeout: 60_000 })
   await page.goto(app.demo.url)
-  await ready(page)
+  await readySaid
   const readyAt = Date.now() - start
   await quiet(page)
   const figures = await recorded(page)
@@ -244,8 +259,8 @@ const home: Scenario = async (app) => {
   const first: Recorded[] = []
   const later: (Recorded & { ready: number })[] = []
   for (let i = 0; i < RUNS; i++) {
-    first.push(await coldLoad(app, {}, (page) => page.locator('.privacy-dialog').waitFor()))
-    later.push(await coldLoad(app, seen, (page) => page.locator('.home-nav__tile').first().waitFor({ timeout: 60_000 })))
+    first.push(await coldLoad(app, {}, 'dialog'))
+    later.push(await coldLoad(app, seen, 'tile'))
   }
   const scrolled = await homeScroll(app)
   const of = <T,>(runs: T[], pick: (r: T) => number) => median(runs.map(pick))

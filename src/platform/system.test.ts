@@ -42,19 +42,23 @@ describe('getSystemInfoSync', () => {
   it('gives the app column as the window and the window as the screen', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(1280)
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700)
+    window.dispatchEvent(new Event('resize'))
     const info = await getSystemInfo()
     expect(info).toMatchObject({ windowWidth: 480, screenWidth: 480, windowHeight: 700, screenHeight: 700, SDKVersion: '' })
     expect(info.statusBarHeight).toBe(info.safeAreaInsets.top)
   })
 
-  it('lays the page out for the safe-area insets once, and again after the window changed', () => {
+  it("lays the page out for the window's size and safe-area insets once, and again after the window changed", () => {
     window.dispatchEvent(new Event('resize'))
     const read = vi.spyOn(window, 'getComputedStyle')
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
     getSystemInfoSync().safeAreaInsets.top = 99
-    expect(getSystemInfoSync().safeAreaInsets.top).toBe(0)
+    expect(getSystemInfoSync()).toMatchObject({ windowWidth: 375, safeAreaInsets: { top: 0 } })
     expect(read).toHaveBeenCalledTimes(1)
+    expect(width).toHaveBeenCalledTimes(1)
+    width.mockReturnValue(414)
     window.dispatchEvent(new Event('orientationchange'))
-    getSystemInfoSync()
+    expect(getSystemInfoSync().windowWidth).toBe(414)
     expect(read).toHaveBeenCalledTimes(2)
   })
 

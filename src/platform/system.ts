@@ -45,31 +45,38 @@ function deviceFromAgent(ua: string): Pick<SystemInfo, 'brand' | 'model' | 'syst
   return { brand: '', model: '', system: /Linux/.test(ua) ? 'Linux' : '' }
 }
 
-// Reading the insets lays the page out, so they are read once, and again after the window changed.
-let knownInsets: { top: number; bottom: number } | undefined
+// Reading the window's size or insets lays the page out, so they are read once, and again after the window changed.
+let known: { width: number; height: number; insets: { top: number; bottom: number } } | undefined
 if (typeof window !== 'undefined') {
-  for (const change of ['resize', 'orientationchange']) window.addEventListener(change, () => (knownInsets = undefined))
+  for (const change of ['resize', 'orientationchange']) window.addEventListener(change, () => (known = undefined))
 }
 
 /** The safe-area insets, read from the CSS environment (0 where the browser has none). */
 function safeAreaInsets(): { top: number; bottom: number } {
-  if (knownInsets) return knownInsets
-  if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 }
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
     'padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
   document.body.appendChild(probe)
   const style = getComputedStyle(probe)
-  knownInsets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
+  const insets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 }
   probe.remove()
-  return knownInsets
+  return insets
+}
+
+function windowMeasures(): { width: number; height: number; insets: { top: number; bottom: number } } {
+  if (known) return known
+  const measures = { width: window.innerWidth, height: window.innerHeight, insets: { top: 0, bottom: 0 } }
+  // Before the body exists there is nothing to measure the insets with; they are read again then.
+  if (typeof document === 'undefined' || !document.body) return measures
+  known = { ...measures, insets: safeAreaInsets() }
+  return known
 }
 
 function browserInfo(): SystemInfo {
-  const insets = safeAreaInsets()
-  const windowWidth = Math.min(window.innerWidth, APP_COLUMN_MAX)
-  const windowHeight = window.innerHeight
+  const { width, height, insets } = windowMeasures()
+  const windowWidth = Math.min(width, APP_COLUMN_MAX)
+  const windowHeight = height
   return {
     // Only a host shell says which phone this is; a plain browser is "web", so no phone-only path runs.
     platform: hostBridge()?.platform ?? 'web',
