@@ -20,7 +20,7 @@ afterEach(() => {
 })
 
 const hash = () => app.hash()
-const top = () => app.page.locator('.page-view:visible')
+const top = () => app.page.locator('.page-view:not(.page-view--beneath):visible')
 
 async function startAtHome(storage: Record<string, unknown> = seen): Promise<void> {
   await app.coldStart(storage)

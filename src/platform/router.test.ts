@@ -174,6 +174,7 @@ describe('page hooks', () => {
     expect(routes()).toEqual(['pages/entry/entry'])
     const tab = wrapper.find('.page-tab1').element.closest('.page-view')!
     expect(tab.classList).toContain('page-view--beneath')
+    expect(tab.getAttribute('aria-hidden')).toBe('true')
     expect((tab as HTMLElement).style.display).toBe('')
     expect(await prepareTab('pages/tab1/tab1')).toBe(false)
 
@@ -181,6 +182,7 @@ describe('page hooks', () => {
     await switchTab('pages/tab1/tab1')
     expect(log).toEqual(['entry:unload', 'tab1:show'])
     expect(tab.classList).not.toContain('page-view--beneath')
+    expect(tab.hasAttribute('aria-hidden')).toBe(false)
     expect(wrapper.findAll('.page-view')).toHaveLength(1)
     expect(await prepareTab('pages/a/a')).toBe(false)
   })

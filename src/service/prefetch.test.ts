@@ -70,4 +70,16 @@ describe('prefetched requests', () => {
     expect(info && info.data).toEqual({ id: 5 })
     expect(service.calls('getRecommendInfo')).toHaveLength(1)
   })
+
+  it('keeps a posted query apart by its body and hands it to the same post only', async () => {
+    const service = useFakeService()
+    service.answer('findRollNotice', ok('早'), ok('own'), ok('get'))
+    prefetch({ address: endpointCatalogue.findRollNotice, body: { type: '1' } })
+    const other = await getPrefetched({ address: endpointCatalogue.findRollNotice, body: { type: '2' } })
+    expect(other && other.data).toBe('own')
+    expect(await getPrefetched(endpointCatalogue.findRollNotice)).toMatchObject({ data: 'get' })
+    const same = await getPrefetched({ address: endpointCatalogue.findRollNotice, body: { type: '1' } })
+    expect(same && same.data).toBe('早')
+    expect(service.calls('findRollNotice').map((c) => c.body)).toEqual([{ type: '1' }, { type: '2' }, {}])
+  })
 })

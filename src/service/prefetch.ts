@@ -7,6 +7,9 @@ import type { ServiceResult } from './types'
 // nobody takes soon is dropped, so no page ever draws an old one.
 export const PREFETCH_KEEP_MS = 10_000
 
+/** A GET of an address, or a POST of a body to it (a query that only reads, sent as a form). */
+export type Prefetchable = string | { address: string; body: Record<string, unknown> }
+
 interface Entry {
   token: string
   answer: Promise<ServiceResult>
@@ -15,26 +18,33 @@ interface Entry {
 
 const pending = new Map<string, Entry>()
 
-/** Sends a GET now for a page that will ask it soon; `onAnswer` may start what the page does next with the answer. */
-export function prefetch(address: string, onAnswer?: (answer: ServiceResult) => void): void {
-  drop(address)
-  const answer = serviceClient.get(address)
-  const entry: Entry = { token: loginToken(), answer, timer: setTimeout(() => drop(address, entry), PREFETCH_KEEP_MS) }
-  pending.set(address, entry)
+const keyOf = (request: Prefetchable) => (typeof request === 'string' ? request : `POST ${request.address} ${JSON.stringify(request.body)}`)
+
+const send = (request: Prefetchable) =>
+  typeof request === 'string' ? serviceClient.get(request) : serviceClient.post(request.address, request.body)
+
+/** Sends the request now for a page that will ask it soon; `onAnswer` may start what the page does next with the answer. */
+export function prefetch(request: Prefetchable, onAnswer?: (answer: ServiceResult) => void): void {
+  const key = keyOf(request)
+  drop(key)
+  const answer = send(request)
+  const entry: Entry = { token: loginToken(), answer, timer: setTimeout(() => drop(key, entry), PREFETCH_KEEP_MS) }
+  pending.set(key, entry)
   if (onAnswer) void answer.then(onAnswer)
 }
 
-/** The GET of a page: the prefetched answer when one is pending for this address and login, else its own request. */
-export function getPrefetched(address: string): Promise<ServiceResult> {
-  const entry = pending.get(address)
-  drop(address)
+/** The request of a page: the prefetched answer when one is pending for it under this login, else its own. */
+export function getPrefetched(request: Prefetchable): Promise<ServiceResult> {
+  const key = keyOf(request)
+  const entry = pending.get(key)
+  drop(key)
   if (entry && entry.token === loginToken()) return entry.answer
-  return serviceClient.get(address)
+  return send(request)
 }
 
-function drop(address: string, only?: Entry): void {
-  const entry = pending.get(address)
+function drop(key: string, only?: Entry): void {
+  const entry = pending.get(key)
   if (!entry || (only && entry !== only)) return
   clearTimeout(entry.timer)
-  pending.delete(address)
+  pending.delete(key)
 }

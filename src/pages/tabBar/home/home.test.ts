@@ -65,11 +65,13 @@ describe('home tab', () => {
     await flushPromises()
     expect(queries(service, 'getOpenWindow')).toEqual([{ userId: '0' }])
     expect(queries(service, 'homeBanner')).toEqual([{ bannerPlat: '2' }])
+    expect(checkLocationPermission).not.toHaveBeenCalled()
+    await drawAll()
     expect(checkLocationPermission).toHaveBeenCalledTimes(1)
     setStorageSync('loginInfo', { token: 't', user: { id: 1002 } })
     p.fire('hide')
     p.fire('show')
-    await flushPromises()
+    await drawAll()
     expect(queries(service, 'getOpenWindow').at(-1)).toEqual({ userId: '1002' })
     expect(checkLocationPermission).toHaveBeenCalledTimes(1)
     for (const key of ['homeBanner', 'getContentFirst', 'getActive', 'getActiveSend', 'getHotSecondFirst', 'getTitle'] as const) {
@@ -89,6 +91,7 @@ describe('home tab', () => {
     await flushPromises()
     expect(queries(service, 'getOpenWindow')).toEqual([{ userId: '0' }, { userId: '1002' }])
     expect(service.calls('homeBanner')).toHaveLength(2)
+    await drawAll()
     expect(checkLocationPermission).toHaveBeenCalledOnce()
   })
 
