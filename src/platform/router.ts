@@ -216,6 +216,8 @@ export async function prepareTab(url: PageUrl): Promise<boolean> {
   } catch {
     return false
   }
+  // The page is built in a task of its own, not in the one that ran its file.
+  await new Promise((resolve) => setTimeout(resolve))
   return enqueue(async () => {
     if (alive.some((page) => page.isTab && page.route === to.route)) return false
     const tab = await loadPage(to.route, {})

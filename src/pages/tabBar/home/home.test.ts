@@ -176,7 +176,7 @@ describe('home tab', () => {
 describe('home tab, first drawing', () => {
   const drawn = (p: ReturnType<typeof open>, selector: string) => p.wrapper.find(selector).exists()
 
-  it('draws the top block whole once its feeds settle, the sections under it one a frame, and none for a refused feed', async () => {
+  it('draws the top block once its feeds settle, from the top down, the sections under it one a frame, and none for a refused feed', async () => {
     let release!: (v: FakeAnswer) => void
     const service = setUp()
     service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b.jpg' }]))
@@ -188,6 +188,8 @@ describe('home tab, first drawing', () => {
     release(ok({ newGoodsList: [{ price: 1 }] }))
     await vi.advanceTimersByTimeAsync(20)
     expect(drawn(p, '.home-page__banner')).toBe(true)
+    expect(drawn(p, '.home-nav')).toBe(false)
+    await vi.advanceTimersByTimeAsync(20)
     expect(pairPrices(p)).toEqual(['¥1'])
     expect(drawn(p, '.all-buy')).toBe(false)
     await drawAll()
