@@ -1,6 +1,6 @@
-import { computed, onScopeDispose, ref, toRaw, watch } from 'vue'
-import { afterNextPaint } from '@/platform/frames'
+import { ref, toRaw } from 'vue'
 import { getPrefetched } from '@/service/prefetch'
+import { useDrawnInFrames } from '@/utils/drawnInFrames'
 import { createLatestRequest } from '@/utils/latestRequest'
 import { recommendArea as toRecommendArea, recommendInfo } from '@/pages/components/home/homeFeeds'
 import type { recommendAreaRecord, recommendLabel } from '@/pages/components/home/types'
@@ -19,26 +19,7 @@ export function useRecommend() {
   const clickCon = ref<{ con: number; id: recommendLabel['id'] } | ''>('')
   // An answer for a label the shopper has left is dropped.
   const latest = createLatestRequest()
-  // The goods drawn so far: those kept from the list before, then the rest a few a frame.
-  const drawnCount = ref(0)
-  const drawnRecommend = computed(() => recommArray.value.slice(0, drawnCount.value))
-  let cancelFrame = () => {}
-
-  watch(recommArray, (next, before) => {
-    let kept = 0
-    while (kept < next.length && kept < drawnCount.value && next[kept] === before[kept]) kept++
-    drawnCount.value = kept
-    drawMore()
-  })
-
-  function drawMore(): void {
-    cancelFrame()
-    if (drawnCount.value >= recommArray.value.length) return
-    drawnCount.value = Math.min(drawnCount.value + CARDS_A_FRAME, recommArray.value.length)
-    cancelFrame = afterNextPaint(drawMore)
-  }
-
-  onScopeDispose(() => cancelFrame())
+  const drawnRecommend = useDrawnInFrames(recommArray, CARDS_A_FRAME)
 
   function takeLabel(con: number): recommendLabel['isMore'] {
     const label = recommendArea.value.recommendMiniResList[con]
