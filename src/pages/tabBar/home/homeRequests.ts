@@ -55,10 +55,14 @@ const TOP_FEEDS: HomeFeed[] = ['homeBanner', 'getContentFirst', 'getActive', 'ge
  */
 export function prefetchHomeFeeds(): void {
   const rest = (Object.keys(FEED_QUERIES) as HomeFeed[]).filter((feed) => !TOP_FEEDS.includes(feed))
-  const starts = [...TOP_FEEDS, ...rest].map((feed) => () => prefetch(homeFeedAddress(feed), NEXT_STEPS[feed]))
-  // the notice above the search row, which would push the drawn page down if it came late
-  starts.splice(TOP_FEEDS.length, 0, () => prefetch({ address: endpointCatalogue.findRollNotice, body: { type: '1' } }))
-  // the floating picture's, asked when the page is built
-  starts.push(() => prefetch(endpointCatalogue.getSuspendWindow))
+  const feed = (name: HomeFeed) => () => prefetch(homeFeedAddress(name), NEXT_STEPS[name])
+  const starts = [
+    ...TOP_FEEDS.map(feed),
+    // the notice above the search row, which would push the drawn page down if it came late
+    () => prefetch({ address: endpointCatalogue.findRollNotice, body: { type: '1' } }),
+    ...rest.map(feed),
+    // the floating picture's, asked when the page is built
+    () => prefetch(endpointCatalogue.getSuspendWindow),
+  ]
   for (const start of starts) setTimeout(start)
 }
