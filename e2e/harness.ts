@@ -154,6 +154,9 @@ export async function startApp(o: { distDir?: string; deviceScaleFactor?: number
   }
 }
 
+/** The page in view: a tab built beneath the start image is laid out, clipped to nothing, before it is shown. */
+export const shownPage = '.page-view:not(.page-view--beneath):visible'
+
 /** Storage of a phone that accepted the privacy dialog and finished the guide on an earlier start. */
 export const seenGuide = { showPrivacyPolicy: true, showGuidePage: true }
 

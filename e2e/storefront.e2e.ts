@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type RunningApp } from './harness'
+import { shownPage, startApp, type RunningApp } from './harness'
 
 const homeHash = '#/pages/tabBar/home/home'
 const seen = { showPrivacyPolicy: true, showGuidePage: true }
@@ -20,7 +20,7 @@ afterEach(() => {
 })
 
 const hash = () => app.hash()
-const top = () => app.page.locator('.page-view:not(.page-view--beneath):visible')
+const top = () => app.page.locator(shownPage)
 
 async function startAtHome(storage: Record<string, unknown> = seen): Promise<void> {
   await app.coldStart(storage)

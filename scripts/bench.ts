@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { CDPSession, Page } from 'playwright-core'
-import { startApp, type RunningApp } from '../e2e/harness'
+import { shownPage, startApp, type RunningApp } from '../e2e/harness'
 
 interface Row {
   scenario: string
@@ -20,8 +20,6 @@ type Scenario = (app: RunningApp) => Promise<Row[]>
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const seen = { showPrivacyPolicy: true, showGuidePage: true }
-// The page in view: a tab built beneath the start image is laid out, clipped to nothing, before it is shown.
-const shown = '.page-view:not(.page-view--beneath):visible'
 const ms = (n: number) => `${Math.round(n)} ms`
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
@@ -134,16 +132,16 @@ const cards: Scenario = async (app) => {
     { key: 'scrollSearchGetGoods', errorCode: 5927, message: '', times: 100 },
   ])
   const page = app.page
-  await page.locator(`${shown} .home-face__search`).click()
-  const box = page.locator(`${shown} .search-face__input`)
+  await page.locator(`${shownPage} .home-face__search`).click()
+  const box = page.locator(`${shownPage} .search-face__input`)
   await box.fill('家具')
   await observe(page)
   await throttle(page, false)
   await box.press('Enter')
-  await page.locator(`${shown} .goods-card`).nth(199).waitFor({ state: 'attached' })
+  await page.locator(`${shownPage} .goods-card`).nth(199).waitFor({ state: 'attached' })
   await page.evaluate(() => ((window as unknown as { __bench: Recorded }).__bench.tasks = []))
   // found once: resolving a locator in the page at every step would be the bench's own long task
-  const scroller = (await page.locator(`${shown} .page-view__scroll`).elementHandle())!
+  const scroller = (await page.locator(`${shownPage} .page-view__scroll`).elementHandle())!
   const height = await scroller.evaluate((el) => el.scrollHeight)
   for (let y = 0; y < height; y += 400) {
     await scroller.evaluate((el, top) => el.scrollTo({ top }), y)
@@ -151,7 +149,7 @@ const cards: Scenario = async (app) => {
   }
   const tasks = (await recorded(page)).tasks.map((t) => t.duration)
   return [
-    { scenario: 'cards', figure: 'cards drawn', value: String(await page.locator(`${shown} .goods-card`).count()), budget: '200' },
+    { scenario: 'cards', figure: 'cards drawn', value: String(await page.locator(`${shownPage} .goods-card`).count()), budget: '200' },
     { scenario: 'cards', figure: 'longest task while scrolling', value: ms(Math.max(0, ...tasks)), budget: '≤ 50 ms' },
     { scenario: 'cards', figure: 'tasks over 50 ms', value: String(tasks.filter((t) => t > 50).length), budget: '0' },
   ]
@@ -230,12 +228,12 @@ async function coldLoad(app: RunningApp, storage: Record<string, unknown>, ready
 async function homeScroll(app: RunningApp): Promise<number[]> {
   const page = app.page
   await app.coldStart(seen)
-  await page.locator(`${shown} .all-buy .goods-card`).first().waitFor({ timeout: 60_000 })
+  await page.locator(`${shownPage} .all-buy .goods-card`).first().waitFor({ timeout: 60_000 })
   await page.waitForTimeout(1000)
   await observe(page)
   const cdp = await throttle(page, false)
   await page.evaluate(() => ((window as unknown as { __bench: Recorded }).__bench.tasks = []))
-  const scroller = (await page.locator(`${shown} .page-view__scroll`).elementHandle())!
+  const scroller = (await page.locator(`${shownPage} .page-view__scroll`).elementHandle())!
   for (let step = 0; step < 300; step++) {
     const atEnd = await scroller.evaluate((el) => {
       el.scrollBy({ top: 400 })
