@@ -9,6 +9,9 @@ import { bannerList, recommendArea, titleRecords } from '@/pages/components/home
 
 export const RECOMMEND_PAGE = 10
 
+/** The notice ticker's type on the home face; its request goes out with the first show's. */
+export const HOME_NOTICE_TYPE = '1'
+
 const FEED_QUERIES = {
   homeBanner: () => '?bannerPlat=2',
   getContentFirst: () => '?plateFormSort=1',
@@ -59,7 +62,7 @@ export function prefetchHomeFeeds(): void {
   const starts = [
     ...TOP_FEEDS.map(feed),
     // the notice above the search row, which would push the drawn page down if it came late
-    () => prefetch({ address: endpointCatalogue.findRollNotice, body: { type: '1' } }),
+    () => prefetch({ address: endpointCatalogue.findRollNotice, body: { type: HOME_NOTICE_TYPE } }),
     ...rest.map(feed),
     // the floating picture's, asked when the page is built
     () => prefetch(endpointCatalogue.getSuspendWindow),
