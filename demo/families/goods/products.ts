@@ -155,6 +155,7 @@ function skuRecord(state: DemoState, product: Product, sku: DemoSku) {
     pics: (sku.pics?.length ? sku.pics : [sku.pic]).map((pic) => ({ pic })),
     sharePic: '',
     minSaleQuantity: more.minSaleQuantity ?? 1,
+    incrementQuantity: more.incrementQuantity ?? 1,
     stock: stockOf(state, sku.skuId),
     leafClassId: sku.leafClassId,
     isActivity: more.isActivity ?? 0,

@@ -201,6 +201,31 @@ describe('specification and buying', () => {
     expect(service.calls('customerCartSelected').length).toBeGreaterThanOrEqual(2)
   })
 
+  it('steps a floor sold from 10 in fives on its grid and puts it into the cart at a grid count', async () => {
+    login()
+    service.answer('goodsDetails', ok({ ...record([sku(6021, { type: 33, minSaleQuantity: 10, incrementQuantity: 5, stock: 80 })], 6021, 80), install: { price: 25, unit: '平米' } }))
+    service.answer('goodsDetailsAttribute', ok({ ...table2x2(), mapping: [{ key: '1:1,2:1', id: 6021, price: 79, stock: 80 }] }))
+    service.answer('findDetailNum', ok(80))
+    service.answer('cartInserts', ok(null))
+    const page = await open({ detailId: '6021' })
+    const cart = () => page.wrapper.find('.detail-bar__cart')
+    await cart().trigger('click')
+    await cart().trigger('click')
+    const [minus, plus] = page.wrapper.findAll('.spec-sheet__step')
+    const shown = () => (page.wrapper.find('.spec-sheet__input').element as HTMLInputElement).value
+    await plus.trigger('click')
+    await plus.trigger('click')
+    expect(shown()).toBe('20')
+    await minus.trigger('click')
+    expect(shown()).toBe('15')
+    await page.wrapper.find('.spec-sheet__input').setValue('17')
+    await page.wrapper.find('.spec-sheet__input').trigger('blur')
+    expect(shown()).toBe('20')
+    await cart().trigger('click')
+    await flushPromises()
+    expect(service.calls('cartInserts')[0].body).toMatchObject({ skuId: 6021, num: 20 })
+  })
+
   it('opens the calculator instead of buying until a result exists', async () => {
     login()
     const setup = { calculatorTemplate: { type: 6, valuationUnit: '米', sendUnit: '米' }, goodsParameterJson: '[]' }

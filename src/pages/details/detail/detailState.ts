@@ -24,6 +24,8 @@ export interface GoodsSpu {
   pics: { pic: string }[]
   sharePic?: string
   minSaleQuantity: number
+  /** the step between the quantities it is sold in (1 when missing) */
+  incrementQuantity?: number
   stock: number
   leafClassId?: number | string
   isActivity?: number

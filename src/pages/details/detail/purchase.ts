@@ -10,6 +10,7 @@ import { setStorageSync } from '@/platform/storage'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import { orderPageUrl, productOrderLine, productOrderRoute } from '@/utils/goodsInfos'
+import { saleGrid, snapToGrid } from '@/utils/saleGrid'
 import { statisticsHook } from '@/utils/statisticsHook'
 import { customerCartSelected, findDetailNum, isArea, isInfo } from './detailRequests'
 import type { Answer, DetailState } from './detailState'
@@ -107,7 +108,7 @@ function showServices(s: DetailState, fromCart: boolean): void {
   else setFlags(s, { bounced: true, bouncedAttributes: false, goodsCalculate: true, isBtn: false, isCustomer: true, istrue: false, cartBuy: false })
   const stock = s.goodsVal ? Number(s.goodsVal.stock) : undefined
   const min = Number(s.goodsSpu?.minSaleQuantity ?? 1)
-  if (stock !== undefined && Number(s.num) > stock) s.num = stock
+  if (stock !== undefined && Number(s.num) > stock) s.num = snapToGrid(saleGrid(min, s.goodsSpu?.incrementQuantity, stock), Number(s.num))
   else if (Number(s.num) < min || s.num === '') s.num = min
   if (needsCalculation(s)) s.showgoodsSpu = true
 }

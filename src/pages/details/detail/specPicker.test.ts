@@ -11,6 +11,7 @@ import {
   typedQuantity,
   type PickerState,
 } from './specPicker'
+import { saleGrid } from '@/utils/saleGrid'
 
 type Pair = [number, number]
 
@@ -89,17 +90,27 @@ describe('specification picker', () => {
 })
 
 describe('quantity', () => {
+  const plain = saleGrid(2, 1, 10)
+  const floor = saleGrid(10, 5, 200)
   it.each([
-    ['minus at the minimum', minusQuantity(2, 2), { num: 2, toast: '商品数量不能小于最低购买量' }],
-    ['minus above it', minusQuantity(3, 2), { num: 2 }],
-    ['plus at the stock', plusQuantity(10, 10), { num: 10, toast: '数量超出可售范围' }],
-    ['plus above the stock', plusQuantity(12, 10), { num: 10, toast: '数量超出可售范围' }],
+    ['minus at the minimum', minusQuantity(2, plain), { num: 2, toast: '商品数量不能小于最低购买量' }],
+    ['minus above it', minusQuantity(3, plain), { num: 2 }],
+    ['plus at the stock', plusQuantity(10, plain), { num: 10, toast: '数量超出可售范围' }],
+    ['plus above the stock', plusQuantity(12, plain), { num: 10, toast: '数量超出可售范围' }],
     ['typing above the stock', typedQuantity('12', 2, 10), { num: 12, toast: '商品数量不能大于当前库存' }],
     ['typing letters', typedQuantity('abc', 2, 10), { num: '', toast: '商品数量不能小于最低购买量' }],
-    ['leaving above the stock', leftQuantity(12, 2, 10), { num: 10, toast: '商品数量不能大于当前库存' }],
-    ['leaving at the stock', leftQuantity(10, 2, 10), { num: 10 }],
-    ['leaving below the minimum', leftQuantity(1, 2, 10), { num: 2, toast: '商品数量不能小于最低购买量' }],
-    ['leaving an empty field', leftQuantity('', 2, 10), { num: 2, toast: '商品数量不能小于最低购买量' }],
+    ['leaving above the stock', leftQuantity(12, plain), { num: 10, toast: '商品数量不能大于当前库存' }],
+    ['leaving at the stock', leftQuantity(10, plain), { num: 10 }],
+    ['leaving below the minimum', leftQuantity(1, plain), { num: 2, toast: '商品数量不能小于最低购买量' }],
+    ['leaving an empty field', leftQuantity('', plain), { num: 2, toast: '商品数量不能小于最低购买量' }],
+    // a floor sold from 10 in fives
+    ['plus from the floor minimum', plusQuantity(10, floor), { num: 15 }],
+    ['minus from 20', minusQuantity(20, floor), { num: 15 }],
+    ['minus from 15', minusQuantity(15, floor), { num: 10 }],
+    ['plus at the floor top', plusQuantity(200, floor), { num: 200, toast: '数量超出可售范围' }],
+    ['leaving a floor at 12', leftQuantity(12, floor), { num: 15 }],
+    ['leaving a floor at 198', leftQuantity(198, floor), { num: 200 }],
+    ['leaving a floor past a stock of 203', leftQuantity(250, saleGrid(10, 5, 203)), { num: 200, toast: '商品数量不能大于当前库存' }],
   ])('%s', (_, step, expected) => {
     expect(step).toEqual(expected)
   })

@@ -1,6 +1,7 @@
 // The specification picker: two attribute groups of option chips, greyed where a choice cannot combine with the
 // other group's choice, and the service's combination table turning a full choice into a SKU. Plus the quantity
 // rules the purchase actions send.
+import { gridAbove, gridBelow, snapToGrid, type SaleGrid } from '@/utils/saleGrid'
 
 export interface SpecOption {
   index: number | string
@@ -199,7 +200,7 @@ export function isChoiceComplete(picker: PickerState): boolean {
   return picker.attrIndex1 !== '' && picker.attrIndex2 !== ''
 }
 
-// Quantities: the step is 1, between the SKU's minimum and its stock.
+// Quantities: on the SKU's sale grid, from its minimum in its steps up to its stock.
 
 export const BELOW_MIN = '商品数量不能小于最低购买量'
 export const ABOVE_STOCK_TYPED = '商品数量不能大于当前库存'
@@ -210,12 +211,13 @@ export interface QuantityStep {
   toast?: string
 }
 
-export function minusQuantity(num: number, min: number): QuantityStep {
-  return num > min ? { num: num - 1 } : { num, toast: BELOW_MIN }
+export function minusQuantity(num: number, grid: SaleGrid): QuantityStep {
+  return num > grid.min ? { num: gridBelow(grid, num) } : { num, toast: BELOW_MIN }
 }
 
-export function plusQuantity(num: number, stock: number): QuantityStep {
-  return num < stock ? { num: num + 1 } : { num: stock, toast: ABOVE_STOCK_PLUS }
+export function plusQuantity(num: number, grid: SaleGrid): QuantityStep {
+  const next = gridAbove(grid, num)
+  return next !== null ? { num: next } : { num: snapToGrid(grid, num), toast: ABOVE_STOCK_PLUS }
 }
 
 /** While typing: the typed number stands, with a warning outside the limits. */
@@ -227,9 +229,9 @@ export function typedQuantity(text: string, min: number, stock: number): { num: 
   return { num }
 }
 
-/** On leaving the field: above the stock becomes the stock, below the minimum (or nothing) the minimum. */
-export function leftQuantity(num: number | '', min: number, stock: number): QuantityStep {
-  if (num !== '' && num > stock) return { num: stock, toast: ABOVE_STOCK_TYPED }
-  if (num === '' || num < min) return { num: min, toast: BELOW_MIN }
-  return { num }
+/** On leaving the field: above the stock the grid top, below the minimum (or nothing) the minimum, else on the grid. */
+export function leftQuantity(num: number | '', grid: SaleGrid): QuantityStep {
+  if (num !== '' && num > grid.stock) return { num: snapToGrid(grid, num), toast: ABOVE_STOCK_TYPED }
+  if (num === '' || num < grid.min) return { num: grid.min, toast: BELOW_MIN }
+  return { num: snapToGrid(grid, num) }
 }

@@ -25,7 +25,6 @@ import {
   minusPlan,
   plusPlan,
   selectAllTarget,
-  snapDown,
   spreadOf,
   typedCartQuantity,
   type CartGroup,
@@ -184,7 +183,7 @@ export async function alreadyCollect(line: CartLine): Promise<void> {
 const latestPost = new Map<string, number>()
 
 /** Posts a quantity; the line takes what the service stored, or goes back to what it held when refused. */
-async function postQuantity(c: CartState, line: CartLine, num: number): Promise<{ num: number; ok: boolean } | null> {
+async function postQuantity(c: CartState, line: CartLine, num: number): Promise<number | null> {
   const key = String(line.id)
   const mine = (latestPost.get(key) ?? 0) + 1
   latestPost.set(key, mine)
@@ -202,7 +201,7 @@ async function postQuantity(c: CartState, line: CartLine, num: number): Promise<
   const stored = answer ? Number(answer.data) : NaN
   if (Number.isFinite(stored)) line.serviceNum = stored
   if (latestPost.get(key) !== mine) return null
-  return Number.isFinite(stored) ? { num: stored, ok: true } : { num: line.serviceNum, ok: false }
+  return line.serviceNum
 }
 
 function settle(c: CartState, line: CartLine, num: number): void {
@@ -227,8 +226,8 @@ export async function bindMinus(c: CartState, line: CartLine, sign: '-' | '+'): 
   if (plan.then === 'settle') settle(c, line, plan.post)
   const stored = await postQuantity(c, line, plan.post)
   if (stored === null) return
-  if (plan.then === 'settle') return settle(c, line, stored.num)
-  line.num = plan.then === 'snapDown' && stored.ok ? snapDown(line, stored.num) : stored.num
+  if (plan.then === 'settle') return settle(c, line, stored)
+  line.num = stored
   await finalChecks(c, line)
 }
 
@@ -259,7 +258,7 @@ export async function bindblur1(c: CartState, line: CartLine, text: string): Pro
   }
   settle(c, line, num)
   const stored = await postQuantity(c, line, num)
-  if (stored !== null) settle(c, line, stored.num)
+  if (stored !== null) settle(c, line, stored)
 }
 
 export function modificationCounterResult(c: CartState, line: CartLine): void {

@@ -64,6 +64,10 @@ describe('quantity grid', () => {
     ['- at the stock 22 of step 5', minusPlan(line({ minSaleQuantity: 5, incrementQuantity: 5, store: 22, num: 22 })), 20],
     ['- at the minimum 5', minusPlan(line({ minSaleQuantity: 5, incrementQuantity: 5, store: 22, num: 5 })), 5],
     ['- at 1', minusPlan(line({ num: 1 })), null],
+    // a floor sold from 10 in fives, put in at 12 before it kept to the grid
+    ['- at 12 of a floor from 10 in fives', minusPlan(line({ minSaleQuantity: 10, incrementQuantity: 5, store: 200, num: 12 })), 10],
+    ['+ at 12 of the floor', plusPlan(line({ minSaleQuantity: 10, incrementQuantity: 5, store: 200, num: 12 })), 15],
+    ['- at 15 of the floor', minusPlan(line({ minSaleQuantity: 10, incrementQuantity: 5, store: 200, num: 15 })), 10],
   ])('%s posts %o', (_, plan, posted) => {
     expect(plan.post).toBe(posted)
   })

@@ -7,6 +7,7 @@ import type { UpstairsChoice } from '@/utils/goodsInfos'
 import { toFixed } from '@/utils/formatHelpers'
 import { toFixedCB } from '@/utils/sharedMembers'
 import '@/utils/decimal'
+import { gridAbove, gridBelow, gridTop as saleGridTop, saleGrid, snapToGrid } from '@/utils/saleGrid'
 
 export interface CartLine {
   id: number | string
@@ -173,11 +174,10 @@ export function selectAllTarget(groups: CartGroup[]): CartLine[] {
 
 // The quantity grid: minimum + k × step, up to the stock.
 
-const step = (l: CartLine) => Math.max(Number(l.incrementQuantity) || 1, 1)
-const rest = (l: CartLine) => (Number(l.store) - Number(l.minSaleQuantity)) % step(l)
+const gridOf = (l: CartLine) => saleGrid(l.minSaleQuantity, l.incrementQuantity, l.store)
 
 export function gridTop(l: CartLine): number {
-  return Number(l.store) - rest(l)
+  return saleGridTop(gridOf(l))
 }
 
 /** While typing: above the stock shows the grid top (with the toast), 0 or less the minimum. */
@@ -192,34 +192,23 @@ export function typedCartQuantity(l: CartLine, text: string): { num: number | st
 export function leftCartQuantity(l: CartLine, text: string): number | null {
   const n = Number(String(text).trim())
   if (String(text).trim() === '' || !Number.isFinite(n) || n < Number(l.minSaleQuantity)) return null
-  if (n > Number(l.store)) return gridTop(l)
-  const off = (n - Number(l.minSaleQuantity)) % step(l)
-  if (off === 0) return Math.floor(n)
-  const up = n - off + step(l)
-  return up > Number(l.store) ? up - step(l) : up
+  return snapToGrid(gridOf(l), n)
 }
 
-export type ButtonPlan = { post: number; then: 'settle' | 'snapDown' | 'final' } | { post: null }
+export type ButtonPlan = { post: number; then: 'settle' | 'final' } | { post: null }
 
-/** What "-" posts, and how the answer is read. */
+/** What "-" posts: the grid value below, never under the minimum. */
 export function minusPlan(l: CartLine): ButtonPlan {
   const num = Number(l.num)
   if (num <= 1) return { post: null }
   if (num <= Number(l.minSaleQuantity)) return { post: Number(l.minSaleQuantity), then: 'settle' }
-  if (num >= Number(l.store)) return { post: rest(l) > 0 ? Number(l.store) - rest(l) : Number(l.store) - step(l), then: 'settle' }
-  return { post: num - step(l), then: 'snapDown' }
+  return { post: gridBelow(gridOf(l), num), then: num >= Number(l.store) ? 'settle' : 'final' }
 }
 
-/** What "+" posts; nothing once the next step passes the stock. */
+/** What "+" posts: the grid value above; nothing once that passes the stock. */
 export function plusPlan(l: CartLine): ButtonPlan {
-  const next = Number(l.num) + step(l)
-  return next > Number(l.store) ? { post: null } : { post: next, then: 'final' }
-}
-
-/** An answer of "-" taken back onto the grid. */
-export function snapDown(l: CartLine, answer: number): number {
-  const off = (answer - Number(l.minSaleQuantity)) % step(l)
-  return off === 0 ? answer : answer - off - step(l)
+  const next = gridAbove(gridOf(l), Number(l.num))
+  return next === null ? { post: null } : { post: next, then: 'final' }
 }
 
 /** The last checks on a shown quantity: 0 or less is the minimum, above the stock is the stock (with a dialog). */

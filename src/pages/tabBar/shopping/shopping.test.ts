@@ -75,6 +75,18 @@ describe('cart tab', () => {
     expect(service.calls('cartUpdate').map((c) => (c.body as Record<string, string>).num)).toEqual(['2', '3'])
   })
 
+  it('shows the quantity the service stored after "-", even off the grid', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    const floor = line(1, { num: 20, minSaleQuantity: 10, incrementQuantity: 5, store: 200 })
+    service.answer('customercartSelect', ok([{ id: 0, participateFlag: 0, freeQuota: 0, goodsList: [floor] }]))
+    service.answer('cartUpdate', ok(12))
+    const page = await open()
+    await page.wrapper.findAll('.cart-line__step')[0].trigger('click')
+    await flushPromises()
+    expect(service.calls('cartUpdate').map((c) => (c.body as Record<string, string>).num)).toEqual(['15'])
+    expect((page.wrapper.find('.cart-line__input').element as HTMLInputElement).value).toBe('12')
+  })
+
   it('ends a quick run of changes on the quantity of the latest, whatever the earlier answers say', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
     service.answer('customercartSelect', ok(cart()))
