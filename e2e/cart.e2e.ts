@@ -89,4 +89,38 @@ describe('cart', () => {
     await cartTab()
     expect(await v('.cart-line__name').allTextContents()).toEqual(names)
   })
+
+  it('steps a floor sold from 10 in fives on its grid from the product page to the cart, and pays what the store kept', async () => {
+    await startAtHome(app(), loggedIn)
+    const page = app().page
+    await app().demo.push({ event: 'receive', payload: 'pages/details/detail/detail?detailId=5211' })
+    await expect.poll(() => app().hash(), { timeout: 5000 }).toContain('detailId=5211')
+    await v('.detail-bar__cart').click()
+    await v('.detail-bar__cart').click()
+    await v('.spec-sheet__step').last().click()
+    await expect.poll(() => v('.spec-sheet__input').inputValue()).toBe('15')
+    await v('.detail-bar__cart').click()
+    await page.getByText('添加购物车成功', { exact: true }).waitFor()
+    await v('.detail-bar__icon').filter({ hasText: '购物车' }).click()
+    await expect.poll(() => app().hash()).toBe('#/pages/tabBar/shopping/shopping')
+
+    const floor = line('强化复合地板')
+    const count = () => floor.locator('.cart-line__input').inputValue()
+    await expect.poll(count).toBe('15')
+    await floor.locator('.cart-line__step').first().click()
+    await expect.poll(count).toBe('10')
+    await floor.locator('.cart-line__step').first().click()
+    await expect.poll(count).toBe('10')
+    const posted = (await app().demo.requests()).filter((r) => r.key === 'cartUpdate').map((r) => (r.body as Record<string, string>).num)
+    expect(posted).toEqual(['10', '10'])
+
+    // the store's answer to "+" comes late: checkout opens with the count it confirmed
+    await floor.locator('.cart-line__radio').click()
+    await app().demo.faults({ key: 'cartUpdate', delayMs: 2000 })
+    await floor.locator('.cart-line__step').last().click()
+    await v('.shopping__pay').click()
+    await expect.poll(() => app().hash(), { timeout: 8000 }).toContain('pages/order/fillOrder/fillOrder')
+    const data = new URLSearchParams((await app().hash()).split('?')[1]).get('data')!
+    expect(JSON.parse(data)).toMatchObject([{ goodsSkuId: 5211, num: 15 }])
+  })
 })

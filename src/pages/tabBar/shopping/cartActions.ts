@@ -209,18 +209,31 @@ function settle(c: CartState, line: CartLine, num: number): void {
   numAndPrice(c)
 }
 
-async function finalChecks(c: CartState, line: CartLine): Promise<void> {
+function finalChecks(c: CartState, line: CartLine): void {
   const checked = finalQuantity(line)
   settle(c, line, checked.num)
-  if (checked.tooMany) await showModal({ content: '数量超出范围~', showCancel: false })
+  if (checked.tooMany) void showModal({ content: '数量超出范围~', showCancel: false })
 }
 
-export async function bindMinus(c: CartState, line: CartLine, sign: '-' | '+'): Promise<void> {
+// Quantity changes still waiting for the store: the pay step hands over only counts the store has answered.
+const changing = new Set<Promise<void>>()
+
+function tracked(change: Promise<void>): Promise<void> {
+  changing.add(change)
+  void change.finally(() => changing.delete(change))
+  return change
+}
+
+export function bindMinus(c: CartState, line: CartLine, sign: '-' | '+'): Promise<void> {
+  return tracked(changeByButton(c, line, sign))
+}
+
+async function changeByButton(c: CartState, line: CartLine, sign: '-' | '+'): Promise<void> {
   c.manage = true
   if (!editableLine(line)) return
   const plan = sign === '-' ? minusPlan(line) : plusPlan(line)
   if (plan.post === null) {
-    if (sign === '-') await finalChecks(c, line)
+    if (sign === '-') finalChecks(c, line)
     return
   }
   if (plan.then === 'settle') settle(c, line, plan.post)
@@ -228,7 +241,7 @@ export async function bindMinus(c: CartState, line: CartLine, sign: '-' | '+'): 
   if (stored === null) return
   if (plan.then === 'settle') return settle(c, line, stored)
   line.num = stored
-  await finalChecks(c, line)
+  finalChecks(c, line)
 }
 
 function editableLine(line: CartLine): boolean {
@@ -247,7 +260,11 @@ export function inputblur(line: CartLine, text: string): { shown: string; toast?
   return { shown: String(typed.num), toast: typed.toast }
 }
 
-export async function bindblur1(c: CartState, line: CartLine, text: string): Promise<void> {
+export function bindblur1(c: CartState, line: CartLine, text: string): Promise<void> {
+  return tracked(leaveField(c, line, text))
+}
+
+async function leaveField(c: CartState, line: CartLine, text: string): Promise<void> {
   c.inputFocus = false
   // The keyboard may have pushed the page; it goes back to where the shopper was.
   pageScrollTo({ scrollTop: c.scrollTop, duration: 1000 })
@@ -303,7 +320,17 @@ export async function calculatorResults(c: CartState, result: CalculatorResult):
   numAndPrice(c)
 }
 
-export function payMoney(c: CartState): void {
+let waitingToPay = false
+
+export async function payMoney(c: CartState): Promise<void> {
+  if (waitingToPay) return
+  if (changing.size) {
+    waitingToPay = true
+    showLoading({ title: '加载中', mask: true })
+    while (changing.size) await Promise.allSettled(changing)
+    hideLoading()
+    waitingToPay = false
+  }
   const chosen = allLines(c.productList).filter((l) => Number(l.selected) === 1)
   if (!chosen.length) {
     showToast({ title: '您还没有选择商品', icon: 'none' })

@@ -87,6 +87,27 @@ describe('cart tab', () => {
     expect((page.wrapper.find('.cart-line__input').element as HTMLInputElement).value).toBe('12')
   })
 
+  it.each([
+    ['stored', ok(2), 2],
+    ['refused', failure({ message: '库存不足' }), 1],
+  ])('opens checkout only once a quantity change in flight is %s, with the count the service holds', async (_, answer, sent) => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    service.answer('customercartSelect', ok([{ id: 0, participateFlag: 0, freeQuota: 0, goodsList: [line(1)] }]))
+    let release: (a: FakeAnswer) => void = () => {}
+    service.answer('cartUpdate', new Promise<FakeAnswer>((r) => (release = r)))
+    const page = await open()
+    await radios(page)[0].trigger('click')
+    await page.wrapper.findAll('.cart-line__step')[1].trigger('click')
+    await page.wrapper.find('.shopping__pay').trigger('click')
+    await page.wrapper.find('.shopping__pay').trigger('click')
+    await flushPromises()
+    expect(navigateTo).not.toHaveBeenCalled()
+    release(answer)
+    await flushPromises()
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(JSON.parse(parseUrl(vi.mocked(navigateTo).mock.calls[0][0]).query.data)).toMatchObject([{ goodsSkuId: 10, num: sent }])
+  })
+
   it('ends a quick run of changes on the quantity of the latest, whatever the earlier answers say', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
     service.answer('customercartSelect', ok(cart()))
