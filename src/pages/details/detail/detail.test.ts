@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/platform/testing/mountPage'
-import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { failure, ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
 import { parseUrl } from '@/platform/stack/url'
 import detail from './detail.vue'
 
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
 
 let service: FakeService
 
@@ -51,6 +53,7 @@ const buyButton = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.find(
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
+  vi.mocked(showToast).mockClear()
   service = useFakeService()
   service.answer('goodsDetailsAttribute', ok(table2x2()))
   service.answer('findDetailNum', ok(9))
@@ -224,6 +227,55 @@ describe('specification and buying', () => {
     await cart().trigger('click')
     await flushPromises()
     expect(service.calls('cartInserts')[0].body).toMatchObject({ skuId: 6021, num: 20 })
+  })
+
+  it.each([
+    ['refuses', failure({ errorCode: 3004, message: '该商品仅限未下单用户购买' }), true],
+    ['accepts', ok(true), false],
+  ])('greys the buttons of a new-buyers SKU the page opens on when the check %s the user', async (_, answer, grey) => {
+    login()
+    service.answer('goodsDetails', ok(record([sku(5161, { isActivity: 1 })], 5161, 9)))
+    service.answer('isUserConform', answer)
+    const page = await open({ detailId: '5161' })
+    expect(service.calls('isUserConform')[0].body).toMatchObject({ skuId: '5161', userId: '1001' })
+    expect(buyButton(page).classes().includes('detail-bar__button--grey')).toBe(grey)
+  })
+
+  it('checks a new-buyers SKU once the shopper has logged in and come back', async () => {
+    service.answer('goodsDetails', ok(record([sku(5161, { isActivity: 1 })], 5161, 9)))
+    service.fail('isUserConform', { errorCode: 3004, message: '该商品仅限未下单用户购买' })
+    const page = await open({ detailId: '5161' })
+    expect(service.calls('isUserConform')).toHaveLength(0)
+    page.fire('show')
+    expect(service.calls('isUserConform')).toHaveLength(0)
+    login()
+    page.fire('show')
+    page.fire('show')
+    await flushPromises()
+    expect(service.calls('isUserConform')).toHaveLength(1)
+    expect(buyButton(page).classes()).toContain('detail-bar__button--grey')
+  })
+
+  it.each([
+    ['none left', 0],
+    ['fewer than its minimum', 4],
+  ])('refuses to put a chosen SKU with %s into the cart, whatever the goods record holds', async (_, left) => {
+    login()
+    const spu = [sku(6031, { type: 33, minSaleQuantity: 5, stock: 80 }), sku(6032, { type: 33, minSaleQuantity: 5, stock: 80 })]
+    service.answer('goodsDetails', ok({ ...record(spu, 6031, 80), install: { price: 25, unit: '套' } }))
+    service.answer('goodsDetailsAttribute', ok({ ...table2x2(), mapping: [{ key: '1:1,2:1', id: 6031, price: 10, stock: 80 }, { key: '1:2,2:1', id: 6032, price: 10, stock: left }] }))
+    service.answer('findDetailNum', ok(80), ok(left))
+    service.answer('cartInserts', ok(null))
+    const page = await open({ detailId: '6031' })
+    await page.wrapper.find('.detail-bar__cart').trigger('click')
+    await chip(page, '胡桃色').trigger('click')
+    await chip(page, '1.4米').trigger('click')
+    await flushPromises()
+    await page.wrapper.find('.detail-bar__cart').trigger('click')
+    await page.wrapper.find('.detail-bar__cart').trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '库存不足' }))
+    expect(service.calls('cartInserts')).toHaveLength(0)
   })
 
   it('opens the calculator instead of buying until a result exists', async () => {

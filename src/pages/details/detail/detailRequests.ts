@@ -78,10 +78,22 @@ export async function getGoodsVouchers(s: DetailState, sku: GoodsSpu): Promise<v
 }
 
 export async function isUserConform(s: DetailState, sku: GoodsSpu): Promise<void> {
+  s.conformAsked = `${isInfo() ?? ''}:${sku.id}`
   const answer = await serviceClient.post(endpointCatalogue.isUserConform, { skuId: sku.id, userId: isInfo() ?? '' })
   if (!isCurrent(s, sku.id)) return
   s.bgIsGray = Boolean(answer)
   refreshButtons(s)
+}
+
+/**
+ * The new-buyers check of the current SKU, once for each user: when the page opens on such a SKU, and when a
+ * shopper who opened it logged out comes back logged in.
+ */
+export function checkNewBuyers(s: DetailState): void {
+  const sku = s.goodsSpu
+  const userId = isInfo()
+  if (!sku || Number(sku.isActivity) !== 1 || userId === undefined) return
+  if (s.conformAsked !== `${userId}:${sku.id}`) void isUserConform(s, sku)
 }
 
 export async function goodsSalesInfo(s: DetailState, id: string): Promise<void> {
@@ -120,6 +132,7 @@ export async function goodsDetails(s: DetailState): Promise<void> {
   s.goodsSpu = current
   refreshButtons(s)
   if (s.soldOut) showToast({ title: '已售罄', icon: 'none', duration: TOAST_MS })
+  checkNewBuyers(s)
   void findDetailNum(s, current.id)
   s.goodsImage = splitPictures(current.goodsDetails)
   if (record.goodsCourse) {

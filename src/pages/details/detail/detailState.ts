@@ -139,6 +139,8 @@ export function createDetailState() {
     couponsList: [] as couponRecord[],
     closeCouponRemindEs: false,
     bouncedPreferential: false,
+    /** the user and SKU the new-buyers check was last asked for, as "user:sku" */
+    conformAsked: '',
     /** a cart insert is waiting for its answer */
     inserting: false,
   })

@@ -135,7 +135,8 @@ export function cart(s: DetailState): void {
     void cartInsert(s, '0')
     return
   }
-  if (Number(s.detailsList?.stock) === 0) return toast('库存不足')
+  const sku = s.goodsSpu
+  if (Number(sku.stock) === 0 || Number(sku.stock) < Number(sku.minSaleQuantity)) return toast('库存不足')
   if (!s.bgBtnGray || kind(s) !== 33) return
   if (hasUpstairsStep(s)) buildUpstairs(s)
   if (!s.goodsCalculate) return showServices(s, true)
