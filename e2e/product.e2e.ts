@@ -106,6 +106,21 @@ describe('product page', () => {
     await app().page.getByText('该商品不存在或已下架').waitFor()
     expect(await bar('buy').count()).toBe(0)
   })
+
+  it('greys buying for a shopper the new-buyers goods it opens on are not for', async () => {
+    await startAtHome(app(), loggedIn)
+    await openGoods(5161)
+    await text('该商品仅限未下单用户购买').waitFor()
+    await expect.poll(() => bar('buy').getAttribute('class')).toContain('detail-bar__button--grey')
+  })
+
+  it('says the network failed when the goods cannot be loaded', async () => {
+    await startAtHome(app(), loggedIn)
+    await app().demo.faults({ key: 'goodsDetails', status: 502 })
+    await openGoods(5011)
+    await v('.detail__missing').filter({ hasText: '网络异常' }).waitFor()
+    expect(await bar('buy').count()).toBe(0)
+  })
 })
 
 describe('buying', () => {

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/platform/testing/mountPage'
-import { failure, ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { failure, noReply, ok, reply, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
 import { parseUrl } from '@/platform/stack/url'
 import detail from './detail.vue'
 
@@ -114,9 +114,18 @@ describe('product page loading', () => {
     if (answer) service.answer('goodsDetails', answer)
     else service.fail('goodsDetails', { errorCode: 3001, message: '商品已下架' })
     const page = await open({ detailId: '5031' })
-    expect(page.wrapper.find('.detail__missing').exists()).toBe(true)
+    expect(page.wrapper.find('.detail__missing').text()).toBe('该商品不存在或已下架')
     expect(page.wrapper.find('.detail-bar').exists()).toBe(false)
     expect(service.calls('goodsDetailsAttribute')).toHaveLength(0)
+  })
+  it.each([
+    ['no reply', noReply()],
+    ['a server fault', reply(502, '<html>Bad Gateway</html>')],
+  ])('says the network failed, not that the goods are gone, after %s', async (_, answer) => {
+    service.answer('goodsDetails', answer)
+    const page = await open({ detailId: '5012' })
+    expect(page.wrapper.find('.detail__missing').text()).toBe('网络异常')
+    expect(page.wrapper.find('.detail-bar').exists()).toBe(false)
   })
 })
 

@@ -107,8 +107,10 @@ function isGoodsRecord(data: unknown): data is GoodsRecord {
 
 /** The goods record and everything that follows it; a record without its current SKU shows the empty state. */
 export async function goodsDetails(s: DetailState): Promise<void> {
-  const answer = await serviceClient.post(endpointCatalogue.goodsDetails, { id: s.id, area: isArea() })
+  const answer = await serviceClient.postAnswer(endpointCatalogue.goodsDetails, { id: s.id, area: isArea() })
   if (!answer) {
+    // No answer at all says nothing about the goods; a refusal says they cannot be shown.
+    s.unreachable = answer === null
     s.missing = true
     return
   }

@@ -88,6 +88,8 @@ export function createDetailState() {
     activityType: '',
     /** the page was opened without a goods it can show */
     missing: false,
+    /** the goods were not loaded because no answer of the service came */
+    unreachable: false,
     detailsList: null as GoodsRecord | null,
     other: {} as NonNullable<GoodsRecord['other']>,
     goodsSpu: null as GoodsSpu | null,
