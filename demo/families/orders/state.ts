@@ -10,9 +10,12 @@ export interface Payment {
 export interface PreparedMark {
   code: string
   userId: number
-  kind: 'goods' | 'postInstall' | 'measureTail'
-  /** the SKU ids and counts priced, in order */
-  skus: string
+  kind: 'goods' | 'postInstall'
+  /** what was priced: the goods lines with their services (`linesOf`), or the order line of an installation */
+  lines: string
+  /** the city code priced for, and whether the store serves it (goods orders) */
+  area?: string
+  served?: boolean
   prices: OrderPrices
   coupon: string
   installCoupon: string

@@ -4,7 +4,8 @@ import { markMeasureOrdered, quotedMeasure } from '../services/measures'
 import type { MeasureOrder } from '../services/state'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
-import { nextNumber, payAnswerOf, useCoupons } from './checkout'
+import { takeCoupons } from '../promotions/coupons'
+import { nextNumber, payAnswerOf } from './checkout'
 import type { GoodsOrder, OrderPrices } from './orderRecord'
 import { PAY_WINDOW_MS } from './payParams'
 import { heldCoupon, money, preparedRow, priceOrder } from './pricing'
@@ -77,6 +78,8 @@ export const tailHandlers: HandlerMap = {
     const tail = tailPrices(state, measure, body)
     if ('refused' in tail) return fail(tail.refused, 1402)
     const r = tail.record
+    const coupons = [text(body.coupon), text(body.installCoupon), text(body.freightCoupon)].filter(Boolean)
+    if (!takeCoupons(state, user.id, coupons)) return fail('优惠券不可用，请重新选择', 1402)
     const at = now().getTime()
     const id = `O${at % 1000000000}${nextNumber(state)}`
     const installTime = Array.isArray(body.mcoGoods) ? text((body.mcoGoods[0] as Record<string, unknown> | undefined)?.installTime) : ''
@@ -143,7 +146,6 @@ export const tailHandlers: HandlerMap = {
     }
     state.orders.goodsOrders.push(order)
     markMeasureOrdered(state, measure.moid, id)
-    useCoupons(state, user.id, [order.coupon, order.installCoupon, order.freightCoupon].filter(Boolean))
     return ok(payAnswerOf(id, order.outTradeNo, prices.payPrice, '定制订单'))
   },
 }
