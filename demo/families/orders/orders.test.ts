@@ -113,9 +113,19 @@ describe('demo measurement appointments', () => {
     expect(await json('measureAnewPaymentH5', { moid: order.moid, payMethod: 0 })).toMatchObject({ success: false, message: '订单已支付' })
   })
 
+  it('takes off what the measurement already paid, so its fee is not charged again', async () => {
+    const paid = (await json('measurePrepare', { goodsInfos: [measuring], area: '110105', userId: 1001 })).data
+    const booked = (await json('measureCreateH5', booking(paid.markCode, 5141))).data
+    expect(await pay('alipay', booked.aliRes)).toEqual({ ok: true })
+    for (const to of ['6', '7']) expect((await control('/advance', { kind: 'measure', id: booked.moid, to })).status).toBe(200)
+    const quote = (await call('measureToOrder', { moid: booked.moid }, TOKEN_1001)).data
+    expect(quote).toMatchObject({ measurePrice: 99, earnestPrice: 99 })
+    expect(quote.orderTotalPrice).toBe(quote.goodsTotalPrice + quote.designPrice + quote.installPrice + quote.freightPrice)
+  })
+
   it('turns the quoted measurement into one goods order', async () => {
     const quote = await call('measureToOrder', { moid: 'MO9001' }, TOKEN_1001)
-    expect(quote.data).toMatchObject({ earnestPrice: 200, designPrice: 300, measureAddress: { areaCode: '110105' } })
+    expect(quote.data).toMatchObject({ earnestPrice: 250, designPrice: 300, measureAddress: { areaCode: '110105' } })
     expect(quote.data.goodsDetails.map((r: { type: number }) => r.type)).toEqual([34, 1])
     const body = { mcoGoods: [{ goodsSkuId: 5121, installTime: '' }], payMethod: 0, moid: 'MO9001', remarks: '', coupon: '', installCoupon: '', freightCoupon: '' }
     const first = await json('measureCreateOrder', body)

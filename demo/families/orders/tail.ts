@@ -17,9 +17,9 @@ export function tailPrices(state: DemoState, measure: MeasureOrder, body: Record
   if ('refused' in priced) return priced
   const goodsTotalPrice = priced.prices.totalPrice
   const installPrice = money(priced.lines.filter((l) => l.offer.type === 34).reduce((s, l) => s + l.installFee, 0))
-  const orderTotalPrice = money(
-    goodsTotalPrice - measure.prices.earnestPrice + quote.designPrice + measure.prices.measurePrice + installPrice + quote.freightPrice,
-  )
+  // What the measurement was paid (its earnest and its fee) counts toward the goods: the fee is paid once.
+  const earnestPrice = measure.payTime === null ? 0 : measure.prices.actualPrice
+  const orderTotalPrice = money(goodsTotalPrice - earnestPrice + quote.designPrice + measure.prices.measurePrice + installPrice + quote.freightPrice)
   const deduct = (id: string, sort: number, cap: number): number | null => {
     if (!id) return 0
     const held = heldCoupon(state, measure.userId, id, sort)
@@ -33,7 +33,7 @@ export function tailPrices(state: DemoState, measure: MeasureOrder, body: Record
     priced,
     record: {
       goodsTotalPrice,
-      earnestPrice: measure.prices.earnestPrice,
+      earnestPrice,
       designPrice: quote.designPrice,
       measurePrice: measure.prices.measurePrice,
       installPrice,
