@@ -9,10 +9,11 @@ import { addToWallet, walletRecord } from '../promotions/wallet'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
 import { payAnswerOf } from './checkout'
+import type { CardOrder } from './cards'
 import type { GoodsOrder, PostInstallOrder } from './orderRecord'
 import { miniParams } from './payParams'
 
-type Payable = GoodsOrder | PostInstallOrder
+type Payable = GoodsOrder | PostInstallOrder | CardOrder
 
 const INVALID_AMOUNT = '订单金额无效'
 
@@ -22,7 +23,8 @@ const FIRST_ORDER_COUPON = 801
 function payableOf(state: DemoState, outTradeNo: string): Payable | undefined {
   return (
     state.orders.goodsOrders.find((o) => o.outTradeNo === outTradeNo) ??
-    state.orders.postInstalls.find((o) => o.outTradeNo === outTradeNo)
+    state.orders.postInstalls.find((o) => o.outTradeNo === outTradeNo) ??
+    state.orders.cardOrders.find((o) => o.outTradeNo === outTradeNo)
   )
 }
 
@@ -51,8 +53,8 @@ export function settle(state: DemoState, outTradeNo: string, payMethod: number, 
   order.payMethod = payMethod as Payable['payMethod']
   order.payTime = now.getTime()
   if ('kind' in order && order.kind === 'group') groupOrderPaid(state, order, now)
-  if ('kind' in order) installsOfPaidOrder(state, order, now)
-  else installOfPaidPostInstall(state, order, now)
+  if ('lines' in order) installsOfPaidOrder(state, order, now)
+  if ('odid' in order) installOfPaidPostInstall(state, order, now)
   return undefined
 }
 
