@@ -102,7 +102,7 @@ describe('counts', () => {
 })
 
 describe('stock', () => {
-  it('paying takes the count from the stock of the order city, which the product, the cart and the home tile show', async () => {
+  it('paying takes the count from the stock of the order city, which the product page and the home tile show', async () => {
     const before = await stock(5181)
     const { markCode } = await prepared([{ ...table, goodsSkuId: 5181, num: 30 }])
     const { data } = await created(markCode, [{ ...table, goodsSkuId: 5181, num: 30 }])
@@ -121,6 +121,13 @@ describe('stock', () => {
     expect(await stock(5013, '310100')).toBe(0)
     await paidOrder([walnut])
     expect(await stock(5013)).toBe(199)
+  })
+
+  it('the order of a quoted measurement is refused when its goods are short', async () => {
+    runtime.state.goods.detail.stock.set(5011, 0)
+    const body = { mcoGoods: [{ goodsSkuId: 5121, installTime: '' }], payMethod: 0, moid: 'MO9001', remarks: '', coupon: '', installCoupon: '', freightCoupon: '' }
+    expect(await json('measureCreateOrder', body)).toMatchObject({ success: false, message: expect.stringContaining('库存不足') })
+    expect(await orders()).toHaveLength(0)
   })
 
   it('a payment that the stock no longer covers is refused and takes nothing', async () => {

@@ -77,6 +77,8 @@ export const tailHandlers: HandlerMap = {
     if (!measure || !quotedMeasure(state, user.id, body.moid)) return fail('测量单不存在或尚未报价', 1401)
     const tail = tailPrices(state, measure, body)
     if ('refused' in tail) return fail(tail.refused, 1402)
+    const short = tail.priced.lines.find((l) => !l.inStock)
+    if (short) return fail(`库存不足：${short.offer.showName}`, 1404)
     const r = tail.record
     const coupons = [text(body.coupon), text(body.installCoupon), text(body.freightCoupon)].filter(Boolean)
     if (!takeCoupons(state, user.id, coupons)) return fail('优惠券不可用，请重新选择', 1402)
