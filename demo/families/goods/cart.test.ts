@@ -47,7 +47,7 @@ describe('cart', () => {
     const id = (await call('customercartSelect', {}, TOKEN_1002)).data[0].goodsList[0].id
     expect((await call('cartUpdate', { id, num: '17', selected: '1' }, TOKEN_1002)).data).toBe(15)
     expect(await call('cartUpdate', { id, num: '5' }, TOKEN_1002)).toMatchObject({ success: false })
-    expect(await call('cartUpdate', { id, num: '999' }, TOKEN_1002)).toMatchObject({ success: false, message: '库存不足' })
+    expect(await call('cartUpdate', { id, num: '99995' }, TOKEN_1002)).toMatchObject({ success: false, message: '库存不足' })
     expect((await call('cartDelitems', { ids: String(id) }, TOKEN_1001)).success).toBe(false)
     expect((await call('cartDelitems', { ids: String(id) }, TOKEN_1002)).errorCode).toBe(0)
     expect((await call('customercartSelect', {}, TOKEN_1002)).data).toEqual([])

@@ -48,6 +48,13 @@ export function removeOrderedLines(state: DemoState, userId: number, skuIds: unk
   state.goods.cart.lines = state.goods.cart.lines.filter((l) => l.userId !== userId || l.selected !== 1 || !ordered.has(String(l.skuId)))
 }
 
+/** A count put on the goods' sale grid: at least the minimum, then down to a whole step above it. */
+function onSaleGrid(offer: SkuOffer, num: number): number {
+  const step = Math.max(offer.incrementQuantity, 1)
+  const from = Math.max(num, offer.minSaleQuantity)
+  return from - ((from - offer.minSaleQuantity) % step)
+}
+
 /** Puts goods into a user's cart (also for re-buying an order); the refusal text when the store would refuse. */
 export function addToCart(
   state: DemoState,
@@ -61,14 +68,15 @@ export function addToCart(
   if (!Number.isInteger(num) || num < 1) return { refused: '商品数量不正确' }
   const counter = counterOf(fields.counter)
   if (counter === null) return { refused: '计算结果不正确' }
-  const needed = counter ? Number(counter.sendResult) : num
+  const onGrid = onSaleGrid(offer, num)
+  const needed = counter ? Number(counter.sendResult) : onGrid
   if (offer.stock < needed || offer.stock < offer.minSaleQuantity) return { refused: '库存不足' }
   const upstairs = record(fields.upstairs) ?? {}
   const line: DemoCartLine = {
     id: state.goods.cart.nextLineId++,
     userId,
     skuId: offer.skuId,
-    num: Math.max(num, offer.minSaleQuantity),
+    num: onGrid,
     selected: Number(fields.selected ?? 1) === 1 ? 1 : 0,
     needService: Number(fields.needService) === 1 && offer.type === 33 ? 1 : 0,
     haveDemolition: Number(fields.haveDemolition) === 1 ? 1 : 0,
@@ -170,8 +178,7 @@ export const cartHandlers: HandlerMap = {
     const num = Number(body.num)
     if (!Number.isInteger(num) || num < offer.minSaleQuantity) return fail('商品数量不能小于最低购买量', 3205)
     if (num > offer.stock) return fail('库存不足', 3203)
-    const step = Math.max(offer.incrementQuantity, 1)
-    line.num = num - ((num - offer.minSaleQuantity) % step)
+    line.num = onSaleGrid(offer, num)
     line.selected = Number(body.selected) === 1 ? 1 : 0
     return ok(line.num)
   },

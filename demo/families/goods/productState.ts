@@ -29,6 +29,8 @@ export interface SkuExtras {
   /** the activity check's answer for every buyer */
   conform?: boolean
   stock?: number
+  /** city code → units in stock there, where a city's figure differs from `stock` */
+  cityStock?: Record<string, number>
 }
 
 export interface ProductState {
@@ -38,6 +40,8 @@ export interface ProductState {
   skus: Record<string, SkuExtras>
   /** SKU id → units in stock now, where it differs from the catalogue */
   stock: Map<number, number>
+  /** "<skuId>:<first four digits of the city code>" → units in stock in that city */
+  cityStock: Map<string, number>
   /** "<userId>:<skuId>" */
   collections: Set<string>
 }
@@ -45,6 +49,10 @@ export interface ProductState {
 export function seedProducts(): ProductState {
   const { goods, skus } = fixture<Pick<ProductState, 'goods' | 'skus'>>(import.meta.url, 'products')
   const stock = new Map<number, number>()
-  for (const [id, extras] of Object.entries(skus)) if (extras.stock !== undefined) stock.set(Number(id), extras.stock)
-  return { goods, skus, stock, collections: new Set(['1001:5191']) }
+  const cityStock = new Map<string, number>()
+  for (const [id, extras] of Object.entries(skus)) {
+    if (extras.stock !== undefined) stock.set(Number(id), extras.stock)
+    for (const [city, units] of Object.entries(extras.cityStock ?? {})) cityStock.set(`${id}:${city.slice(0, 4)}`, units)
+  }
+  return { goods, skus, stock, cityStock, collections: new Set(['1001:5191']) }
 }

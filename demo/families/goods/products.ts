@@ -6,6 +6,7 @@ import { text, type HandlerContext, type HandlerMap } from '../types'
 import { findSku, skusOfGoods } from './catalogue'
 import type { ProductExtras, SkuExtras } from './productState'
 import type { DemoSku } from './state'
+import { stockOf } from './stock'
 
 const OFF_SALE = fail('商品已下架', 3001)
 const UNKNOWN = fail('商品不存在', 3002)
@@ -65,9 +66,7 @@ function skuExtras(state: DemoState, skuId: number): SkuExtras {
   return state.goods.detail.skus[String(skuId)] ?? {}
 }
 
-export function stockOf(state: DemoState, skuId: number): number {
-  return state.goods.detail.stock.get(skuId) ?? findSku(state, skuId)?.stock ?? 0
-}
+export { stockOf }
 
 /** What the cart and checkout price a SKU by. */
 export interface SkuOffer {
@@ -142,7 +141,7 @@ function activityPriceOf(state: DemoState, sku: DemoSku): number | undefined {
   return skuExtras(state, sku.skuId).activityPrice ?? sku.activityInfo?.activityGoodsPrice
 }
 
-function skuRecord(state: DemoState, product: Product, sku: DemoSku) {
+function skuRecord(state: DemoState, product: Product, sku: DemoSku, area: unknown) {
   const { extras } = product
   const more = skuExtras(state, sku.skuId)
   return {
@@ -156,7 +155,7 @@ function skuRecord(state: DemoState, product: Product, sku: DemoSku) {
     sharePic: '',
     minSaleQuantity: more.minSaleQuantity ?? 1,
     incrementQuantity: more.incrementQuantity ?? 1,
-    stock: stockOf(state, sku.skuId),
+    stock: stockOf(state, sku.skuId, area),
     leafClassId: sku.leafClassId,
     isActivity: more.isActivity ?? 0,
     activityInfo: { isActivityGroup: Boolean(sku.activityInfo?.isActivityGroup) },
@@ -220,9 +219,9 @@ export const productHandlers: HandlerMap = {
     const { product, sku } = found
     const { extras } = product
     return ok({
-      spu: product.skus.map((s) => skuRecord(ctx.state, product, s)),
+      spu: product.skus.map((s) => skuRecord(ctx.state, product, s, ctx.body.area)),
       current: sku.skuId,
-      stock: stockOf(ctx.state, sku.skuId),
+      stock: stockOf(ctx.state, sku.skuId, ctx.body.area),
       other: {
         priceRange: priceRange(product.skus),
         skuSum: product.skus.length,
@@ -251,7 +250,7 @@ export const productHandlers: HandlerMap = {
     ),
   findDetailNum({ body, state }) {
     const sku = findSku(state, body.skuId)
-    return sku ? ok(stockOf(state, sku.skuId)) : UNKNOWN
+    return sku ? ok(stockOf(state, sku.skuId, body.cityId)) : UNKNOWN
   },
   activityGetGoodsPriceCommodity({ body, state }) {
     const skus = text(body.skuIds).split(',').filter(Boolean).map((id) => findSku(state, id))

@@ -61,7 +61,8 @@ describe('group-buy orders', () => {
     const group = state.groups.groups.at(-1)!
     const joining = (userId: number) => {
       const order = { id: `J${userId}`, userId, kind: 'group', status: 0, payDeadline: Date.now() + 60_000, outTradeNo: `TJ${userId}`, payMethod: null, payTime: null,
-        assemble: { activityId: 71, openAssemble: false, assembleId: group.id }, lines: [{ goodsSkuId: 5011, install: 0 }] } as unknown as GoodsOrder
+        assemble: { activityId: 71, openAssemble: false, assembleId: group.id }, lines: [{ goodsSkuId: 5011, num: 1, install: 0 }],
+        prices: { payPrice: 1099 }, address: { cityCode: '110100' } } as unknown as GoodsOrder
       state.orders.goodsOrders.push(order)
       return order
     }

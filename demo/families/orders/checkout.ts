@@ -4,11 +4,11 @@ import { fail, ok } from '../../envelope'
 import type { DemoState } from '../state'
 import { removeOrderedLines } from '../goods/cart'
 import { groupOrderRefusal } from '../groups/groupOrders'
-import { useWalletCoupon } from '../promotions/wallet'
+import { takeCoupons } from '../promotions/coupons'
 import { text, type HandlerMap } from '../types'
 import type { GoodsOrder, OrderLine, OrderPrices, PostInstallOrder } from './orderRecord'
 import { PAY_WINDOW_MS, payParams } from './payParams'
-import { heldCoupon, money, preparedRow, priceOrder, skusOf, usableCoupons, type CouponChoice } from './pricing'
+import { heldCoupon, linesOf, money, preparedRow, priceOrder, usableCoupons, type CouponChoice, type PricedLine } from './pricing'
 import type { PreparedMark } from './state'
 
 const INSTALL_FOR_LATER = 40
@@ -37,9 +37,19 @@ const choiceOf = (body: Record<string, unknown>): CouponChoice => ({
   freightCoupon: text(body.freightCoupon),
 })
 
-function sameChoice(mark: PreparedMark, body: Record<string, unknown>): boolean {
+const NO_COUPONS: CouponChoice = { coupon: '', installCoupon: '', freightCoupon: '' }
+const COUPON_GONE = '优惠券不可用，请重新选择'
+
+/** The create asks for the lines, the area and the coupons the mark was priced with, and nothing else. */
+function asPriced(state: DemoState, mark: PreparedMark, body: Record<string, unknown>): boolean {
   const c = choiceOf(body)
-  return mark.coupon === c.coupon && mark.installCoupon === c.installCoupon && mark.freightCoupon === c.freightCoupon
+  return (
+    mark.lines === linesOf(state, body.goodsInfos) &&
+    mark.area === text(body.area) &&
+    mark.coupon === c.coupon &&
+    mark.installCoupon === c.installCoupon &&
+    mark.freightCoupon === c.freightCoupon
+  )
 }
 
 export function payAnswerOf(id: string, outTradeNo: string, payPrice: number, subject: string) {
@@ -51,10 +61,8 @@ function chosenIds(body: Record<string, unknown>): string[] {
   return [body.coupon, body.installCoupon, body.freightCoupon].map(text).filter(Boolean)
 }
 
-function orderLines(state: DemoState, goodsInfos: unknown[], orderId: string): OrderLine[] | string {
-  const priced = priceOrder(state, 0, goodsInfos, '', { coupon: '', installCoupon: '', freightCoupon: '' })
-  if ('refused' in priced) return priced.refused
-  return priced.lines.map((l, i) => {
+function orderLines(priced: PricedLine[], goodsInfos: unknown[], orderId: string): OrderLine[] {
+  return priced.map((l, i) => {
     const raw = goodsInfos[i] as Record<string, unknown>
     return {
       odid: `${orderId}-${i + 1}`,
@@ -76,10 +84,6 @@ function orderLines(state: DemoState, goodsInfos: unknown[], orderId: string): O
       installFee: l.installFee,
     }
   })
-}
-
-export function useCoupons(state: DemoState, userId: number, ids: string[]): void {
-  for (const id of ids) useWalletCoupon(state, userId, id)
 }
 
 export const checkoutHandlers: HandlerMap = {
@@ -128,18 +132,22 @@ export const checkoutHandlers: HandlerMap = {
     const mark = takeMark(state, user.id, body.markCode, 'goods')
     if (typeof mark === 'string') return fail(mark, 1102)
     const goodsInfos = Array.isArray(body.goodsInfos) ? body.goodsInfos : []
-    if (skusOf(goodsInfos) !== mark.skus || !sameChoice(mark, body)) return fail('订单价格已变化，请返回重新提交订单', 1103)
+    if (!asPriced(state, mark, body)) return fail('订单价格已变化，请返回重新提交订单', 1103)
     if (!text(body.area)) return fail('请添加收货地址', 1104)
-    const at = now().getTime()
-    const id = `O${at % 1000000000}${nextNumber(state)}`
-    const lines = orderLines(state, goodsInfos, id)
-    if (typeof lines === 'string') return fail(lines, 1101)
+    if (!mark.served) return fail('抱歉，该收货地区无法提供配送服务', 1104)
+    const priced = priceOrder(state, user.id, goodsInfos, body.area, NO_COUPONS)
+    if ('refused' in priced) return fail(priced.refused, 1101)
+    const short = priced.lines.find((l) => !l.inStock)
+    if (short) return fail(`库存不足：${short.offer.showName}`, 1107)
     const assemble = body.assemble as GoodsOrder['assemble']
     // A group that filled or ended meanwhile takes no order, so nothing is paid for it.
-    const groupRefusal = assemble ? groupOrderRefusal(state, user.id, lines[0]?.goodsSkuId, assemble, now()) : undefined
+    const groupRefusal = assemble ? groupOrderRefusal(state, user.id, priced.lines[0]?.offer.skuId, assemble, now()) : undefined
     if (groupRefusal) return fail(groupRefusal, 1301)
+    if (!takeCoupons(state, user.id, chosenIds(body))) return fail(COUPON_GONE, 1106)
     mark.used = true
-    useCoupons(state, user.id, chosenIds(body))
+    const at = now().getTime()
+    const id = `O${at % 1000000000}${nextNumber(state)}`
+    const lines = orderLines(priced.lines, goodsInfos, id)
     const order: GoodsOrder = {
       id,
       userId: user.id,
@@ -182,7 +190,7 @@ export const checkoutHandlers: HandlerMap = {
     const { order, line } = found
     const install = money(INSTALL_FOR_LATER * line.num)
     const held = text(body.installCoupon) ? heldCoupon(state, user.id, text(body.installCoupon), 1) : undefined
-    if (text(body.installCoupon) && !held) return fail('优惠券不可用，请重新选择', 1106)
+    if (text(body.installCoupon) && !held) return fail(COUPON_GONE, 1106)
     const deductionInstallPrice = held ? money(Math.min(Number(held.denomination) || 0, install)) : 0
     const prices: OrderPrices = {
       totalPrice: 0,
@@ -199,7 +207,7 @@ export const checkoutHandlers: HandlerMap = {
     const code = issueMark(state, {
       userId: user.id,
       kind: 'postInstall',
-      skus: line.odid,
+      lines: line.odid,
       prices,
       coupon: '',
       installCoupon: text(body.installCoupon),
@@ -232,13 +240,13 @@ export const checkoutHandlers: HandlerMap = {
     const user = requireUser()
     const mark = takeMark(state, user.id, body.markCode, 'postInstall')
     if (typeof mark === 'string') return fail(mark, 1102)
-    if (mark.skus !== text(body.odid) || mark.installCoupon !== text(body.installCoupon)) {
+    if (mark.lines !== text(body.odid) || mark.installCoupon !== text(body.installCoupon)) {
       return fail('订单价格已变化，请返回重新提交订单', 1103)
     }
     const found = lineOfOrder(state, user.id, body.odid)
     if (!found || found.order.id !== text(body.osid)) return fail('订单商品不存在', 1105)
+    if (!takeCoupons(state, user.id, [text(body.installCoupon)].filter(Boolean))) return fail(COUPON_GONE, 1106)
     mark.used = true
-    useCoupons(state, user.id, [text(body.installCoupon)].filter(Boolean))
     const at = now().getTime()
     const id = `PI${at % 1000000000}${nextNumber(state)}`
     const free = mark.prices.payPrice === 0

@@ -1,4 +1,5 @@
 // What other areas (refunds) read and change of the goods orders.
+import { giveBackStock } from '../goods/stock'
 import type { DemoState } from '../state'
 import type { GoodsOrder, OrderLine, OrderStatus } from './orderRecord'
 import type { OrderFacts } from './orderFixtures'
@@ -25,6 +26,13 @@ export function orderLine(state: DemoState, odid: unknown): { order: GoodsOrder;
 /** The line's package tracking code: "1" while no package holds it (awaiting release). */
 export function lineCourierNumber(order: GoodsOrder, odid: string): string {
   return order.packages.find((p) => p.lines.includes(odid))?.courierNumber ?? '1'
+}
+
+/** A line refunded before it was sent: its count goes back into the stock of the order's city. */
+export function restockRefundedLine(state: DemoState, odid: string): void {
+  const found = orderLine(state, odid)
+  if (!found || !['1', '3'].includes(lineCourierNumber(found.order, odid))) return
+  giveBackStock(state, found.line.goodsSkuId, found.order.address.cityCode, found.line.num)
 }
 
 /** The installation service number of a line, when it has one. */

@@ -1,6 +1,7 @@
 // The order centre's keys: lists by tab, search, detail, cancel, receipt, deletion, logistics and sharing.
 import { fail, ok } from '../../envelope'
 import { addToCart } from '../goods/cart'
+import { giveBackCoupons } from '../promotions/coupons'
 import type { DemoState } from '../state'
 import { text, type Advance, type HandlerContext, type HandlerMap } from '../types'
 import { factsOf, findOrder } from './orderAccess'
@@ -82,6 +83,7 @@ export const orderCentreHandlers: HandlerMap = {
     const reason = closeReasons.find((r) => String(r.id) === text(ctx.body.code))
     if (!reason) return fail('请选择取消原因', 1103)
     order.status = 2
+    giveBackCoupons(ctx.state, order.userId, [order.coupon, order.installCoupon, order.freightCoupon].filter(Boolean))
     Object.assign(factsOf(ctx.state, order.id), { cancelReason: reason.reason, closeTime: ctx.now().getTime() })
     return ok(null, '取消成功')
   },

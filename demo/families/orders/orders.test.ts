@@ -2,46 +2,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signOrder } from '../../signing'
 import { settle } from './payments'
-import { app, at, control, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002, call, type Answer } from '../../testKit'
+import { call, control, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { created, json, orders, pay, prepared, table } from './checkoutKit'
 
 beforeEach(() => runtime.reset())
 
-const auth = (token = TOKEN_1001) => ({ Authorization: `bearer ${token}` })
-const json = async (key: Parameters<typeof at>[0], body: unknown, token = TOKEN_1001): Promise<Answer> =>
-  envelope(await postJson(at(key), body, auth(token)))
-
-async function pay(provider: string, orderInfo: string) {
-  const res = await app.request('/__demo/pay', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...auth() },
-    body: JSON.stringify({ provider, orderInfo }),
-  })
-  return res.json()
-}
-
 const wxText = (wx: Record<string, string>) =>
   JSON.stringify({ appid: wx.appid, noncestr: wx.nonce_str, package: 'Sign=WXPay', partnerid: wx.mch_id, prepayid: wx.prepayid, timestamp: wx.timestamp, sign: wx.sign })
-
-const table = { goodsSkuId: 5011, num: 1, install: 0, calculationNum: 1, calculationInfo: '', calculationBody: '{}' }
-const address = { area: '110105', userName: '张三', userTel: '13800001001', address: '北京朝阳建国路88号', orderCity: '北京市', orderProvince: '北京市', orderArea: '朝阳区' }
-
-async function prepared(lines: unknown[] = [table], extra: Record<string, unknown> = {}) {
-  const answer = await json('orderPrepare', { goodsInfos: lines, area: '110105', userId: '1001', ...extra })
-  expect(answer.success).toBe(true)
-  return answer.data
-}
-
-async function created(mark: string, lines: unknown[] = [table], extra: Record<string, unknown> = {}) {
-  return json('orderCreate', { goodsInfos: lines, ...address, coupon: '', installCoupon: '', freightCoupon: '', payMethod: 0, markCode: mark, isCar: false, ...extra })
-}
-
-/** The orders created in this test (the fixture orders have no mark). */
-async function orders() {
-  const res = await app.request('/__demo/state')
-  return ((await res.json()) as { goodsOrders: { id: string; status: number; markCode: string }[] }).goodsOrders.filter(
-    (o) => o.markCode !== undefined && !o.id.startsWith('DO'),
-  )
-}
 
 describe('demo checkout: prepare', () => {
   it('prices the lines from the catalogue, with fees, area flags and a fresh mark each time', async () => {
@@ -146,9 +113,19 @@ describe('demo measurement appointments', () => {
     expect(await json('measureAnewPaymentH5', { moid: order.moid, payMethod: 0 })).toMatchObject({ success: false, message: '订单已支付' })
   })
 
+  it('takes off what the measurement already paid, so its fee is not charged again', async () => {
+    const paid = (await json('measurePrepare', { goodsInfos: [measuring], area: '110105', userId: 1001 })).data
+    const booked = (await json('measureCreateH5', booking(paid.markCode, 5141))).data
+    expect(await pay('alipay', booked.aliRes)).toEqual({ ok: true })
+    for (const to of ['6', '7']) expect((await control('/advance', { kind: 'measure', id: booked.moid, to })).status).toBe(200)
+    const quote = (await call('measureToOrder', { moid: booked.moid }, TOKEN_1001)).data
+    expect(quote).toMatchObject({ measurePrice: 99, earnestPrice: 99 })
+    expect(quote.orderTotalPrice).toBe(quote.goodsTotalPrice + quote.designPrice + quote.installPrice + quote.freightPrice)
+  })
+
   it('turns the quoted measurement into one goods order', async () => {
     const quote = await call('measureToOrder', { moid: 'MO9001' }, TOKEN_1001)
-    expect(quote.data).toMatchObject({ earnestPrice: 200, designPrice: 300, measureAddress: { areaCode: '110105' } })
+    expect(quote.data).toMatchObject({ earnestPrice: 250, designPrice: 300, measureAddress: { areaCode: '110105' } })
     expect(quote.data.goodsDetails.map((r: { type: number }) => r.type)).toEqual([34, 1])
     const body = { mcoGoods: [{ goodsSkuId: 5121, installTime: '' }], payMethod: 0, moid: 'MO9001', remarks: '', coupon: '', installCoupon: '', freightCoupon: '' }
     const first = await json('measureCreateOrder', body)

@@ -1,6 +1,7 @@
 // Paying orders: the demo pay sheet's confirmation, paying an unpaid order again, settling a free one, the time left.
 import { fail, ok } from '../../envelope'
 import { verifyOrder, verifyWxPay } from '../../signing'
+import { takeStock } from '../goods/stock'
 import { groupOrderPaid, groupOrderRefusal } from '../groups/groupOrders'
 import { installOfPaidPostInstall, installsOfPaidOrder } from '../services/installs'
 import { settleMeasure } from '../services/measures'
@@ -8,10 +9,13 @@ import { addToWallet, walletRecord } from '../promotions/wallet'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
 import { payAnswerOf } from './checkout'
+import type { CardOrder } from './cards'
 import type { GoodsOrder, PostInstallOrder } from './orderRecord'
 import { miniParams } from './payParams'
 
-type Payable = GoodsOrder | PostInstallOrder
+type Payable = GoodsOrder | PostInstallOrder | CardOrder
+
+const INVALID_AMOUNT = '订单金额无效'
 
 /** the coupon template a first paid order brings */
 const FIRST_ORDER_COUPON = 801
@@ -19,7 +23,8 @@ const FIRST_ORDER_COUPON = 801
 function payableOf(state: DemoState, outTradeNo: string): Payable | undefined {
   return (
     state.orders.goodsOrders.find((o) => o.outTradeNo === outTradeNo) ??
-    state.orders.postInstalls.find((o) => o.outTradeNo === outTradeNo)
+    state.orders.postInstalls.find((o) => o.outTradeNo === outTradeNo) ??
+    state.orders.cardOrders.find((o) => o.outTradeNo === outTradeNo)
   )
 }
 
@@ -40,12 +45,16 @@ export function settle(state: DemoState, outTradeNo: string, payMethod: number, 
   if (now.getTime() > order.payDeadline) return { refused: '订单已关闭' }
   const group = groupRefusal(state, order, now)
   if (group) return { refused: group }
+  // Paid goods leave the stock of the order's city; a payment the stock no longer covers is not taken.
+  if ('lines' in order && !takeStock(state, order.lines.map((l) => ({ skuId: l.goodsSkuId, num: l.num })), order.address.cityCode)) {
+    return { refused: '库存不足，订单无法支付' }
+  }
   order.status = 100
   order.payMethod = payMethod as Payable['payMethod']
   order.payTime = now.getTime()
   if ('kind' in order && order.kind === 'group') groupOrderPaid(state, order, now)
-  if ('kind' in order) installsOfPaidOrder(state, order, now)
-  else installOfPaidPostInstall(state, order, now)
+  if ('lines' in order) installsOfPaidOrder(state, order, now)
+  if ('odid' in order) installOfPaidPostInstall(state, order, now)
   return undefined
 }
 
@@ -55,10 +64,17 @@ function outTradeNoOf(provider: string, orderInfo: string): string | null {
   return /(?:^|&)out_trade_no=([^&]*)/.exec(orderInfo)?.[1] ?? null
 }
 
+/** An Alipay order text names the amount it pays: a number of yuan. */
+function hasAmount(provider: string, orderInfo: string): boolean {
+  return provider !== 'alipay' || /(?:^|&)total_amount=\d+(\.\d{1,2})?(?:&|$)/.test(orderInfo)
+}
+
 /** The demo pay sheet's confirmation: only an order text this service signed pays, and an order is paid once. */
 export function payOrderText(state: DemoState, provider: string, orderInfo: string, now = new Date()): { refused: string } | undefined {
   const outTradeNo = outTradeNoOf(provider, orderInfo)
   if (!outTradeNo) return { refused: '订单签名无效' }
+  const payable = payableOf(state, outTradeNo)
+  if (!hasAmount(provider, orderInfo) || (payable && !Number.isFinite(payable.prices.payPrice))) return { refused: INVALID_AMOUNT }
   const refusal = settle(state, outTradeNo, provider === 'alipay' ? 1 : 0, now)
   if (refusal) return refusal
   state.orders.payments.push({ provider, orderInfo })

@@ -1,5 +1,6 @@
 // How the demo store prices an order: catalogue prices, service fees, the delivery fee and the user's coupons.
 import { skuOffer, type SkuOffer } from '../goods/products'
+import { stockOf } from '../goods/stock'
 import { walletCouponsOf } from '../promotions/wallet'
 import type { DemoState } from '../state'
 import { text } from '../types'
@@ -50,14 +51,34 @@ export function usableCoupons(state: DemoState, userId: number, sort: number, go
   return walletCouponsOf(state, userId).filter((c) => Number(c.couponSort) === sort && thresholdOf(c) <= goodsTotal)
 }
 
-function lineOf(state: DemoState, raw: unknown): PricedLine | string {
+const chosen = (v: unknown): 0 | 1 => (v === 1 || v === '1' ? 1 : 0)
+
+/** The floor a line is carried up to, when the goods offer that floor; 0 for none. */
+function upstairsLevel(offer: SkuOffer, raw: Record<string, unknown>): number {
+  const level = Number((raw.upstairs as { level?: unknown } | undefined)?.level)
+  return offer.upstairsFees.some((f) => f.level === level) ? level : 0
+}
+
+/** Why a count cannot be sold: a whole number from the minimum on, in the goods' steps. */
+function countRefusal(offer: SkuOffer, num: number): string | undefined {
+  const step = Math.max(offer.incrementQuantity, 1)
+  if (!Number.isInteger(num) || num < 1) return `商品数量不正确：${offer.showName}`
+  if (num < offer.minSaleQuantity || (num - offer.minSaleQuantity) % step !== 0) {
+    return `${offer.showName}的购买数量须从${offer.minSaleQuantity}${offer.unit}起，每次增加${step}${offer.unit}`
+  }
+  return undefined
+}
+
+function lineOf(state: DemoState, raw: unknown, area: unknown): PricedLine | string {
   const line = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
   const offer = skuOffer(state, line.goodsSkuId)
   if (!offer) return '商品不存在'
   if (!offer.onSale) return `商品已下架：${offer.showName}`
-  const num = Math.max(1, Math.floor(Number(line.num) || 1))
-  const install = line.install === 1 || line.install === '1'
-  const level = Number((line.upstairs as { level?: unknown } | undefined)?.level)
+  const num = Number(text(line.num).trim() || NaN)
+  const refusal = countRefusal(offer, num)
+  if (refusal) return refusal
+  const install = chosen(line.install) === 1
+  const level = upstairsLevel(offer, line)
   const upstairs = offer.upstairsFees.find((f) => f.level === level)
   return {
     offer,
@@ -65,7 +86,7 @@ function lineOf(state: DemoState, raw: unknown): PricedLine | string {
     install,
     upstairsFee: upstairs ? money(upstairs.fee * num) : 0,
     installFee: install ? money(offer.installPrice * num) : 0,
-    inStock: offer.stock >= num,
+    inStock: stockOf(state, offer.skuId, area) >= num,
   }
 }
 
@@ -74,7 +95,7 @@ export function priceOrder(state: DemoState, userId: number, goodsInfos: unknown
   if (!Array.isArray(goodsInfos) || !goodsInfos.length) return { refused: '请选择商品' }
   const lines: PricedLine[] = []
   for (const raw of goodsInfos) {
-    const line = lineOf(state, raw)
+    const line = lineOf(state, raw, area)
     if (typeof line === 'string') return { refused: line }
     lines.push(line)
   }
@@ -112,14 +133,24 @@ export function priceOrder(state: DemoState, userId: number, goodsInfos: unknown
     lines,
     served,
     prices,
-    mark: { userId, kind: 'goods', skus: skusOf(goodsInfos), prices, ...chosen },
+    mark: { userId, kind: 'goods', lines: linesOf(state, goodsInfos), area: text(area), served, prices, ...chosen },
   }
 }
 
-/** The SKUs and counts of a list of lines, to tell whether a create asks for what was priced. */
-export function skusOf(goodsInfos: unknown): string {
+/**
+ * What a list of lines asks for, to tell whether a create asks for what was priced: each line's SKU, count,
+ * installation, demolition and upstairs level, in order, whichever form (text or number) the client wrote them in.
+ */
+export function linesOf(state: DemoState, goodsInfos: unknown): string {
   if (!Array.isArray(goodsInfos)) return ''
-  return goodsInfos.map((l: Record<string, unknown>) => `${text(l?.goodsSkuId)}x${text(l?.num)}`).join(',')
+  return goodsInfos
+    .map((raw: unknown) => {
+      const l = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
+      const offer = skuOffer(state, l.goodsSkuId)
+      const level = offer ? upstairsLevel(offer, l) : 0
+      return `${text(l.goodsSkuId)}x${text(l.num)} i${chosen(l.install)} d${chosen(l.haveDemolition)} u${level}`
+    })
+    .join(',')
 }
 
 /** A prepared row of the answer, as the checkout reads it. */

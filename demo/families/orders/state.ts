@@ -1,3 +1,4 @@
+import { seedCardOffers, type CardMark, type CardOffers, type CardOrder } from './cards'
 import type { GoodsOrder, OrderPrices, PostInstallOrder } from './orderRecord'
 import { seedFixtureOrders, type OrderFacts } from './orderFixtures'
 
@@ -10,9 +11,12 @@ export interface Payment {
 export interface PreparedMark {
   code: string
   userId: number
-  kind: 'goods' | 'postInstall' | 'measureTail'
-  /** the SKU ids and counts priced, in order */
-  skus: string
+  kind: 'goods' | 'postInstall'
+  /** what was priced: the goods lines with their services (`linesOf`), or the order line of an installation */
+  lines: string
+  /** the city code priced for, and whether the store serves it (goods orders) */
+  area?: string
+  served?: boolean
   prices: OrderPrices
   coupon: string
   installCoupon: string
@@ -27,6 +31,10 @@ export interface OrdersState {
   orderFacts: Record<string, OrderFacts>
   postInstalls: PostInstallOrder[]
   marks: Map<string, PreparedMark>
+  /** the privilege cards and cash vouchers on sale, their single-use marks and their orders */
+  cardOffers: CardOffers
+  cardMarks: Map<string, CardMark>
+  cardOrders: CardOrder[]
   /** the last number handed out for marks, orders and payment numbers */
   seq: number
   /** users who received the coupon of their first paid order */
@@ -34,5 +42,5 @@ export interface OrdersState {
 }
 
 export function seedOrders(): OrdersState {
-  return { payments: [], ...seedFixtureOrders(Date.now()), postInstalls: [], marks: new Map(), seq: 0, firstOrderCoupons: new Set() }
+  return { payments: [], ...seedFixtureOrders(Date.now()), postInstalls: [], marks: new Map(), cardOffers: seedCardOffers(), cardMarks: new Map(), cardOrders: [], seq: 0, firstOrderCoupons: new Set() }
 }

@@ -4,7 +4,8 @@ import { markMeasureOrdered, quotedMeasure } from '../services/measures'
 import type { MeasureOrder } from '../services/state'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
-import { nextNumber, payAnswerOf, useCoupons } from './checkout'
+import { takeCoupons } from '../promotions/coupons'
+import { nextNumber, payAnswerOf } from './checkout'
 import type { GoodsOrder, OrderPrices } from './orderRecord'
 import { PAY_WINDOW_MS } from './payParams'
 import { heldCoupon, money, preparedRow, priceOrder } from './pricing'
@@ -16,9 +17,9 @@ export function tailPrices(state: DemoState, measure: MeasureOrder, body: Record
   if ('refused' in priced) return priced
   const goodsTotalPrice = priced.prices.totalPrice
   const installPrice = money(priced.lines.filter((l) => l.offer.type === 34).reduce((s, l) => s + l.installFee, 0))
-  const orderTotalPrice = money(
-    goodsTotalPrice - measure.prices.earnestPrice + quote.designPrice + measure.prices.measurePrice + installPrice + quote.freightPrice,
-  )
+  // What the measurement was paid (its earnest and its fee) counts toward the goods: the fee is paid once.
+  const earnestPrice = measure.payTime === null ? 0 : measure.prices.actualPrice
+  const orderTotalPrice = money(goodsTotalPrice - earnestPrice + quote.designPrice + measure.prices.measurePrice + installPrice + quote.freightPrice)
   const deduct = (id: string, sort: number, cap: number): number | null => {
     if (!id) return 0
     const held = heldCoupon(state, measure.userId, id, sort)
@@ -32,7 +33,7 @@ export function tailPrices(state: DemoState, measure: MeasureOrder, body: Record
     priced,
     record: {
       goodsTotalPrice,
-      earnestPrice: measure.prices.earnestPrice,
+      earnestPrice,
       designPrice: quote.designPrice,
       measurePrice: measure.prices.measurePrice,
       installPrice,
@@ -76,7 +77,11 @@ export const tailHandlers: HandlerMap = {
     if (!measure || !quotedMeasure(state, user.id, body.moid)) return fail('测量单不存在或尚未报价', 1401)
     const tail = tailPrices(state, measure, body)
     if ('refused' in tail) return fail(tail.refused, 1402)
+    const short = tail.priced.lines.find((l) => !l.inStock)
+    if (short) return fail(`库存不足：${short.offer.showName}`, 1404)
     const r = tail.record
+    const coupons = [text(body.coupon), text(body.installCoupon), text(body.freightCoupon)].filter(Boolean)
+    if (!takeCoupons(state, user.id, coupons)) return fail('优惠券不可用，请重新选择', 1402)
     const at = now().getTime()
     const id = `O${at % 1000000000}${nextNumber(state)}`
     const installTime = Array.isArray(body.mcoGoods) ? text((body.mcoGoods[0] as Record<string, unknown> | undefined)?.installTime) : ''
@@ -143,7 +148,6 @@ export const tailHandlers: HandlerMap = {
     }
     state.orders.goodsOrders.push(order)
     markMeasureOrdered(state, measure.moid, id)
-    useCoupons(state, user.id, [order.coupon, order.installCoupon, order.freightCoupon].filter(Boolean))
     return ok(payAnswerOf(id, order.outTradeNo, prices.payPrice, '定制订单'))
   },
 }

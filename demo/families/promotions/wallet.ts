@@ -91,14 +91,6 @@ export function heldKeys(state: { wallet: Wallet }): string[] {
   return [...new Set(state.wallet.coupons.map((c) => `${c.userId}:${c.templateId}`))]
 }
 
-/** Marks an unused coupon of the user used (an order paid with it); false when it is not the user's to use. */
-export function useWalletCoupon(state: DemoState, userId: number, receiveId: unknown): boolean {
-  const held = state.promotions.wallet.coupons.find((c) => String(c.receiveId) === text(receiveId))
-  if (!held || held.userId !== userId || held.status !== 'unused') return false
-  held.status = 'used'
-  return true
-}
-
 /** The goods on sale that a coupon (a held one by template, or a centre one) applies to. */
 export function couponGoods(state: DemoState, skuIds: number[]) {
   return skuIds

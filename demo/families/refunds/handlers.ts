@@ -1,6 +1,6 @@
 // Refund application, lists, detail, withdrawal, deletion and the return-goods voucher.
 import { fail, ok, type Envelope } from '../../envelope'
-import { factsOf, findOrder, lineCourierNumber, orderLine, orderRefundEnded, orderRefundStarted } from '../orders/orderAccess'
+import { factsOf, findOrder, lineCourierNumber, orderLine, orderRefundEnded, orderRefundStarted, restockRefundedLine } from '../orders/orderAccess'
 import type { DemoState } from '../state'
 import { text, type Advance, type HandlerContext, type HandlerMap } from '../types'
 import { refundOfLine } from './refundAccess'
@@ -201,6 +201,7 @@ export const advanceRefund: Advance = (state, id, to, now) => {
   if (refund.status === 42) refund.result = '审核未通过，请联系客服'
   if (refund.status === 48) refund.result = '退款失败，请联系客服'
   if (refund.status === 49) refund.refundTime = now.getTime()
+  if (refund.status === 49) refund.odids.forEach((odid) => restockRefundedLine(state, odid))
   if (order && (refund.status === 42 || refund.status === 48)) orderRefundEnded(state, order)
   if (order && refund.status === 49) {
     const refunded = (odid: string) => refundOfLine(state, odid)?.status === 49

@@ -3,6 +3,7 @@ import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
 import { findSku, listedSkus, searchGoods, sortSkus } from '../goods/catalogue'
 import type { DemoSku } from '../goods/state'
+import { stockOf } from '../goods/stock'
 
 const RECOMMEND_FIRST = 10
 const NOT_FOUND = fail('内容不存在', 1201)
@@ -53,9 +54,9 @@ export const homeHandlers: HandlerMap = {
   getActive({ state }) {
     const a = state.storefront.home.active
     const limit = a.limitGoods
-      .map(([id, storeRest, unit]) => {
+      .map(([id, unit]) => {
         const sku = findSku(state, id)
-        return sku && { ...sectionGoods(sku), storeRest, unit }
+        return sku && { ...sectionGoods(sku), storeRest: stockOf(state, sku.skuId), unit }
       })
       .filter(Boolean)
     return ok({

@@ -11,8 +11,8 @@ export interface HomeFixture {
     newGoods: number[]
     limitMainTitle: string
     limitViceTitle: string
-    /** [skuId, stock left or null, unit] */
-    limitGoods: [number, number | null, string][]
+    /** [skuId, unit]; the tile's stock left is the goods area's stock record */
+    limitGoods: [number, string][]
     fineMainTitle: string
     fineViceTitle: string
     fineGoods: number[]

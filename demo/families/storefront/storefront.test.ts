@@ -16,7 +16,7 @@ describe('home feeds', () => {
     }
     const active = (await get('getActive')).data
     expect(active.newGoodsList).toHaveLength(5)
-    expect(active.limitGoodsList.map((g: { storeRest: unknown }) => g.storeRest)).toEqual([123456, 12345, 9999, 0, null])
+    expect(active.limitGoodsList.map((g: { storeRest: unknown }) => g.storeRest)).toEqual([123456, 12345, 9999, 0, 200])
   })
 
   it('has a label with more goods, paged by count, and one without', async () => {
