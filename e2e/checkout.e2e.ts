@@ -210,4 +210,43 @@ describe('checkout', () => {
     await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
     expect((await created()).map((o) => o.status)).toEqual([100])
   })
+
+  it('the back key leaves the payment page under an open payment sheet; the paid result replaces the payment page', async () => {
+    await submitGoodsOrder()
+    const prepares = (await requestsOf('orderPrepare')).length
+    await visible('.pay-methods__confirm').click()
+    const pay = app().page.getByText('确认支付', { exact: true })
+    await pay.waitFor()
+    await app().page.goBack()
+    await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
+    await pay.click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    // The checkout beneath was never shown again, so it prepared nothing more.
+    expect((await requestsOf('orderPrepare')).length).toBe(prepares)
+    expect((await created()).map((o) => o.status)).toEqual([100])
+  })
+
+  it('going back from the result of a paid order does not find the checkout that created it', async () => {
+    await submitGoodsOrder()
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    await app().page.goBack()
+    await expect.poll(hash).toBe(homeHash)
+    expect(await created()).toHaveLength(1)
+  })
+
+  it("a refused payment says why and keeps the payment page; the next confirm pays the same order", async () => {
+    await submitGoodsOrder()
+    await app().demo.faults({ key: '__demo/pay', errorCode: 1, message: '余额不足' })
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await app().page.getByText('余额不足', { exact: true }).waitFor()
+    expect(await hash()).toContain('#/pages/payMethods/payChoice')
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    expect(await requestsOf('orderCreate')).toHaveLength(1)
+    expect((await created()).map((o) => o.status)).toEqual([100])
+  })
 })
