@@ -368,4 +368,22 @@ describe('goods checkout: the coupon follows the prices shown', () => {
     await tap('.fill-order__pay')
     expect(storedRecord()).toMatchObject({ coupon: 'g1', markCode: 'M180' })
   })
+
+  it('a post-order installation whose re-pricing fails keeps the earlier installation coupon with its prices', async () => {
+    const postPrepared = (payPrice: number) =>
+      ok({ markCode: `PM${payPrice}`, preparePrice: price(payPrice), userName: '王五', goodsDetails: [row(1, { num: 1 })] })
+    service.answer('postpositionInstallPrepare', postPrepared(60), postPrepared(30), failure({ message: '优惠券不可用' }))
+    service.answer('findcoupon', ok({ couponInstallResList: [coupon('i1', 30, 1), coupon('i2', 50, 1)] }))
+    await open({ odid: 'D1', osid: 'O1' })
+    expect(text('.coupon-rows__value')).toEqual(['30元代金劵'])
+    await tap('.coupon-rows__install')
+    await tap('.coupon-picker__radio', 1)
+    await tap('.coupon-picker__confirm')
+    expect(bodies('postpositionInstallPrepare')[2].installCoupon).toBe('i2')
+    expect(text('.coupon-rows__value')).toEqual(['30元代金劵'])
+    await tap('.goods-row__time')
+    await tap('.service-time__option[data-option="2"]')
+    await tap('.fill-order__pay')
+    expect(storedRecord()).toMatchObject({ installCoupon: 'i1', markCode: 'PM30' })
+  })
 })
