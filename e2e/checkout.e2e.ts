@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './harness'
+import { useApp, type FaultOrder } from './harness'
 
 const homeHash = '#/pages/tabBar/home/home'
 const loggedIn = {
@@ -25,8 +25,8 @@ const created = async (): Promise<DemoOrder[]> =>
   ((await app().demo.state()).goodsOrders as DemoOrder[]).filter((o) => !o.id.startsWith('DO'))
 const requestsOf = async (key: string) => (await app().demo.requests()).filter((r) => r.key === key)
 
-async function openForm(route: string, lines: unknown[]): Promise<void> {
-  await app().coldStart(loggedIn)
+async function openForm(route: string, lines: unknown[], faults: FaultOrder[] = []): Promise<void> {
+  await app().coldStart(loggedIn, faults)
   await expect.poll(hash, { timeout: 5000 }).toBe(homeHash)
   await app().demo.push({ event: 'receive', payload: `${route}?data=${encodeURIComponent(JSON.stringify(lines))}` })
   await expect.poll(hash).toContain('#/' + route)
@@ -166,5 +166,87 @@ describe('checkout', () => {
     const installs = (await app().demo.state()).postInstalls as { osid: string; status: number }[]
     expect(installs).toEqual([expect.objectContaining({ osid: 'DO10010004', status: 100 })])
     expect((await requestsOf('postpositionInstallCreate'))[0].body).toMatchObject({ odid: 'DO10010004-1', haveDemolition: '1', installTime: '' })
+  })
+
+  it('a coupon whose re-pricing fails is not chosen: the row, the total and the order stay those of the first prices', async () => {
+    // The first prepare goes through; the automatic pick's re-pricing is refused.
+    await openForm('pages/order/fillOrder/fillOrder', [table], [{ key: 'orderPrepare' }, { key: 'orderPrepare', errorCode: 1, message: '优惠券暂不可用' }])
+    await visible('.goods-row').first().waitFor()
+    await expect.poll(async () => (await requestsOf('orderPrepare')).length).toBe(2)
+    expect((await requestsOf('orderPrepare'))[1].body).toMatchObject({ coupon: expect.stringMatching(/\d/) })
+    await app().page.getByText('优惠券暂不可用', { exact: true }).waitFor()
+    await expect.poll(() => textOf('.coupon-rows__goods')).toContain('有券可用')
+    const due = (await textOf('.fill-order__total'))!.replace('合计：￥', '')
+    await visible('.fill-order__pay').click()
+    await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
+    expect(await hash()).toContain(`payPrice=${encodeURIComponent(due)}`)
+    expect(JSON.parse(JSON.parse((await app().stored('orderInfo'))!))).toMatchObject({ coupon: '' })
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    expect((await created()).map((o) => o.status)).toEqual([100])
+  })
+
+  it('a re-pricing answered while the address book is open sets no coupon on the way back', async () => {
+    await openForm('pages/order/fillOrder/fillOrder', [table], [{ key: 'orderPrepare' }, { key: 'orderPrepare' }, { key: 'orderPrepare', delayMs: 2000 }])
+    await expect.poll(() => textOf('.coupon-rows__goods')).toMatch(/元代金劵/)
+    await visible('.coupon-rows__goods').click()
+    await visible('.coupon-picker__radio:not(.coupon-picker__radio--on)').first().click()
+    const late = app().page.waitForResponse((r) => r.url().includes('/order/user/prepare/'))
+    await visible('.coupon-picker__confirm').click()
+    await visible('.order-address__body').click()
+    await expect.poll(hash).toContain('#/pages/PersonalCenter/myAddress/myAddress')
+    await late
+    await app().page.goBack()
+    await expect.poll(hash).toContain('#/pages/order/fillOrder/fillOrder')
+    await expect.poll(async () => (await requestsOf('orderPrepare')).length).toBe(4)
+    expect((await requestsOf('orderPrepare'))[3].body).not.toHaveProperty('coupon')
+    await expect.poll(() => textOf('.coupon-rows__goods')).toContain('有券可用')
+    await visible('.fill-order__pay').click()
+    await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
+    expect(JSON.parse(JSON.parse((await app().stored('orderInfo'))!))).toMatchObject({ coupon: '' })
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    expect((await created()).map((o) => o.status)).toEqual([100])
+  })
+
+  it('the back key leaves the payment page under an open payment sheet; the paid result replaces the payment page', async () => {
+    await submitGoodsOrder()
+    const prepares = (await requestsOf('orderPrepare')).length
+    await visible('.pay-methods__confirm').click()
+    const pay = app().page.getByText('确认支付', { exact: true })
+    await pay.waitFor()
+    await app().page.goBack()
+    await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
+    await pay.click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    // The checkout beneath was never shown again, so it prepared nothing more.
+    expect((await requestsOf('orderPrepare')).length).toBe(prepares)
+    expect((await created()).map((o) => o.status)).toEqual([100])
+  })
+
+  it('going back from the result of a paid order does not find the checkout that created it', async () => {
+    await submitGoodsOrder()
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    await app().page.goBack()
+    await expect.poll(hash).toBe(homeHash)
+    expect(await created()).toHaveLength(1)
+  })
+
+  it("a refused payment says why and keeps the payment page; the next confirm pays the same order", async () => {
+    await submitGoodsOrder()
+    await app().demo.faults({ key: '__demo/pay', errorCode: 1, message: '余额不足' })
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await app().page.getByText('余额不足', { exact: true }).waitFor()
+    expect(await hash()).toContain('#/pages/payMethods/payChoice')
+    await visible('.pay-methods__confirm').click()
+    await app().page.getByText('确认支付', { exact: true }).click()
+    await visible('.pay-result__title').getByText('订单支付成功', { exact: true }).waitFor()
+    expect(await requestsOf('orderCreate')).toHaveLength(1)
+    expect((await created()).map((o) => o.status)).toEqual([100])
   })
 })

@@ -20,6 +20,7 @@ const {
   prepareTab,
   pressBackKey,
   reLaunch,
+  redirectFrom,
   redirectTo,
   setLeaveApp,
   startStack,
@@ -141,6 +142,22 @@ describe('page hooks', () => {
     log.length = 0
     expect(await redirectTo('/pages/b/b?k=v')).toBe(true)
     expect(log).toEqual(['a:unload', 'b:load{"k":"v"}', 'b:show', 'b:ready'])
+    expect(routes()).toEqual(['pages/entry/entry', 'pages/b/b'])
+  })
+
+  it('redirectFrom replaces a page and every page opened over it, and opens nothing once that page is gone', async () => {
+    await navigateTo('pages/a/a')
+    const a = getCurrentPages()[1].id
+    await navigateTo('pages/b/b')
+    await navigateTo('pages/c/c')
+    log.length = 0
+    expect(await redirectFrom(a, '/pages/b/b?k=v')).toBe(true)
+    expect(log).toEqual(['c:unload', 'b:unload', 'a:unload', 'b:load{"k":"v"}', 'b:show', 'b:ready'])
+    expect(routes()).toEqual(['pages/entry/entry', 'pages/b/b'])
+    expect(location.hash).toBe('#/pages/b/b?k=v')
+    log.length = 0
+    expect(await redirectFrom(a, 'pages/c/c')).toBe(false)
+    expect(log).toEqual([])
     expect(routes()).toEqual(['pages/entry/entry', 'pages/b/b'])
   })
 

@@ -185,6 +185,28 @@ export function redirectTo(url: PageUrl): Promise<boolean> {
   })
 }
 
+/**
+ * Opens a page in place of the page `id` and of every page opened over it, so a page replaces itself and not
+ * whatever came on top meanwhile. Opens nothing once that page is no longer on the stack.
+ */
+export function redirectFrom(id: number, url: PageUrl): Promise<boolean> {
+  const to = target(url)
+  if (!to || isTab(to.route)) return Promise.resolve(false)
+  return enqueue(async () => {
+    const page = await loadPage(to.route, to.query)
+    const at = stack.findIndex((p) => p.id === id)
+    if (!page || at < 0) return false
+    for (const old of stack.splice(at).reverse()) {
+      if (old.isTab) hide(old)
+      else unload(old)
+    }
+    stack.push(page)
+    replaceEntry(page)
+    await open(page)
+    return true
+  })
+}
+
 export function switchTab(url: PageUrl): Promise<boolean> {
   const to = target(url)
   if (!to || !isTab(to.route)) return Promise.resolve(false)

@@ -54,7 +54,7 @@ function asPriced(state: DemoState, mark: PreparedMark, body: Record<string, unk
 
 export function payAnswerOf(id: string, outTradeNo: string, payPrice: number, subject: string) {
   const free = payPrice === 0
-  return { id, outTradeNo, isFree: free, ...(free ? { wxRes: null, aliRes: null } : payParams(outTradeNo, payPrice, subject)) }
+  return { id, outTradeNo, payPrice, isFree: free, ...(free ? { wxRes: null, aliRes: null } : payParams(outTradeNo, payPrice, subject)) }
 }
 
 function chosenIds(body: Record<string, unknown>): string[] {
@@ -271,7 +271,7 @@ export const checkoutHandlers: HandlerMap = {
     found.line.postInstallId = id
     // A fully discounted installation needs no payment: both parameter sets stay empty.
     const params = free ? { wxRes: null, aliRes: null } : payParams(order.outTradeNo, mark.prices.payPrice, '安装服务')
-    return ok({ id, outTradeNo: order.outTradeNo, isFree: false, ...params })
+    return ok({ id, outTradeNo: order.outTradeNo, payPrice: mark.prices.payPrice, isFree: false, ...params })
   },
 }
 

@@ -50,6 +50,7 @@ function payAnswer(order: MeasureOrder) {
     id: order.moid,
     moid: order.moid,
     outTradeNo: order.outTradeNo,
+    payPrice: order.prices.actualPrice,
     isFree: free,
     ...(free ? { wxRes: null, aliRes: null } : payParams(order.outTradeNo, order.prices.actualPrice, '测量服务')),
   }

@@ -46,7 +46,7 @@ describe('marketing payment page', () => {
   it('buys a privilege card with the mark of its prepare, and pays that same order after a cancelled payment', async () => {
     service.answer('marketprepare', ok('MK1'))
     service.answer('marketfestival', ok(answer))
-    pay.mockResolvedValueOnce('cancel').mockResolvedValueOnce('success')
+    pay.mockResolvedValueOnce({ result: 'cancel' }).mockResolvedValueOnce({ result: 'success' })
     await open({ pcid: 'P1', payPrice: '99' })
     expect(bodies('marketprepare')).toEqual([{ mid: 'P1' }])
     await confirm()
@@ -60,7 +60,7 @@ describe('marketing payment page', () => {
   it('buys cash vouchers with their count and the user id', async () => {
     service.answer('couponOrderPrepare', ok('MK2'))
     service.answer('couponOrderCreate', ok(answer))
-    pay.mockResolvedValue('failure')
+    pay.mockResolvedValue({ result: 'failure' })
     await open({ paySourceType: '2', ccid: 'CC1', goodsNum: '3' })
     await confirm()
     expect(bodies('couponOrderCreate')).toEqual([{ ccid: 'CC1', num: '3', markCode: 'MK2', payMethod: 0, userId: 7 }])

@@ -9,6 +9,8 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   navigateTo: vi.fn(async () => true),
   navigateBack: vi.fn(async () => true),
   redirectTo: vi.fn(async () => true),
+  redirectFrom: vi.fn(async () => true),
+  getCurrentPages: vi.fn(() => []),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
@@ -18,7 +20,7 @@ const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { requestPayment } = await import('@/platform/device/payment')
 const { showToast } = await import('@/platform/feedback')
-const { navigateBack, redirectTo, parseUrl } = await import('@/platform/router')
+const { getCurrentPages, navigateBack, redirectFrom, parseUrl } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
 const { default: PayChoice } = await import('./payChoice.vue')
 
@@ -49,7 +51,7 @@ async function choose(method: 0 | 1) {
 
 const calls = (key: keyof typeof endpointCatalogue) => post.mock.calls.filter(([path]) => path === endpointCatalogue[key])
 const bodyOf = (call: unknown[]) => (call[1] as { data: Record<string, unknown> }).data
-const lastRoute = () => parseUrl(vi.mocked(redirectTo).mock.lastCall?.[0] ?? '')
+const lastRoute = () => parseUrl(vi.mocked(redirectFrom).mock.lastCall?.[1] ?? '')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -69,7 +71,7 @@ describe('payment choice: creating and paying', () => {
     ['a privilege card', { type: '0', specialCard: 'x' }, 'marketfestival'],
   ] as const)('%s is created with its own key and the chosen method', async (_name, query, key) => {
     post.mockResolvedValue(ok(paid))
-    pay.mockResolvedValue('cancel')
+    pay.mockResolvedValue({ result: 'cancel' })
     await open(query)
     await confirm()
     expect(calls(key)).toHaveLength(1)
@@ -78,7 +80,7 @@ describe('payment choice: creating and paying', () => {
 
   it('pays with the WeChat record built from the signed parameters and replaces itself with the result page', async () => {
     post.mockResolvedValue(ok(paid))
-    pay.mockResolvedValue('success')
+    pay.mockResolvedValue({ result: 'success' })
     await open({ type: '0', payPrice: '12.00', orderType: '1' })
     await confirm()
     const text = pay.mock.calls[0][0].orderInfo
@@ -94,7 +96,7 @@ describe('payment choice: creating and paying', () => {
 
   it('after a cancelled payment pays the same order again with the newly chosen method, never creating a second', async () => {
     post.mockResolvedValue(ok(paid))
-    pay.mockResolvedValueOnce('cancel').mockResolvedValueOnce('failure')
+    pay.mockResolvedValueOnce({ result: 'cancel' }).mockResolvedValueOnce({ result: 'failure' })
     await open({ type: '0' })
     await confirm()
     await choose(1)
@@ -106,7 +108,7 @@ describe('payment choice: creating and paying', () => {
 
   it('switches to paying again as soon as the create answer names the order, also when it lacks payment parameters', async () => {
     post.mockResolvedValueOnce(ok({ id: 'O1', wxRes: null, aliRes: null })).mockResolvedValue(ok(paid))
-    pay.mockResolvedValue('cancel')
+    pay.mockResolvedValue({ result: 'cancel' })
     await open({ type: '0' })
     await confirm()
     expect(pay).not.toHaveBeenCalled()
@@ -130,7 +132,7 @@ describe('payment choice: creating and paying', () => {
 
   it('a create that failed (or whose answer was lost) is created again: the service refuses a reused mark', async () => {
     post.mockResolvedValueOnce(false).mockResolvedValue(ok(paid))
-    pay.mockResolvedValue('cancel')
+    pay.mockResolvedValue({ result: 'cancel' })
     await open({ type: '0' })
     await confirm()
     await confirm()
@@ -155,7 +157,7 @@ describe('payment choice: creating and paying', () => {
 describe('payment choice: other entries', () => {
   it('a pay-again entry never creates; a measurement order is paid again by its moid', async () => {
     post.mockResolvedValue(ok({ id: 'MO9', wxRes }))
-    pay.mockResolvedValue('cancel')
+    pay.mockResolvedValue({ result: 'cancel' })
     await open({ type: '1', isReapat: '1', id: 'MO9' }, null)
     await confirm()
     await confirm()
@@ -168,7 +170,7 @@ describe('payment choice: other entries', () => {
 
   it('a measurement appointment keeps the moid of its create answer and sends the method as paymentMethod', async () => {
     post.mockResolvedValue(ok({ moid: 'MO5', wxRes }))
-    pay.mockResolvedValue('success')
+    pay.mockResolvedValue({ result: 'success' })
     await open({ type: '1', isReapat: '0' }, { goodsSkuId: 3, paymentMethod: 6 })
     await confirm()
     expect(bodyOf(calls('measureCreateH5')[0])).toEqual({ goodsSkuId: 3, paymentMethod: 0 })
@@ -177,7 +179,7 @@ describe('payment choice: other entries', () => {
 
   it('a post-order installation is paid again with piid and osid', async () => {
     post.mockResolvedValue(ok({ id: 'PI1', wxRes }))
-    pay.mockResolvedValue('cancel')
+    pay.mockResolvedValue({ result: 'cancel' })
     await open({ type: '0', isReapat: '1', id: 'PI1', isPostInstall: '1', osid: 'O7' }, null)
     await confirm()
     expect(bodyOf(calls('postpositionInstallPay')[0])).toMatchObject({ payMethod: 0, piid: 'PI1', osid: 'O7' })
@@ -188,7 +190,7 @@ describe('payment choice: other entries', () => {
     ['one parameter set present starts the payment', { id: 'PI1', wxRes, aliRes: null }, true],
   ])('a post-order installation: %s', async (_name, answer, pays) => {
     post.mockResolvedValue(ok(answer))
-    pay.mockResolvedValue('cancel')
+    pay.mockResolvedValue({ result: 'cancel' })
     await open({ type: '0', isPostInstall: '1', osid: 'O7' })
     await confirm()
     expect(pay.mock.calls.length > 0).toBe(pays)
@@ -234,5 +236,65 @@ describe('payment choice: free orders', () => {
     expect(calls('orderCreate')).toHaveLength(1)
     expect(calls('installAnewPayment')).toHaveLength(1)
     expect(calls('operatePayback')).toHaveLength(2)
+  })
+})
+
+describe('payment choice: how a payment ends', () => {
+  const page = (id: number, route: string) => ({ id, route, options: {} })
+
+  it.each([
+    ['a goods checkout', 'pages/order/fillOrder/fillOrder', { type: '0' }, 2],
+    ['the measurement-to-order checkout', 'pages/order/serverToOrder/serverToOrder', { type: '0', subType: '1' }, 2],
+    ['the measurement appointment', 'pages/order/fillAppoint/fillAppoint', { type: '1' }, 2],
+    ['an order detail paying again', 'pages/my/myOrder/orderDetail', { type: '0', isReapat: '1', id: 'O1' }, 3],
+  ])('paid from %s, the result replaces the payment page and an order form beneath it', async (_name, below, query, replaced) => {
+    vi.mocked(getCurrentPages).mockReturnValue([page(1, 'pages/tabBar/home/home'), page(2, below), page(3, 'pages/payMethods/payChoice')])
+    post.mockResolvedValue(ok({ ...paid, moid: 'MO1' }))
+    pay.mockResolvedValue({ result: 'success' })
+    await open(query)
+    await confirm()
+    expect(redirectFrom).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(redirectFrom).mock.calls[0][0]).toBe(replaced)
+    expect(lastRoute().route).toBe('pages/payMethods/payResult')
+  })
+
+  it('keeps the page on the back key while the create or the payment is under way', async () => {
+    let end: (v: { result: 'cancel' }) => void = () => {}
+    pay.mockReturnValue(new Promise((resolve) => (end = resolve)))
+    post.mockResolvedValue(ok(paid))
+    await open({ type: '0' })
+    expect(fake.fire('onBackPress')).toEqual([false])
+    await confirm()
+    expect(fake.fire('onBackPress')).toEqual([true])
+    end({ result: 'cancel' })
+    await flushPromises()
+    expect(fake.fire('onBackPress')).toEqual([false])
+  })
+
+  it.each([
+    ['a failure without a reason', { result: 'failure' }, '支付失败，请重试'],
+    ["a refusal with the provider's reason", { result: 'failure', message: '余额不足' }, '余额不足'],
+    ['a cancellation', { result: 'cancel' }, null],
+  ] as const)('%s keeps the page and says what happened', async (_name, outcome, said) => {
+    post.mockResolvedValue(ok(paid))
+    pay.mockResolvedValue(outcome)
+    await open({ type: '0' })
+    await confirm()
+    expect(redirectFrom).not.toHaveBeenCalled()
+    if (said) expect(showToast).toHaveBeenCalledWith({ title: said, icon: 'none' })
+    else expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the create answer', { type: '0', payPrice: '200' }, { payPrice: 180 }, '¥180'],
+    ['the pay-again answer', { type: '0', isReapat: '1', id: 'O1', payPrice: '200' }, { payPrice: '180.50' }, '¥180.50'],
+    ['an answer without an amount', { type: '0', payPrice: '200' }, {}, '¥200'],
+  ])('shows the amount of %s', async (_name, query, amount, shown) => {
+    post.mockResolvedValue(ok({ ...paid, ...amount }))
+    pay.mockResolvedValue({ result: 'cancel' })
+    await open(query)
+    expect(wrapper.find('.pay-methods__amount').text()).toBe('¥200')
+    await confirm()
+    expect(wrapper.find('.pay-methods__amount').text()).toBe(shown)
   })
 })

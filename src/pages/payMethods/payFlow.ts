@@ -17,6 +17,8 @@ export interface WxRes {
 export interface PayAnswer {
   id?: string | number
   moid?: string | number
+  /** the amount the service will charge */
+  payPrice?: number | string
   isFree?: boolean
   outTradeNo?: string
   wxRes?: WxRes | null

@@ -17,7 +17,7 @@ function tap(text: string) {
 
 describe('requestPayment', () => {
   it('fails outside the demo build when there is no host kit', async () => {
-    expect(await requestPayment(order)).toBe('failure')
+    expect(await requestPayment(order)).toEqual({ result: 'failure' })
     expect(document.querySelector('.van-action-sheet')).toBeNull()
   })
 
@@ -28,7 +28,7 @@ describe('requestPayment', () => {
   ])('gives the host kit\'s answer %j as %s', async (answer, expected) => {
     const call = vi.fn(async () => answer)
     window.VelloraHost = { call }
-    expect(await requestPayment(order)).toBe(expected)
+    expect(await requestPayment(order)).toEqual({ result: expected })
     expect(call).toHaveBeenCalledWith('requestPayment', order)
   })
 })
@@ -43,10 +43,11 @@ describe('the demo payment sheet', () => {
   })
 
   it.each([
-    ['{"ok":true}', 200, 'success'],
-    ['{"ok":false,"message":"签名不符"}', 200, 'failure'],
-    ['Internal Server Error', 500, 'failure'],
-  ])('posts the order to the demo service on "确认支付"; %s is %s', async (body, status, expected) => {
+    ['{"ok":true}', 200, { result: 'success' }],
+    ['{"ok":false,"message":"签名不符"}', 200, { result: 'failure', message: '签名不符' }],
+    ['{"ok":false}', 200, { result: 'failure' }],
+    ['Internal Server Error', 500, { result: 'failure' }],
+  ])('posts the order to the demo service on "确认支付"; %s (HTTP %i) gives %j', async (body, status, expected) => {
     const fetch = vi.fn(async (_url: RequestInfo | URL, _init?: RequestInit) => new Response(body, { status }))
     setHttpAdapter({ fetch })
     const result = requestPayment(order)
@@ -54,7 +55,7 @@ describe('the demo payment sheet', () => {
     tap('确认支付')
     tap('确认支付')
     await settle()
-    expect(await result).toBe(expected)
+    expect(await result).toEqual(expected)
     expect(fetch).toHaveBeenCalledTimes(1)
     const [url, init] = fetch.mock.calls[0]
     expect(url).toBe(`${location.origin}/__demo/pay`)
@@ -69,7 +70,7 @@ describe('the demo payment sheet', () => {
     await settle()
     tap('确认支付')
     await settle()
-    expect(await result).toBe('failure')
+    expect(await result).toEqual({ result: 'failure' })
   })
 
   it('cancels on "取消" without asking the service', async () => {
@@ -79,7 +80,7 @@ describe('the demo payment sheet', () => {
     await settle()
     tap('取消')
     await settle()
-    expect(await result).toBe('cancel')
+    expect(await result).toEqual({ result: 'cancel' })
     expect(fetch).not.toHaveBeenCalled()
   })
 
@@ -97,6 +98,6 @@ describe('the demo payment sheet', () => {
     expect(settled).not.toHaveBeenCalled()
     answer(new Response('{"ok":true}'))
     await settle()
-    expect(settled).toHaveBeenCalledWith('success')
+    expect(settled).toHaveBeenCalledWith({ result: 'success' })
   })
 })

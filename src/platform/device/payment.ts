@@ -2,9 +2,9 @@ import { createApp } from 'vue'
 import { request } from '../http'
 import { hostBridge, isDemoBuild } from './bridge'
 import PaymentSheet from './PaymentSheet.vue'
-import type { PaymentResult } from './paymentResult'
+import type { PaymentOutcome, PaymentResult } from './paymentResult'
 
-export type { PaymentResult }
+export type { PaymentOutcome, PaymentResult }
 
 export interface PaymentRequest {
   provider: 'wxpay' | 'alipay'
@@ -22,15 +22,15 @@ export interface MiniProgramPayment {
 }
 
 export interface PaymentAdapter {
-  requestPayment(o: PaymentRequest): Promise<PaymentResult>
+  requestPayment(o: PaymentRequest): Promise<PaymentOutcome>
   /** 'unsupported' where no provider host runs the app (the app's web view, a browser) */
   requestMiniProgramPayment(o: MiniProgramPayment): Promise<PaymentResult | 'unsupported'>
 }
 
 const RESULTS: readonly unknown[] = ['success', 'failure', 'cancel']
 
-/** The demo service checks that it signed the order text and marks the order paid. */
-async function settleWithDemoService(o: PaymentRequest): Promise<boolean> {
+/** The demo service checks that it signed the order text and marks the order paid, or says why not. */
+async function settleWithDemoService(o: PaymentRequest): Promise<PaymentOutcome> {
   try {
     const res = await request({
       url: `${location.origin}/__demo/pay`,
@@ -39,14 +39,15 @@ async function settleWithDemoService(o: PaymentRequest): Promise<boolean> {
       body: JSON.stringify({ provider: o.provider, orderInfo: o.orderInfo }),
       timeout: 30000,
     })
-    const data = res.data as { ok?: unknown } | null
-    return data?.ok === true
+    const data = res.data as { ok?: unknown; message?: unknown } | null
+    if (data?.ok === true) return { result: 'success' }
+    return typeof data?.message === 'string' && data.message ? { result: 'failure', message: data.message } : { result: 'failure' }
   } catch {
-    return false
+    return { result: 'failure' }
   }
 }
 
-function demoSheet(o: PaymentRequest): Promise<PaymentResult> {
+function demoSheet(o: PaymentRequest): Promise<PaymentOutcome> {
   return new Promise((resolve) => {
     const root = document.createElement('div')
     document.body.appendChild(root)
@@ -67,10 +68,10 @@ export const browserPayment: PaymentAdapter = {
     const host = hostBridge()
     if (host) {
       const result = await host.call('requestPayment', o).catch(() => 'failure')
-      return RESULTS.includes(result) ? (result as PaymentResult) : 'failure'
+      return { result: RESULTS.includes(result) ? (result as PaymentResult) : 'failure' }
     }
     // Outside the demo a browser cannot pay: that is a failure, never a success.
-    return isDemoBuild() ? demoSheet(o) : 'failure'
+    return isDemoBuild() ? demoSheet(o) : { result: 'failure' }
   },
   async requestMiniProgramPayment() {
     return 'unsupported'
@@ -84,7 +85,7 @@ export function setPaymentAdapter(a: Partial<PaymentAdapter> = {}): void {
   adapter = { ...browserPayment, ...a }
 }
 
-export const requestPayment = (o: PaymentRequest): Promise<PaymentResult> => adapter.requestPayment(o)
+export const requestPayment = (o: PaymentRequest): Promise<PaymentOutcome> => adapter.requestPayment(o)
 
 export const requestMiniProgramPayment = (o: MiniProgramPayment): Promise<PaymentResult | 'unsupported'> =>
   adapter.requestMiniProgramPayment(o)

@@ -9,8 +9,8 @@ export interface FakePageHooks {
   module: PageHooks
   /** What usePageRoute answers. */
   route: string
-  /** Calls every callback registered under the hook, oldest first. */
-  fire<K extends HookName>(name: K, ...arg: Parameters<Callback<K>>): void
+  /** Calls every callback registered under the hook, oldest first, and gives back what they answered. */
+  fire<K extends HookName>(name: K, ...arg: Parameters<Callback<K>>): unknown[]
   reset(): void
 }
 
@@ -40,7 +40,7 @@ export function createFakePageHooks(): FakePageHooks {
     },
     route: '',
     fire(name, ...arg) {
-      for (const fn of hooks[name] ?? []) fn(...arg)
+      return (hooks[name] ?? []).map((fn) => fn(...arg))
     },
     reset() {
       hooks = {}

@@ -27,6 +27,8 @@ export interface CouponIds {
   freightCoupon: string
 }
 
+export const NO_COUPONS: CouponIds = { coupon: '', installCoupon: '', freightCoupon: '' }
+
 const TITLES = { goods: '商品券', install: '安装券' } as const
 
 function withDays(list: unknown): CouponRecord[] {
@@ -77,24 +79,35 @@ export function useCheckoutCoupons(o: {
     return { coupon: chosen.goods, installCoupon: chosen.install, freightCoupon: chosen.freight }
   }
 
-  // The choice follows the answer of the request it belongs to, so prices, mark and ids always match.
-  async function repriceWith(requested: CouponIds, kind: CouponKind | null): Promise<void> {
+  // Bumped when the page is covered: answers to requests of an earlier show change nothing.
+  let shown = 0
+
+  // A choice is recorded only with the successful answer of the request it was asked with, so prices, mark and
+  // ids always match; a failed or dropped re-pricing keeps the old choice.
+  async function repriceWith(requested: CouponIds): Promise<void> {
+    const asked = shown
     const applied = await o.reprice(requested)
-    if (!applied) return
-    if (kind) {
-      const id = kind === 'goods' ? requested.coupon : requested.installCoupon
-      choose(kind, lists[kind].find((c) => id !== '' && idText(c.receiveId) === id))
+    if (!applied || asked !== shown) return
+    const wanted: Record<CouponKind, string> = {
+      goods: requested.coupon,
+      install: requested.installCoupon,
+      freight: requested.freightCoupon,
+    }
+    for (const kind of ['goods', 'install', 'freight'] as const) {
+      ids[kind] = wanted[kind]
+      money[kind] = idText(lists[kind].find((c) => wanted[kind] !== '' && idText(c.receiveId) === wanted[kind])?.denomination)
     }
     if (applied.lines) await loadCoupons(applied.lines)
   }
 
   /** Asks the coupons for the query lines; the page's first answer picks the first coupon of each kind once. */
   async function loadCoupons(lines: unknown[]): Promise<void> {
+    const asked = shown
     const answer = await serviceClient.post(endpointCatalogue.findcoupon, {
       isJson: true,
       data: { ...o.queryFields(), couponGoodsInfoList: lines, goodsCouponId: ids.goods },
     })
-    if (!answer) return
+    if (!answer || asked !== shown) return
     const data = answer.data ?? {}
     const next = {
       goods: withDays(data.couponGoodsResList),
@@ -111,10 +124,11 @@ export function useCheckoutCoupons(o: {
     const pickGoods = next.goods.length > 0 && !money.goods
     const pickInstall = next.install.length > 0 && !money.install
     if (!pickGoods && !pickInstall) return
-    choose('goods', pickGoods ? next.goods[0] : undefined)
-    choose('install', pickInstall ? next.install[0] : undefined)
-    choose('freight', undefined)
-    await repriceWith(requestIds(), openKind.value)
+    await repriceWith({
+      coupon: pickGoods ? idText(next.goods[0].receiveId) : '',
+      installCoupon: pickInstall ? idText(next.install[0].receiveId) : '',
+      freightCoupon: '',
+    })
   }
 
   function openPicker(kind: 'goods' | 'install'): void {
@@ -131,7 +145,7 @@ export function useCheckoutCoupons(o: {
   function couponConfirm(): void {
     const requested = requestIds()
     isShowCoupon.value = false
-    void repriceWith(requested, openKind.value)
+    void repriceWith(requested)
   }
 
   function couponColse(): void {
@@ -140,6 +154,7 @@ export function useCheckoutCoupons(o: {
 
   /** The page was covered: the choice goes, the lists and the mark stay. */
   function clearChoice(): void {
+    shown += 1
     for (const kind of ['goods', 'install', 'freight'] as const) choose(kind, undefined)
   }
 
@@ -157,7 +172,6 @@ export function useCheckoutCoupons(o: {
     couponConfirm,
     couponColse,
     clearChoice,
-    chosenIds: (): CouponIds => ({ coupon: ids.goods, installCoupon: ids.install, freightCoupon: ids.freight }),
   }
 }
 

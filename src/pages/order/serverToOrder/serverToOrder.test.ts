@@ -10,10 +10,10 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-const { showToast } = await import('@/platform/feedback')
+const { showLoading, showToast } = await import('@/platform/feedback')
 const { navigateTo, parseUrl } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
-const { ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
 const { default: ServerToOrder } = await import('./serverToOrder.vue')
 
 let service: ReturnType<typeof useFakeService>
@@ -120,6 +120,58 @@ describe('measurement-to-order checkout', () => {
     await open()
     expect(bodies('measureToOrder')[1]).toEqual({ moid: 'MO1', installCoupon: 'i1', freightCoupon: '', coupon: '' })
     expect(text('.order-form__total')).toEqual(['合计：￥3597'])
+  })
+})
+
+describe('measurement-to-order checkout: the coupon follows the prices shown', () => {
+  const goodsCoupons = ok({ couponGoodsResList: [{ receiveId: 'g1', denomination: 20, couponSort: 0, couponType: 15 }, { receiveId: 'g2', denomination: 80, couponSort: 0, couponType: 15 }] })
+  const record = () => JSON.parse(getStorageSync('orderInfo') as string)
+  const priced = (actualPrice: number, couponPrice: number) => quote([table], { actualPrice, couponPrice })
+
+  it('an automatic pick whose re-pricing fails chooses nothing', async () => {
+    service.answer('measureToOrder', quote([table]), failure({ message: '优惠券不可用' }))
+    service.answer('findcoupon', goodsCoupons)
+    await open()
+    expect(bodies('measureToOrder')[1].coupon).toBe('g1')
+    expect(text('.coupon-rows__value')).toEqual(['有券可用'])
+    await tap('.order-form__pay')
+    expect(record().coupon).toBe('')
+  })
+
+  it('a re-pricing answer that arrives after the page was hidden sets no coupon on the next show', async () => {
+    let late: (v: unknown) => void = () => {}
+    const slow = new Promise((resolve) => (late = resolve))
+    service.answer('measureToOrder', quote([table]), priced(3627, 20), slow as never, quote([table]))
+    service.answer('findcoupon', goodsCoupons)
+    await open()
+    await tap('.coupon-rows__goods')
+    await tap('.coupon-picker__radio', 1)
+    await tap('.coupon-picker__confirm')
+    const loadings = vi.mocked(showLoading).mock.calls.length
+    await tap('.order-form__pay')
+    expect(showLoading).toHaveBeenCalledTimes(loadings + 1)
+    expect(navigateTo).not.toHaveBeenCalled()
+    fake.fire('onHide')
+    late(priced(3567, 80))
+    await flushPromises()
+    fake.fire('onShow')
+    await flushPromises()
+    expect(text('.coupon-rows__value')).toEqual(['有券可用'])
+    expect(text('.order-form__total')).toEqual(['合计：￥3647'])
+    await tap('.order-form__pay')
+    expect(record().coupon).toBe('')
+  })
+
+  it('the record sends the coupons of the answer whose prices are shown, also when a later quote fails', async () => {
+    service.answer('measureToOrder', quote([table]), priced(3627, 20), failure({ message: '网络异常' }))
+    service.answer('findcoupon', goodsCoupons)
+    await open()
+    fake.fire('onHide')
+    fake.fire('onShow')
+    await flushPromises()
+    expect(text('.order-form__total')).toEqual(['合计：￥3627'])
+    await tap('.order-form__pay')
+    expect(record().coupon).toBe('g1')
   })
 })
 
