@@ -30,12 +30,12 @@ export async function askOrderPaid(o: PaidOrder): Promise<boolean> {
   if (o.orderId === '') return false
   if (o.isOfflinePayment) {
     const answer = await serviceClient.post(endpointCatalogue.ordervalidatev137, { id: o.orderId })
-    return Boolean(answer?.data)
+    return Boolean(answer && answer.data)
   }
   if (o.type === '1') {
     const answer = await serviceClient.post(endpointCatalogue.serverDeail, { moid: o.orderId })
-    return hasText(answer?.data?.payTime)
+    return answer ? hasText(answer.data?.payTime) : false
   }
   const answer = await serviceClient.post(endpointCatalogue.myOrderDetail, { id: o.orderId })
-  return hasText(answer?.data?.particulars?.payTime)
+  return answer ? hasText(answer.data?.particulars?.payTime) : false
 }
