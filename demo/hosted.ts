@@ -93,14 +93,14 @@ export function hostedApp(rt: Runtime): Hono<DemoEnv> {
     })
   })
 
-  // "支付": pays the order and goes back to the app's return address with the order and the amount.
+  // "支付": pays the order and goes back to the signed return address (which names the order) with the amount paid.
   hosted.post('/gateway.do/confirm', async (c) => {
     const form = await c.req.parseBody()
     const paid = payOfflineText(rt.state, String(form.order ?? ''), rt.clock.now())
     if ('refused' in paid || !/^https?:\/\//.test(paid.returnUrl)) {
       return c.html(`<!doctype html><meta charset="utf-8"><p id="gateway-refused">${escapeHtml('refused' in paid ? paid.refused : '返回地址无效')}</p>`, 400)
     }
-    const back = `${paid.returnUrl}&id=${encodeURIComponent(paid.ooid)}&total_amount=${encodeURIComponent(paid.amount)}`
+    const back = `${paid.returnUrl}&total_amount=${encodeURIComponent(paid.amount)}`
     return c.redirect(back, 303)
   })
 

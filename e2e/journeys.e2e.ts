@@ -317,9 +317,8 @@ describe('journeys across the shop', () => {
     await page.waitForURL(/\/gateway\.do/)
     await page.locator('#gateway-pay').click()
     await page.waitForURL(/returnFrom=zfb.*&id=OO/)
-    const back = decodeURIComponent(new URL(page.url()).hash.slice(2))
-    await expect.poll(hash, WAIT).toBe(homeHash)
-    await open(back)
+    // The return starts the app, which opens the page above its entry page by itself.
+    await expect.poll(hash, WAIT).toMatch(/^#\/pages\/sweepTheYard\/sweepTheYard\?.*returnFrom=zfb/)
     await visible('.pop-dialog__confirm').click()
     await visible('.pay-result__title').getByText('支付成功', { exact: true }).waitFor(WAIT)
 

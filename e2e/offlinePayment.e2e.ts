@@ -34,16 +34,15 @@ describe('offline payment', () => {
     await page.getByText('￥12.50', { exact: true }).waitFor()
     await page.locator('#gateway-pay').click()
     await page.waitForURL(/#\/pages\/sweepTheYard\/sweepTheYard\?.*returnFrom=zfb.*&id=OO/)
-    const back = decodeURIComponent(new URL(page.url()).hash.slice(2))
-    expect(back).toContain('goodsId=M88&shopId=S1')
-    // The app starts at its entry page; the return link opens the page as a link from outside does.
-    await expect.poll(hash, { timeout: 6000 }).toBe(homeHash)
-    await openPage(back)
+    // The app starts afresh on the return address and opens the page above its entry page by itself.
+    await expect.poll(hash, { timeout: 6000 }).toMatch(/^#\/pages\/sweepTheYard\/sweepTheYard\?.*goodsId=M88&shopId=S1&id=OO\d+&total_amount=12\.50$/)
     await visible('.pop-dialog__text').getByText('请确认支付是否已完成', { exact: true }).waitFor()
+    const ooid = /[?&]id=(OO\d+)/.exec(await hash())![1]
     await visible('.pop-dialog__confirm').click()
     await expect.poll(hash).toContain('#/pages/payMethods/payResult')
     await visible('.pay-result__title').getByText('支付成功', { exact: true }).waitFor()
     expect(await hash()).toContain('payPrice=12.50')
+    expect((await requestsOf('ordervalidatev137')).map((r) => r.body)).toEqual([{ id: ooid }])
 
     // The card won by the payment: one scratch uncovers it and is reported once.
     const canvas = visible('.scratch-ticket__canvas')

@@ -46,6 +46,33 @@ describe('coupons', () => {
   })
 })
 
+describe('a claim tapped twice', () => {
+  const requestsOf = async (key: string) => (await app().demo.requests()).filter((r) => r.key === key)
+
+  it('claims the find page gift and a centre coupon once each, with the store slow to answer', async () => {
+    await startAtHome(app(), asUser(1002))
+    await app().demo.faults({ key: 'getPersons', delayMs: 600 })
+    await open('pages/tabBar/find/find')
+    const claim = app().page.locator('.find__claim:visible')
+    await claim.click()
+    await claim.click()
+    await toastShows('领取成功')
+    expect(await requestsOf('getPersons')).toHaveLength(1)
+    expect(await text('您已领取过该活动优惠券').count()).toBe(0)
+    await expect.poll(() => text('领取成功').count(), { timeout: 5000 }).toBe(0)
+
+    await app().demo.faults({ key: 'getCoupon', delayMs: 600 })
+    await open('pages/PersonalCenter/getCoupon/getCoupon')
+    const receive = app().page.locator('.centre-coupon__button:visible').first()
+    await expect.poll(() => receive.textContent()).toBe('立即领取')
+    await receive.click()
+    await receive.click()
+    await toastShows('领取成功')
+    await expect.poll(() => receive.textContent(), { timeout: 5000 }).toBe('去使用')
+    expect(await requestsOf('getCoupon')).toHaveLength(1)
+  })
+})
+
 describe('bonus', () => {
   it('cashes out part of the registration bonus; the balance and the records follow', async () => {
     await startAtHome(app(), asUser(1001))

@@ -16,7 +16,8 @@ vi.mock('@/platform/router', async (importOriginal) => {
   return { ...router, navigateTo }
 })
 
-const { openPushPayload, buildDeviceRecord, prepareStoredRecords, getSystemInfo, handlePush } = await import('./appRoot')
+const { openPushPayload, openPaymentReturn, buildDeviceRecord, prepareStoredRecords, getSystemInfo, handlePush } = await import('./appRoot')
+const { getCurrentPages, startStack, stopStack } = await import('@/platform/router')
 const { markPrivacyAccepted } = await import('@/pages/guidePage/consent')
 
 beforeEach(() => {
@@ -103,5 +104,28 @@ describe('device record', () => {
     expect(call.body).toMatchObject({ applctionType: 1, appVersion: '3.143.1.2' })
     emit!({ type: 'click', payload: 'pages/login/login' })
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+  })
+})
+
+// After the privacy test: consent, once given, stays given for the module.
+describe('the start address', () => {
+  const entry = 'pages/guidePage/guidePage'
+  const sweep = 'pages/sweepTheYard/sweepTheYard'
+
+  it.each([
+    ['the payment return', `#/${sweep}?type=0&returnFrom=zfb&goodsId=M88&shopId=S1&id=OO12&total_amount=12.50`, [entry, sweep]],
+    ['the page without a return', `#/${sweep}?goodsId=M88`, [entry]],
+    ['another page with a return mark', '#/pages/login/login?returnFrom=zfb', [entry]],
+    ['no page', '', [entry]],
+  ])('%s', async (_name, hash, routes) => {
+    setStorageSync('showPrivacyPolicy', true)
+    location.hash = hash
+    const started = startStack()
+    await openPaymentReturn()
+    await started
+    await Promise.all(navigateTo.mock.results.map((r) => r.value))
+    expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
+    if (routes.length > 1) expect(getCurrentPages()[1].options).toMatchObject({ returnFrom: 'zfb', id: 'OO12', total_amount: '12.50' })
+    stopStack()
   })
 })

@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
-import { navigateTo, type PageUrl } from '@/platform/router'
+import { navigateTo, parseUrl, startAddress, whenStarted, type PageUrl } from '@/platform/router'
 import { serviceClient } from '@/service/serviceClient'
 import { dropUnreadableLogin, readLoginRecord } from '@/service/session'
 import { config } from '@/config'
@@ -19,6 +19,21 @@ export function prepareStoredRecords(): void {
 export function openPushPayload(payload: unknown): void {
   if (typeof payload !== 'string' || payload === '') return
   void navigateTo(('/' + payload.replace(/^\//, '')) as PageUrl)
+}
+
+const PAYMENT_RETURN = 'pages/sweepTheYard/sweepTheYard'
+
+/**
+ * The one start address honoured: the pay-a-merchant page's return from the provider's web payment. It opens above
+ * the entry page once the start has settled, as a push would, so that the page checks the payment.
+ */
+export async function openPaymentReturn(): Promise<void> {
+  const address = startAddress()
+  const { route, query } = parseUrl(address)
+  if (route !== PAYMENT_RETURN || !query.returnFrom) return
+  if (!(await whenStarted())) return
+  await whenPrivacyAccepted()
+  await navigateTo(address as PageUrl)
 }
 
 export function handlePush(): void {

@@ -9,7 +9,7 @@ import { appStack } from '@/appStack'
 import { registerGlobalComponents } from '@/pages/components/register'
 import { installMembers } from '@/utils/installMembers'
 import { setScreenHeight } from '@/utils/goTop'
-import { prepareStoredRecords } from './appRoot'
+import { openPaymentReturn, prepareStoredRecords } from './appRoot'
 import App from './App.vue'
 import { DOMAIN_NAME } from '@/platform/storageKeys'
 
@@ -29,4 +29,7 @@ void connectHostKit()
       uploadFile: config.uploadFile,
     })
   })
-  .then(() => app.mount('#app'))
+  .then(() => {
+    app.mount('#app')
+    void openPaymentReturn()
+  })

@@ -4,7 +4,7 @@ import { emitAppEvent } from './app'
 import type { PageRoute, PageUrl } from './pageSettings'
 import { callHooks, createPage, type PageInstance } from './stack/pageContext'
 import { alive, stack, topPage } from './stack/stackState'
-import { leaveApp, pushEntry, replaceEntry, startHistory, stepsBack } from './stack/history'
+import { hashAddress, leaveApp, pushEntry, replaceEntry, startHistory, stepsBack } from './stack/history'
 import { stackSettings } from './stack/stackSettings'
 import { parseUrl, type Query } from './stack/url'
 
@@ -379,10 +379,25 @@ function onVisibilityChange(): void {
 }
 
 let started: Promise<boolean> | null = null
+let startedAt = ''
+
+/**
+ * The page address the app was started with, before the entry page took its place in the hash; the start itself
+ * opens nothing of it, the app decides what, if anything, to open there.
+ */
+export function startAddress(): string {
+  return startedAt
+}
+
+/** Settles once the start has opened the entry page: true when it did. */
+export function whenStarted(): Promise<boolean> {
+  return started ?? Promise.resolve(false)
+}
 
 /** Launches the app and opens the entry page, whatever the address says. Calling it again changes nothing. */
 export function startStack(): Promise<boolean> {
   if (started) return started
+  startedAt = hashAddress()
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', onVisibilityChange)
   emitAppEvent('launch')

@@ -42,6 +42,18 @@ describe('demo offline payments', () => {
     expect((await call('prizeDeatil', { orderNumber: ooid }, TOKEN_1001)).data).toMatchObject({ id: card.id, isShave: 1 })
   })
 
+  it('signs the return address with the order it created, so the return names that order once', async () => {
+    const { answer } = await createPayment()
+    const signed = new URLSearchParams(answer.data.aliRes.slice(0, answer.data.aliRes.lastIndexOf('&sign=')))
+    const returnUrl = signed.get('return_url')!
+    expect(returnUrl).toMatch(new RegExp('^' + back.replace(/[?.]/g, '\\$&') + '&id=OO\\d+$'))
+    const ooid = new URLSearchParams(returnUrl.split('?')[1]).get('id')!
+    expect((await call('ordervalidatev137', { id: ooid }, TOKEN_1001)).data).toBeNull()
+    const location = (await confirmAtGateway(answer.data.aliRes)).headers.get('location')!
+    expect(new URLSearchParams(location.split('?')[1]).getAll('id')).toEqual([ooid])
+    expect((await call('ordervalidatev137', { id: ooid }, TOKEN_1001)).data).toEqual({ ooid })
+  })
+
   it('hands over the prize of a scratched card once, from the prize page', async () => {
     const cash = async (recordId: number) =>
       envelope(await demo.app.request(`${at('storePrizecash')}?recordId=${recordId}&userId=1001`, { headers: auth }))

@@ -64,7 +64,7 @@ function timeText(at: Date): string {
 }
 
 /** The gateway's confirmation: pays the offline order of a text this service signed, once; answers where to return. */
-export function payOfflineText(state: DemoState, signed: string, now: Date): { refused: string } | { returnUrl: string; ooid: string; amount: string } {
+export function payOfflineText(state: DemoState, signed: string, now: Date): { refused: string } | { returnUrl: string; amount: string } {
   if (!verifyOrder(signed)) return { refused: '订单签名无效' }
   const fields = new URLSearchParams(signed.slice(0, signed.lastIndexOf('&sign=')))
   const order = state.offline.payments.find((p) => p.outTradeNo === fields.get('out_trade_no'))
@@ -73,7 +73,7 @@ export function payOfflineText(state: DemoState, signed: string, now: Date): { r
   order.status = 'paid'
   order.payTime = timeText(now)
   order.transactionNumber = `${now.getTime()}${order.ooid.slice(-4)}`
-  return { returnUrl: fields.get('return_url') ?? '', ooid: order.ooid, amount: fields.get('total_amount') ?? '' }
+  return { returnUrl: fields.get('return_url') ?? '', amount: fields.get('total_amount') ?? '' }
 }
 
 function create(fixed: boolean): HandlerMap['createmarketplace'] {
@@ -101,7 +101,9 @@ function create(fixed: boolean): HandlerMap['createmarketplace'] {
       transactionNumber: '',
       status: 'unpaid',
     })
-    const order = `out_trade_no=MT${ooid}&total_amount=${Number(amount).toFixed(2)}&return_url=${encodeURIComponent(returnUrl)}`
+    // The return address names the order, under the store's signature, so any provider brings it back as made.
+    const back = returnUrl === '' ? '' : `${returnUrl}${returnUrl.includes('?') ? '&' : '?'}id=${encodeURIComponent(ooid)}`
+    const order = `out_trade_no=MT${ooid}&total_amount=${Number(amount).toFixed(2)}&return_url=${encodeURIComponent(back)}`
     return ok({ aliRes: signOrder(order) })
   }
 }

@@ -24,6 +24,7 @@ const { navigateTo, redirectTo, switchTab } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
 const { default: PayResult } = await import('./payResult.vue')
 const { bannerTarget } = await import('./resultLinks')
+const { noteConfirmedPayment } = await import('./paidOrders')
 
 const post = vi.mocked(serviceClient.post)
 const ok = (data: unknown) => ({ success: true, data, message: '', errorCode: 0 })
@@ -32,9 +33,18 @@ const answers: Partial<Record<keyof typeof endpointCatalogue, unknown>> = {}
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>) {
+  // A page opened again must not wake the hooks of the one unmounted before it.
+  wrapper?.unmount()
+  fake.reset()
   wrapper = mount(PayResult, { global: { stubs: { scratchTicket: { template: '<div class="card-stub" />' }, listOfRecommend: { template: '<div class="recommend-stub" />' } } } })
   fake.fire('onLoad', query)
   await flushPromises()
+}
+
+/** Opened by this app's own payment step, which saw the payment confirmed. */
+async function openAfterPayment(query: Record<string, string>) {
+  noteConfirmedPayment({ type: query.type ?? '', orderId: query.orderId ?? '', isOfflinePayment: query.isOfflinePayment === 'true' })
+  await open(query)
 }
 
 const buttons = () => wrapper.findAll('.pay-result__button').map((b) => b.text())
@@ -65,19 +75,19 @@ describe('payment result when paid', () => {
     ['an order without a kind', { succed: 'true', type: '0' }, ['查看订单']],
     ['an offline payment', { succed: 'true', type: '0', orderType: '2', isOfflinePayment: 'true' }, ['查看支付记录', '去逛逛']],
   ])('%s offers its own buttons', async (_name, query, expected) => {
-    await open(query)
+    await openAfterPayment(query)
     expect(buttons()).toEqual(expected)
     expect(setNavigationBarTitle).toHaveBeenCalledWith('支付成功')
   })
 
   it('leads to the order centre, the measurement list, the group detail and the home tab', async () => {
-    await open({ succed: 'true', type: '1', orderId: 'M1', orderType: '1' })
+    await openAfterPayment({ succed: 'true', type: '1', orderId: 'M1', orderType: '1' })
     await tap('.pay-result__order')
     expect(redirectTo).toHaveBeenLastCalledWith('/pages/myService/myMeasurement/myMeasurement?status=0')
     await tap('.pay-result__group')
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/assemble/assembleDetails/assembleDetails?groupTeamId=M1')
     wrapper.unmount()
-    await open({ succed: 'true', type: '0', orderType: '2' })
+    await openAfterPayment({ succed: 'true', type: '0', orderType: '2' })
     await tap('.pay-result__order')
     expect(redirectTo).toHaveBeenLastCalledWith('/pages/my/myOrder/orderCenter?num=0')
     await tap('.pay-result__home')
@@ -87,7 +97,7 @@ describe('payment result when paid', () => {
   it('shows the banner of an online payment and marks the first order of the login record paid', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 7, firstOrder: 0 } })
     answers.getPaySuccessBanner = ok({ picUrl: 'https://img.example/b.jpg', h5PageUrl: 'https://h5.example/a?x=1' })
-    await open({ succed: 'true', type: '0', orderType: '2' })
+    await openAfterPayment({ succed: 'true', type: '0', orderType: '2' })
     expect(wrapper.find('.pay-result__banner').attributes('src')).toBe('https://img.example/b.jpg?imageView2/2/w/750/h/180')
     await tap('.pay-result__banner')
     expect(redirectTo).toHaveBeenLastCalledWith(
@@ -102,7 +112,7 @@ describe('payment result when paid', () => {
     answers.getPaySuccessBanner = ok({ picUrl: 'https://img.example/b.jpg', h5PageUrl: 'https://h5.example/a' })
     answers.getOrderSendCoupon = ok({ denomination: 20, couponSort: 0, classTwo: 18, couponType: 18, thresholdCostStr: '满200可用',
       validationTimeStart: '2024-05-01 00:00:00', validationTimeEnd: '2024-06-01 23:59:59' })
-    await open({ succed: 'true', type: '0', orderType: '2' })
+    await openAfterPayment({ succed: 'true', type: '0', orderType: '2' })
     expect(post).toHaveBeenCalledWith(endpointCatalogue.getOrderSendCoupon, { userId: '7', orderPrice: '' })
     expect(wrapper.find('.first-coupon').text()).toContain('恭喜您！获得一张优惠券')
     expect(wrapper.find('.first-coupon__threshold').text()).toBe('满200可用')
@@ -114,14 +124,14 @@ describe('payment result when paid', () => {
 
   it('a user who has paid an order before gets no coupon call', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 7, firstOrder: 1 } })
-    await open({ succed: 'true', type: '0', orderType: '2' })
+    await openAfterPayment({ succed: 'true', type: '0', orderType: '2' })
     expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getOrderSendCoupon, expect.anything())
   })
 
   it('an offline payment asks for its scratch card and shows it with the badge; no banner', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
     answers.receivePrize = ok({ id: 3, prizeStatus: 1, awardName: '抱枕' })
-    await open({ succed: 'true', type: '0', orderType: '2', isOfflinePayment: 'true', orderId: 'OO1' })
+    await openAfterPayment({ succed: 'true', type: '0', orderType: '2', isOfflinePayment: 'true', orderId: 'OO1' })
     expect(post).toHaveBeenCalledWith(endpointCatalogue.receivePrize, { userId: '7', orderNumber: 'OO1' })
     expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getPaySuccessBanner)
     expect(wrapper.find('.recommend-stub').exists()).toBe(false)
@@ -176,6 +186,77 @@ describe('payment result when not paid', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '预约成功', icon: 'none' })
     expect(wrapper.find('.pay-result__title').text()).toBe('订单支付成功')
     expect(setNavigationBarTitle).toHaveBeenLastCalledWith('支付成功')
+  })
+})
+
+describe('payment result opened from outside the payment step', () => {
+  const unpaidGoods = ok({ id: 'O1', status: 0, particulars: { payTime: '' } })
+  const paidGoods = ok({ id: 'O1', status: 100, particulars: { payTime: '2024-05-01 10:00:00' } })
+
+  it.each([
+    ['an unpaid goods order', { type: '0', orderId: 'O1' }, 'myOrderDetail', { id: 'O1' }, unpaidGoods],
+    ['an unpaid measurement order', { type: '1', orderId: 'M1' }, 'serverDeail', { moid: 'M1' }, ok({ moid: 'M1', payTime: '' })],
+    ['an order the store cannot find', { type: '0', orderId: 'O404' }, 'myOrderDetail', { id: 'O404' }, undefined],
+  ] as const)('%s with succed=true shows the payment failed and leaves the first order alone', async (_name, query, key, body, answer) => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 7, firstOrder: 0 } })
+    answers[key] = answer
+    answers.payTime = ok({ countDown: 60000 })
+    await open({ succed: 'true', orderType: '2', ...query })
+    expect(post).toHaveBeenCalledWith(endpointCatalogue[key], body)
+    expect(wrapper.find('.pay-result__title').text()).toBe('订单支付失败')
+    expect(setNavigationBarTitle).toHaveBeenCalledWith('支付失败')
+    expect(setNavigationBarTitle).not.toHaveBeenCalledWith('支付成功')
+    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getOrderSendCoupon, expect.anything())
+    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getPaySuccessBanner)
+    expect(wrapper.find('.first-coupon').exists()).toBe(false)
+    expect(getStorageSync('loginInfo')).toEqual({ token: 't', user: { id: 7, firstOrder: 0 } })
+  })
+
+  it('a goods order the store reports paid shows as paid, with its first-order coupon', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 7, firstOrder: 0 } })
+    answers.myOrderDetail = paidGoods
+    answers.getOrderSendCoupon = ok({ denomination: 20, couponSort: 0, classTwo: 15 })
+    await open({ succed: 'true', type: '0', orderId: 'O1', orderType: '2' })
+    expect(wrapper.find('.pay-result__title').text()).toBe('订单支付成功')
+    expect(buttons()).toEqual(['查看订单', '继续购物'])
+    expect(wrapper.find('.first-coupon').exists()).toBe(true)
+    expect(getStorageSync('loginInfo')).toEqual({ token: 't', user: { id: 7, firstOrder: 1 } })
+  })
+
+  it('an offline payment is checked with the offline order check; unpaid, it wins no card', async () => {
+    answers.ordervalidatev137 = ok(null)
+    await open({ succed: 'true', type: '0', orderId: 'OO1', orderType: '2', isOfflinePayment: 'true' })
+    expect(post).toHaveBeenCalledWith(endpointCatalogue.ordervalidatev137, { id: 'OO1' })
+    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.receivePrize, expect.anything())
+    expect(wrapper.find('.pay-result__title').text()).toBe('订单支付失败')
+    expect(buttons()).toEqual(['去首页'])
+    wrapper.unmount()
+    answers.ordervalidatev137 = ok({ ooid: 'OO1' })
+    await open({ succed: 'true', type: '0', orderId: 'OO1', orderType: '2', isOfflinePayment: 'true' })
+    expect(wrapper.find('.pay-result__title').text()).toBe('支付成功')
+    expect(post).toHaveBeenCalledWith(endpointCatalogue.receivePrize, expect.objectContaining({ orderNumber: 'OO1' }))
+  })
+
+  it("the payment step's confirmation serves one opening: the same address opened again is checked", async () => {
+    answers.myOrderDetail = unpaidGoods
+    await openAfterPayment({ succed: 'true', type: '0', orderId: 'O1', orderType: '2' })
+    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.myOrderDetail, expect.anything())
+    expect(wrapper.find('.pay-result__title').text()).toBe('订单支付成功')
+    wrapper.unmount()
+    await open({ succed: 'true', type: '0', orderId: 'O1', orderType: '2' })
+    expect(wrapper.find('.pay-result__title').text()).toBe('订单支付失败')
+  })
+
+  it('a page closed before the check answers starts no countdown', async () => {
+    vi.useFakeTimers()
+    let answer: (v: unknown) => void = () => {}
+    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
+    await open({ succed: 'true', type: '0', orderId: 'O1' })
+    fake.fire('onUnload')
+    answer(unpaidGoods)
+    await flushPromises()
+    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.payTime, expect.anything())
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 

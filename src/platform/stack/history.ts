@@ -21,6 +21,11 @@ function write(method: 'pushState' | 'replaceState', page: PageInstance): void {
   }
 }
 
+/** The page address the browser's hash holds ("/route?query", still encoded); the empty text without one. */
+export function hashAddress(): string {
+  return location.hash.startsWith('#/') ? location.hash.slice(1) : ''
+}
+
 export function startHistory(page: PageInstance): void {
   session = Math.random().toString(36).slice(2)
   current = 0

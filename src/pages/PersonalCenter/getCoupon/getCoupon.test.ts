@@ -138,6 +138,32 @@ describe('coupon centre', () => {
     expect(service.calls('getItemDetail').at(-1)?.body).toEqual({ itemId: 'b', userId: '9' })
   })
 
+  it('takes no second receive of a coupon in the second before its reload, and frees it once reloaded or refused', async () => {
+    vi.useFakeTimers()
+    const reload = held()
+    service.answer('getBannerAndSortList', ok({ sortTitleTemplateList: sorts }))
+    service.answer('getItemDetail', ok(coupons), reload.answer)
+    service.answer('getCoupon', ok(null))
+    const wrapper = await open()
+    const button = () => wrapper.findAll('.centre-coupon__button')[0]
+    await button().trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(500)
+    await button().trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await button().trigger('click')
+    await flushPromises()
+    expect(service.calls('getCoupon')).toHaveLength(1)
+    reload.give(ok(coupons))
+    await flushPromises()
+    service.fail('getCoupon', { message: '已领完' })
+    await button().trigger('click')
+    await flushPromises()
+    await button().trigger('click')
+    await flushPromises()
+    expect(service.calls('getCoupon')).toHaveLength(3)
+  })
+
   it('sends a logged-out user to the login page', async () => {
     setStorageSync('loginInfo', '')
     service.answer('getBannerAndSortList', ok({ sortTitleTemplateList: sorts }))

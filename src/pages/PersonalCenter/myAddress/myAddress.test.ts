@@ -280,4 +280,29 @@ describe('deleting', () => {
     expect(callsTo('getAllAddress')).toHaveLength(2)
     expect(rightText().text()).toBe('管理')
   })
+  it('sends one batch delete however often 删除 is tapped before its answer and the reload; a refusal frees it', async () => {
+    let answer: (v: unknown) => void = () => {}
+    post.mockImplementation(async (path) => {
+      if (path === endpointCatalogue.batchDeleteAddress) return new Promise((resolve) => (answer = resolve)) as never
+      return (path === endpointCatalogue.getAllAddress ? ok(list) : ok()) as never
+    })
+    await open()
+    await tap(rightText())
+    await tap(row(1).find('.address-row__tick'))
+    await tap(wrapper.find('.my-address__remove'))
+    await tap(wrapper.find('.my-address__remove'))
+    answer(ok())
+    await flushPromises()
+    await tap(wrapper.find('.my-address__remove'))
+    expect(callsTo('batchDeleteAddress')).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    await tap(rightText())
+    await tap(row(1).find('.address-row__tick'))
+    await tap(wrapper.find('.my-address__remove'))
+    answer(undefined)
+    await flushPromises()
+    await tap(wrapper.find('.my-address__remove'))
+    expect(callsTo('batchDeleteAddress')).toHaveLength(3)
+  })
 })

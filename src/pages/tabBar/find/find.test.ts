@@ -76,6 +76,25 @@ describe('find page', () => {
     expect(showModal).toHaveBeenCalledWith({ content: '您已领取过', showCancel: false })
   })
 
+  it('sends one claim however often "一键领取" is tapped before its answer, and claims again after it', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1002 } })
+    const { service, page } = open()
+    let answer: (a: ReturnType<typeof ok>) => void = () => {}
+    service.answer('getPersons', new Promise((resolve) => (answer = resolve)), ok('您已领取过该活动优惠券'))
+    await flushPromises()
+    await page.wrapper.find('.find__claim').trigger('click')
+    await page.wrapper.find('.find__claim').trigger('click')
+    await flushPromises()
+    expect(service.calls('getPersons')).toHaveLength(1)
+    answer(ok(''))
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(showModal).not.toHaveBeenCalled()
+    await page.wrapper.find('.find__claim').trigger('click')
+    await flushPromises()
+    expect(service.calls('getPersons')).toHaveLength(2)
+  })
+
   it('follows the banner link through the activity link router', async () => {
     const { page } = open()
     await flushPromises()
