@@ -124,6 +124,24 @@ describe('home tab', () => {
     expect(service.calls('getRecommendInfo')).toHaveLength(3)
   })
 
+  it('keeps the reached recommend list while it reloads on a later show, so the page keeps its length', async () => {
+    let release!: (v: FakeAnswer) => void
+    const service = setUp([info(1, 10), info(1, 20), new Promise<FakeAnswer>((r) => (release = r))])
+    const p = open()
+    await drawAll()
+    p.fire('reachBottom')
+    await drawAll()
+    expect(recommended(p)).toBe(20)
+    p.fire('hide')
+    p.fire('show')
+    await drawAll()
+    expect(queries(service, 'getRecommendInfo').at(-1)).toEqual({ id: '1', count: '20' })
+    expect(recommended(p)).toBe(20)
+    release(info(1, 20))
+    await drawAll()
+    expect(recommended(p)).toBe(20)
+  })
+
   it('turns the tile pairs every five seconds with one timer, and starts again at the first pair after a hide', async () => {
     setUp()
     const p = open()
