@@ -12,10 +12,11 @@ vi.mock('@/platform/window', async (importOriginal) => ({
   stopPullDownRefresh: vi.fn(),
   setNavigationBarColor: vi.fn(),
   hideTabBar: vi.fn(),
+  queryRect: vi.fn(async () => null),
 }))
 
 const { checkLocationPermission } = await import('@/utils/locationPermission')
-const { stopPullDownRefresh } = await import('@/platform/window')
+const { queryRect, stopPullDownRefresh } = await import('@/platform/window')
 const { warmPicture } = await import('@/platform/pictures')
 const { default: TabBar } = await import('@/pages/components/tabBar/TabBar.vue')
 const { default: Home } = await import('./home.vue')
@@ -140,6 +141,21 @@ describe('home tab', () => {
     release(info(1, 20))
     await drawAll()
     expect(recommended(p)).toBe(20)
+  })
+
+  it('pins the label row where the fixed header ends as drawn, channel titles and all', async () => {
+    const rects: Record<string, { top: number; left: number; width: number; height: number }> = {
+      '.home-page__recommend': { top: 120, left: 0, width: 375, height: 600 },
+      '.home-face': { top: 44, left: 0, width: 375, height: 111 },
+    }
+    vi.mocked(queryRect).mockImplementation(async (selector) => rects[selector] ?? null)
+    setUp()
+    const p = open()
+    await drawAll()
+    p.fire('pageScroll', { scrollTop: 900 })
+    await flushPromises()
+    const row = p.wrapper.find('.all-buy__row--pinned')
+    expect((row.element as HTMLElement).style.top).toBe('155px')
   })
 
   it('turns the tile pairs every five seconds with one timer, and starts again at the first pair after a hide', async () => {
