@@ -129,6 +129,11 @@ export function listStatusText(status: unknown): string | undefined {
   return LIST_TEXTS[Number(status)]
 }
 
+/** The service's status text, or the table's text where the service sends none. */
+export function serviceStatusText(order: { status?: unknown; statusStr?: unknown }): string | undefined {
+  return typeof order.statusStr === 'string' && order.statusStr !== '' ? order.statusStr : listStatusText(order.status)
+}
+
 /** The listed records of a page, each collapsed and with its list text. */
 export function decodeOrders(records: OrderSummary[]): OrderSummary[] {
   return records.filter(isListed).map((order) => {
