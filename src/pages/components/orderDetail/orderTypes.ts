@@ -147,6 +147,11 @@ export function hasNoTrackingNumber(courierNumber: string | null | undefined): b
   return courierNumber === '' || courierNumber === null || courierNumber === undefined || courierNumber === '2'
 }
 
+/** A package's tracking number: the codes "1", "2" and "3", the empty text and null are none. */
+export function isTrackingNumber(courierNumber: unknown): boolean {
+  return typeof courierNumber === 'string' && courierNumber !== '' && !['1', '2', '3'].includes(courierNumber)
+}
+
 /** Kinds 2 and 3 are shown without goods link, attributes, price and count. */
 export function isBareSource(source: unknown): boolean {
   return source === 2 || source === 3
