@@ -38,13 +38,13 @@ export function pairs(goods: homeGoods[]): goodsPair[] {
   return result
 }
 
-/** 12345 gives "1万+", 123456 and 1234567 "12万+"; fewer than five digits stay; no value gives "". */
+/** Whole ten-thousands and "万+" from five digits on (12345 gives "1万+", 1234567 "123万+"); no value gives "". */
 export function stockText(storeRest: unknown): string {
   if (storeRest === undefined || storeRest === null || storeRest === '') return ''
   const digits = textOf(storeRest)
   if (!/^\d+$/.test(digits)) return digits
   if (digits.length < 5) return digits
-  return (digits.length === 5 ? digits.slice(0, 1) : digits.slice(0, 2)) + '万+'
+  return digits.slice(0, -4) + '万+'
 }
 
 /** Up to ten entries make one page; more make two: the first ten and all the others. */
