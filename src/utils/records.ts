@@ -5,6 +5,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The records of a list, in order; entries that are not records (null, texts, numbers, lists) are skipped. */
-export function recordsOf<T = Record<string, unknown>>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
+export function recordsOf<T extends object>(value: readonly (T | null | undefined)[] | null | undefined): T[]
+export function recordsOf<T = Record<string, unknown>>(value: unknown): T[]
+export function recordsOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
 }
