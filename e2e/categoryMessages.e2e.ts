@@ -83,6 +83,48 @@ describe('message centre', () => {
   })
 })
 
+describe('message centre on a slow service', () => {
+  it('keeps every page once and in order when the bottom is reached again while a page is loading', async () => {
+    await startAtHome(loggedIn)
+    await top().locator('.home-face__entry').first().click()
+    await expect.poll(hash).toBe('#/pages/home/webMessage')
+    await expect.poll(() => top().locator('.web-message__card').count()).toBe(10)
+    const firstPage = await top().locator('.web-message__title').allTextContents()
+
+    await app.demo.faults({ key: 'webMsgList', delayMs: 1500 })
+    const scroller = top().locator('.page-view__scroll')
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(async () => (await app.demo.requests()).filter((r) => r.key === 'webMsgList').length).toBe(2)
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => top().locator('.web-message__card').count(), { timeout: 8000 }).toBe(20)
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => top().locator('.web-message__card').count(), { timeout: 8000 }).toBe(25)
+
+    const pages = (await app.demo.requests()).filter((r) => r.key === 'webMsgList').map((r) => (r.body as { pageNum: string }).pageNum)
+    expect(pages).toEqual(['1', '2', '3'])
+    const titles = await top().locator('.web-message__title').allTextContents()
+    expect(titles.slice(0, 10)).toEqual(firstPage)
+    expect(new Set(titles).size).toBe(titles.length)
+  })
+
+  it('shows no empty state while the list reloads after a message was opened', async () => {
+    await startAtHome(loggedIn)
+    await top().locator('.home-face__entry').first().click()
+    await expect.poll(() => top().locator('.web-message__card').count()).toBe(10)
+    await top().locator('.web-message__card').filter({ hasText: '订单已发货' }).locator('.web-message__link').first().click()
+    await expect.poll(hash).toMatch(/^#\/pages\/my\/myOrder\/orderDetail\?id=/)
+    await app.demo.faults({ key: 'webMsgList', delayMs: 2000 })
+    await app.page.goBack()
+    await expect.poll(hash).toBe('#/pages/home/webMessage')
+    for (let i = 0; i < 5; i++) {
+      expect(await top().getByText('暂无任何消息').count()).toBe(0)
+      await app.page.waitForTimeout(200)
+    }
+    await expect.poll(() => top().locator('.web-message__card').count(), { timeout: 8000 }).toBe(10)
+  })
+})
+
 describe('review channel', () => {
   it('opens the review mini-program from the middle item of the drawn tab bar', async () => {
     await app.context.addInitScript(() => {

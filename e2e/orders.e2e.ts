@@ -68,6 +68,24 @@ describe('orders', () => {
     await expect.poll(() => card('DO10010007').count(), WAIT).toBe(0)
   })
 
+  it('names the refund states in the detail banner where the answer carries no text, and the card keeps its label', async () => {
+    await openOrderCentre()
+    const refunds: [string, string][] = [
+      ['DO10010011', '退款中'],
+      ['DO10010012', '退款成功'],
+      ['DO10010013', '退款失败'],
+      ['DO10010014', '退款已撤销'],
+    ]
+    for (const [id, text] of refunds) {
+      await expect.poll(() => card(id).locator('.order-card__status').textContent(), WAIT).toBe(text)
+      await openDetail(id)
+      await expect.poll(() => visible('.status-top__status').textContent(), WAIT).toBe(text)
+      await app.page.goBack()
+      await expect.poll(hash, WAIT).toBe('#/pages/my/myOrder/orderCenter')
+      await expect.poll(() => card(id).locator('.order-card__status').textContent(), WAIT).toBe(text)
+    }
+  })
+
   it('confirms the receipt of a package awaiting receipt and follows its logistics', async () => {
     await openOrderCentre()
     await visible('.order-center__tab').getByText('待收货', { exact: true }).click()

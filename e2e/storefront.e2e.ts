@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { shownPage, startApp, type RunningApp } from './harness'
+import { endpointCatalogue } from '../src/service/endpointCatalogue'
 
 const homeHash = '#/pages/tabBar/home/home'
 const seen = { showPrivacyPolicy: true, showGuidePage: true }
@@ -116,6 +117,37 @@ describe('home tab', () => {
     await home.locator('.home-nav__tile').first().click()
     await expect.poll(hash).toMatch(/^#\/pages\/limitList\/limitList\?names=/)
     await expect.poll(() => top().locator('.goods-card').count()).toBeGreaterThan(4)
+  })
+
+  it('comes back from a goods at the place reached, the recommend list kept while it is asked again', async () => {
+    await startAtHome()
+    const home = top()
+    await expect.poll(() => home.locator('.all-buy .goods-card').count()).toBe(10)
+    for (let i = 0; i < 6 && (await home.locator('.all-buy .goods-card').count()) < 30; i++) {
+      await scrollToEnd()
+      await app.page.waitForTimeout(300)
+    }
+    await expect.poll(() => home.locator('.all-buy .goods-card').count()).toBeGreaterThanOrEqual(30)
+    // settled: no longer answer on its way
+    let reached = 0
+    await expect.poll(async () => reached === (reached = await home.locator('.all-buy .goods-card').count())).toBe(true)
+    const scroller = home.locator('.page-view__scroll')
+    // a goods ten cards above the end, well clear of the bottom, and far below the first ten goods
+    const goods = home.locator('.all-buy .goods-card').nth(reached - 10)
+    await goods.scrollIntoViewIfNeeded()
+    const place = await scroller.evaluate((el) => el.scrollTop)
+
+    await app.demo.faults({ key: 'getRecommendInfo', delayMs: 2000 })
+    await goods.click()
+    await expect.poll(hash).toMatch(/^#\/pages\/details\/detail\/detail\?detailId=\d+/)
+    const reloaded = app.page.waitForResponse((r) => r.url().includes(endpointCatalogue.getRecommendInfo), { timeout: 10_000 })
+    await app.page.goBack()
+    await expect.poll(hash).toBe(homeHash)
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(place)
+    expect(await home.locator('.all-buy .goods-card').count()).toBe(reached)
+    await reloaded
+    await expect.poll(() => home.locator('.all-buy .goods-card').count()).toBe(reached)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place)
   })
 
   it('shows a channel and comes back to "推荐" without a reload; a new customer gets the pop-up once', async () => {

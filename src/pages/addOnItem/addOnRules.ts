@@ -2,6 +2,7 @@
 import type { goodsCardItem } from '@/pages/components/goodsList/types'
 import { toFixed } from '@/utils/util'
 import '@/utils/decimal'
+import { recordsOf } from '@/utils/records'
 
 export type AddOnGoods = goodsCardItem & { skuId?: number | string; price?: number; minSaleQuantity?: number; activityOriginalPrice?: number }
 
@@ -18,7 +19,7 @@ interface SpreadLine {
  * as the cart does, so both pages show the same spread.
  */
 export function spreadOf(data: unknown, activityId: string, freeQuota: number): number {
-  const groups = Array.isArray(data) ? data : []
+  const groups = recordsOf(data)
   let sum = 0
   for (const group of groups) {
     if (Number(group?.participateFlag) !== 1 || String(group.id) !== String(activityId) || !Array.isArray(group.goodsList)) continue

@@ -41,6 +41,22 @@ describe('group-buy centre', () => {
     expect(service.calls('assembleList')).toHaveLength(2)
   })
 
+  it('skips entries that are no records in the activities and the goods', async () => {
+    service.answer('getGroupList', ok([null, ...activities, 'x']))
+    service.answer('assembleList', ok({ items: [null, ...goods([1]), 7, ...goods([2])], isMore: false, pageNum: 1, totalCount: 2 }))
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.assemble-list__chip').map((c) => c.text())).toEqual(['春季团', '夏季团'])
+    expect(service.calls('assembleList')[0].body).toMatchObject({ activityId: '1' })
+    expect(wrapper.findAll('.assemble-card')).toHaveLength(2)
+  })
+
+  it('ends its loading with the empty state when the activities hold only entries that are no records', async () => {
+    service.answer('getGroupList', ok([null]))
+    const { wrapper } = await open()
+    expect(service.calls('assembleList')).toHaveLength(0)
+    expect(wrapper.text()).toContain('活动暂未开始...')
+  })
+
   it('keeps the chosen activity across tabs only when the other tab lists it, and clears the sort', async () => {
     service.answer('getGroupList', ok(activities), ok([{ activityId: 2, activityName: '夏季团' }]), ok([{ activityId: 9 }]))
     service.answer('assembleList', page([1], false, 1, 1))

@@ -144,10 +144,18 @@ describe('search page', () => {
     expect(postAnswer).toHaveBeenCalledTimes(3)
   })
 
-  it('sends nothing for a keyword of spaces', async () => {
+  it('searches a keyword of spaces as the empty keyword, the goods of the keyword before emptied first', async () => {
+    const next = deferred()
+    postAnswer.mockResolvedValueOnce(page([1], 's1')).mockReturnValueOnce(next.promise)
     await open()
+    await searchFor('沙发')
+    expect(shown()).toEqual(['g1'])
     await searchFor('')
-    expect(postAnswer).not.toHaveBeenCalled()
+    expect(shown()).toEqual([])
+    expect(sent()[1]).toMatchObject({ keyWord: '', currentScroll: '' })
+    next.resolve(page([2], 's2'))
+    await flushPromises()
+    expect(shown()).toEqual(['g2'])
   })
 
   it('clears the goods without a request, and a pull-down searches the last keyword and stops after one second', async () => {

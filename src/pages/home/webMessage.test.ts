@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/testing/mountPage'
-import { ok, useFakeService } from '@/platform/testing/fakeService'
+import { failure, ok, useFakeService } from '@/platform/testing/fakeService'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -89,6 +89,51 @@ describe('message centre', () => {
     await flushPromises()
     expect(p.wrapper.findAll('.web-message__card')).toHaveLength(3)
     expect((service.calls('webMsgList').at(-1)!.body as Record<string, string>).pageNum).toBe('1')
+  })
+
+  it('keeps every page once and in order when the bottom is reached again while a page is on its way', async () => {
+    const page = (n: number) => ({ items: [n * 10 + 1, n * 10 + 2].map((id) => ({ id, title: `m${id}`, messageType: 3 })), isMore: n < 3 })
+    let answerPage2!: (a: ReturnType<typeof ok>) => void
+    const service = setUp()
+    service.answer('webMsgList', ok(page(1)), new Promise((resolve) => (answerPage2 = resolve)), ok(page(3)))
+    const p = mountPage(WebMessage)
+    await flushPromises()
+    p.fire('reachBottom')
+    p.fire('reachBottom')
+    await flushPromises()
+    answerPage2(ok(page(2)))
+    await flushPromises()
+    p.fire('reachBottom')
+    await flushPromises()
+    expect(service.calls('webMsgList').map((c) => (c.body as Record<string, string>).pageNum)).toEqual(['1', '2', '3'])
+    expect(p.wrapper.findAll('.web-message__title').map((t) => t.text())).toEqual(['m11', 'm12', 'm21', 'm22', 'm31', 'm32'])
+  })
+
+  it('asks a refused page again on the next reach of the bottom', async () => {
+    const service = setUp()
+    service.answer('webMsgList', ok({ items: messages.slice(0, 2), isMore: true }), failure(), ok({ items: messages.slice(2, 3), isMore: false }))
+    const p = mountPage(WebMessage)
+    await flushPromises()
+    p.fire('reachBottom')
+    await flushPromises()
+    p.fire('reachBottom')
+    await flushPromises()
+    expect(service.calls('webMsgList').map((c) => (c.body as Record<string, string>).pageNum)).toEqual(['1', '2', '2'])
+    expect(p.wrapper.findAll('.web-message__card')).toHaveLength(3)
+  })
+
+  it('shows no empty state while the list of a later show is on its way', async () => {
+    let answerAgain!: (a: ReturnType<typeof ok>) => void
+    setUp().answer('webMsgList', ok({ items: messages.slice(0, 2), isMore: false }), new Promise((resolve) => (answerAgain = resolve)))
+    const p = mountPage(WebMessage)
+    await flushPromises()
+    p.fire('hide')
+    p.fire('show')
+    await flushPromises()
+    expect(p.wrapper.text()).not.toContain('暂无任何消息')
+    answerAgain(ok({ items: [], isMore: false }))
+    await flushPromises()
+    expect(p.wrapper.text()).toContain('暂无任何消息')
   })
 
   it('opens a web message with its pairs stored, order links by their own status, and the footer at the first link', async () => {

@@ -42,18 +42,36 @@ beforeEach(() => {
 afterEach(() => wrapper?.unmount())
 
 describe('offline payment records', () => {
-  it('pages five at a time, appending each page, and opens a record', async () => {
+  it('pages five at a time, appending each page, stops after a short page, and opens a record', async () => {
     service.answer('marketplaceList', ok({ data: [1, 2, 3, 4, 5].map(record) }), ok({ data: [record(6)] }), ok({ data: [] }))
     await open(ScanPayment)
     fake.fire('onReachBottom')
     await flushPromises()
     fake.fire('onReachBottom')
     await flushPromises()
-    expect(bodies('marketplaceList')).toEqual(['1', '2', '3'].map((pageNum) => ({ pageNum, pageSize: '5' })))
+    expect(bodies('marketplaceList')).toEqual(['1', '2'].map((pageNum) => ({ pageNum, pageSize: '5' })))
     expect(wrapper.findAll('.scan-payment__card')).toHaveLength(6)
     expect(text('.scan-payment__price')[5]).toBe('-¥60')
     await wrapper.findAll('.scan-payment__more')[0].trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/PersonalCenter/scanPayment/payInfo/payInfo?orderId=OO1')
+  })
+
+  it('asks a failed page again on the next reach, and nothing while a page is on its way', async () => {
+    let answerRetry!: (a: ReturnType<typeof ok>) => void
+    const full = (from: number) => ok({ data: [0, 1, 2, 3, 4].map((i) => record(from + i)) })
+    service.answer('marketplaceList', full(1), failure(), new Promise((resolve) => (answerRetry = resolve)))
+    await open(ScanPayment)
+    fake.fire('onReachBottom')
+    await flushPromises()
+    expect(wrapper.find('.scan-payment__empty').exists()).toBe(true)
+    fake.fire('onReachBottom')
+    fake.fire('onReachBottom')
+    await flushPromises()
+    answerRetry(full(6))
+    await flushPromises()
+    expect(bodies('marketplaceList').map((b) => b.pageNum)).toEqual(['1', '2', '2'])
+    expect(text('.scan-payment__price')).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => `-¥${n * 10}`))
+    expect(wrapper.find('.scan-payment__empty').exists()).toBe(false)
   })
 
   it.each([

@@ -42,6 +42,12 @@ describe('goods list layout', () => {
     expect(list(goods, { goodsShowType: 7 }).findAll('.goods-card')).toHaveLength(0)
   })
 
+  it('draws no card for an entry that is no record', () => {
+    const goods = [null, { id: 1, showName: 'g1' }, 'x', { id: 2, showName: 'g2' }] as unknown as goodsCardItem[]
+    const columns = list(goods).findAll('.goods-list__column').map((c) => c.findAll('.goods-card__title').map((t) => t.text()))
+    expect(columns).toEqual([['g1'], ['g2']])
+  })
+
   it('shows the empty state only once the page has its answer', () => {
     expect(list([]).text()).toBe('')
     expect(list([], { isGet: true }).text()).toContain('抱歉，暂未找到任何商品')

@@ -1,5 +1,6 @@
 // A channel's three answers turned into the records its parts draw; a part of the wrong shape draws nothing.
-import { listOf, recordOf } from './homeFeeds'
+import { recordsOf } from '@/utils/records'
+import { recordOf } from './homeFeeds'
 import type { homeGoods } from './types'
 
 type Link = { picUrl?: string; pageUrl?: string }
@@ -16,8 +17,8 @@ export function channelEntrance(data: unknown): channelEntrance {
   const d = recordOf(data)
   return {
     mainPicUrl: textOf(d.mainPicUrl),
-    secondaryIconResList: listOf<Link>(d.secondaryIconResList),
-    secondaryEntryResList: listOf<Link>(d.secondaryEntryResList),
+    secondaryIconResList: recordsOf<Link>(d.secondaryIconResList),
+    secondaryEntryResList: recordsOf<Link>(d.secondaryEntryResList),
   }
 }
 
@@ -29,7 +30,7 @@ export interface channelHot {
 
 export function channelHot(data: unknown): channelHot {
   const d = recordOf(data)
-  return { hotMainTitle: textOf(d.hotMainTitle), hotViceTitle: textOf(d.hotViceTitle), hotGoodsList: listOf<homeGoods>(d.hotGoodsList) }
+  return { hotMainTitle: textOf(d.hotMainTitle), hotViceTitle: textOf(d.hotViceTitle), hotGoodsList: recordsOf<homeGoods>(d.hotGoodsList) }
 }
 
 export interface channelRecommendation {
@@ -54,12 +55,12 @@ export function channelRecommend(data: unknown): channelRecommend {
   return {
     recommendMainTitle: textOf(d.recommendMainTitle),
     recommendViceTitle: textOf(d.recommendViceTitle),
-    secondaryRecommendResList: listOf<Record<string, unknown>>(d.secondaryRecommendResList).map((r) => ({
+    secondaryRecommendResList: recordsOf<Record<string, unknown>>(d.secondaryRecommendResList).map((r) => ({
       recommendTopUrl: textOf(r.recommendTopUrl),
       recommendBgUrl: textOf(r.recommendBgUrl),
-      secondEntryBannerList: listOf<Link>(r.secondEntryBannerList),
-      mainGoodsList: listOf<homeGoods>(r.mainGoodsList),
-      subGoodsList: listOf<homeGoods>(r.subGoodsList),
+      secondEntryBannerList: recordsOf<Link>(r.secondEntryBannerList),
+      mainGoodsList: recordsOf<homeGoods>(r.mainGoodsList),
+      subGoodsList: recordsOf<homeGoods>(r.subGoodsList),
       secondaryTitle: textOf(r.secondaryTitle),
     })),
     savePic: textOf(d.savePic),

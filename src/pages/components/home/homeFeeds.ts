@@ -11,20 +11,14 @@ import type {
   recommendLabel,
 } from './types'
 
+import { isRecord, recordsOf } from '@/utils/records'
+
 type Fields = Record<string, unknown>
 
 const ENTRY_PAGE_SIZE = 10
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export function recordOf(value: unknown): Fields {
   return isRecord(value) ? value : {}
-}
-
-export function listOf<T = Fields>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : []
 }
 
 function textOf(value: unknown): string {
@@ -38,13 +32,13 @@ export function pairs(goods: homeGoods[]): goodsPair[] {
   return result
 }
 
-/** 12345 gives "1万+", 123456 and 1234567 "12万+"; fewer than five digits stay; no value gives "". */
+/** Whole ten-thousands and "万+" from five digits on (12345 gives "1万+", 1234567 "123万+"); no value gives "". */
 export function stockText(storeRest: unknown): string {
   if (storeRest === undefined || storeRest === null || storeRest === '') return ''
   const digits = textOf(storeRest)
   if (!/^\d+$/.test(digits)) return digits
   if (digits.length < 5) return digits
-  return (digits.length === 5 ? digits.slice(0, 1) : digits.slice(0, 2)) + '万+'
+  return digits.slice(0, -4) + '万+'
 }
 
 /** Up to ten entries make one page; more make two: the first ten and all the others. */
@@ -54,14 +48,14 @@ export function entryPages(entries: entryItem[]): entryItem[][] {
 }
 
 export function bannerList(data: unknown): bannerItem[] {
-  return listOf<bannerItem>(data)
+  return recordsOf<bannerItem>(data)
 }
 
 export function titleRecords(data: unknown): { entryUserList: entryItem[][]; homeTitle: homeTab[]; advert: bannerItem } {
   const d = recordOf(data)
-  const channels = listOf<homeTab>(d.secondaryPageMiniResList)
+  const channels = recordsOf<homeTab>(d.secondaryPageMiniResList)
   return {
-    entryUserList: entryPages(listOf<entryItem>(d.promotionEntryResList)),
+    entryUserList: entryPages(recordsOf<entryItem>(d.promotionEntryResList)),
     homeTitle: [{ name: '推荐', id: '0' }, ...channels],
     advert: { bannerImage: textOf(d.adPicUrl), bannerPageUrl: textOf(d.adPageUrl) },
   }
@@ -80,22 +74,22 @@ export function activeRecords(data: unknown): activeRecords {
     xinPinShouFa: {
       newMainTitle: textOf(d.newMainTitle),
       newViceTitle: textOf(d.newViceTitle),
-      newGoodsList: pairs(listOf<homeGoods>(d.newGoodsList)),
+      newGoodsList: pairs(recordsOf<homeGoods>(d.newGoodsList)),
     },
     xianLiangFaShou: {
       limitMainTitle: textOf(d.limitMainTitle),
       limitViceTitle: textOf(d.limitViceTitle),
-      limitGoodsList: listOf<homeGoods>(d.limitGoodsList).map((g) => ({ ...g, stockText: stockText(g.storeRest) })),
+      limitGoodsList: recordsOf<homeGoods>(d.limitGoodsList).map((g) => ({ ...g, stockText: stockText(g.storeRest) })),
     },
     xinRenFuLiShe: {
       fineMainTitle: textOf(d.fineMainTitle),
       fineViceTitle: textOf(d.fineViceTitle),
-      fineGoodsList: pairs(listOf<homeGoods>(d.fineGoodsList)),
+      fineGoodsList: pairs(recordsOf<homeGoods>(d.fineGoodsList)),
     },
     pinTuanGou: {
       groupMainTitle: textOf(d.groupMainTitle),
       groupViceTitle: textOf(d.groupViceTitle),
-      groupGoodsList: listOf<homeGoods>(d.groupGoodsList),
+      groupGoodsList: recordsOf<homeGoods>(d.groupGoodsList),
     },
   }
 }
@@ -111,7 +105,7 @@ export function contentTopics(data: unknown): contentTopics {
   return {
     contentMainTitle: textOf(d.contentMainTitle),
     contentViceTitle: textOf(d.contentViceTitle),
-    contentBannerList: listOf(d.contentBannerList),
+    contentBannerList: recordsOf(d.contentBannerList),
   }
 }
 
@@ -121,11 +115,11 @@ export function guidanceBanner(data: unknown): bannerItem {
 }
 
 export function activities(data: unknown): homeActivityRecord[] {
-  return listOf<Fields>(data).map((a) => ({
+  return recordsOf<Fields>(data).map((a) => ({
     id: a.id as homeActivityRecord['id'],
     topUrl: textOf(a.topUrl),
     bannerUrl: textOf(a.bannerUrl),
-    activityGoodsList: listOf<homeGoods>(a.activityGoodsList),
+    activityGoodsList: recordsOf<homeGoods>(a.activityGoodsList),
   }))
 }
 
@@ -138,16 +132,16 @@ export function hotList(data: unknown): hotList {
   const d = recordOf(data)
   return {
     sortHotMainTitle: textOf(d.sortHotMainTitle),
-    sortHotMiniResList: listOf<Fields>(d.sortHotMiniResList).map((g) => ({
+    sortHotMiniResList: recordsOf<Fields>(d.sortHotMiniResList).map((g) => ({
       recommendPic: textOf(g.recommendPic),
-      sortHotGoodsList: listOf<homeGoods>(g.sortHotGoodsList),
+      sortHotGoodsList: recordsOf<homeGoods>(g.sortHotGoodsList),
     })),
   }
 }
 
 export function recommendArea(data: unknown): recommendAreaRecord {
   const d = recordOf(data)
-  return { recommendMainTitle: textOf(d.recommendMainTitle), recommendMiniResList: listOf<recommendLabel>(d.recommendMiniResList) }
+  return { recommendMainTitle: textOf(d.recommendMainTitle), recommendMiniResList: recordsOf<recommendLabel>(d.recommendMiniResList) }
 }
 
 export interface recommendInfo {
@@ -158,5 +152,5 @@ export interface recommendInfo {
 
 export function recommendInfo(data: unknown): recommendInfo {
   const d = recordOf(data)
-  return { id: d.id as recommendLabel['id'], isMore: d.isMore as recommendLabel['isMore'], recommendGoodsList: listOf(d.recommendGoodsList) }
+  return { id: d.id as recommendLabel['id'], isMore: d.isMore as recommendLabel['isMore'], recommendGoodsList: recordsOf(d.recommendGoodsList) }
 }

@@ -129,6 +129,11 @@ export function listStatusText(status: unknown): string | undefined {
   return LIST_TEXTS[Number(status)]
 }
 
+/** The service's status text, or the table's text where the service sends none. */
+export function serviceStatusText(order: { status?: unknown; statusStr?: unknown }): string | undefined {
+  return typeof order.statusStr === 'string' && order.statusStr !== '' ? order.statusStr : listStatusText(order.status)
+}
+
 /** The listed records of a page, each collapsed and with its list text. */
 export function decodeOrders(records: OrderSummary[]): OrderSummary[] {
   return records.filter(isListed).map((order) => {
@@ -140,6 +145,11 @@ export function decodeOrders(records: OrderSummary[]): OrderSummary[] {
 /** "1" and "3" are no tracking numbers but the warehouse and delay codes. */
 export function hasNoTrackingNumber(courierNumber: string | null | undefined): boolean {
   return courierNumber === '' || courierNumber === null || courierNumber === undefined || courierNumber === '2'
+}
+
+/** A package's tracking number: the codes "1", "2" and "3", the empty text and null are none. */
+export function isTrackingNumber(courierNumber: unknown): boolean {
+  return typeof courierNumber === 'string' && courierNumber !== '' && !['1', '2', '3'].includes(courierNumber)
 }
 
 /** Kinds 2 and 3 are shown without goods link, attributes, price and count. */

@@ -36,6 +36,15 @@ describe('paged order lists', () => {
     expect(list.hasMore.value).toBe(false)
   })
 
+  it('skips entries that are no records, still counting them in the page size', async () => {
+    const { list, answer } = listOf(3)
+    const first = list.first()
+    answer({ data: [null, ...records(1), 'x'] as never })
+    expect(await first).toEqual({ kind: 'records', count: 3, page: 1 })
+    expect(list.items.value.map((r) => r.id)).toEqual([0])
+    expect(list.hasMore.value).toBe(true)
+  })
+
   it('drops an answer that comes after a fresh start, and lets the fresh start page again at once', async () => {
     const { list, pending, answer } = listOf(2)
     const first = list.first()

@@ -2,6 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import type { ServiceResult } from '@/service/types'
 import { createLatestRequest } from '@/utils/latestRequest'
+import { recordsOf } from '@/utils/records'
 
 export interface PagedListOptions<R, T> {
   pageSize: number
@@ -63,7 +64,7 @@ export function usePagedList<R, T>(o: PagedListOptions<R, T>) {
       }
       return { kind: 'empty', page }
     }
-    const kept = o.keep(list)
+    const kept = o.keep(recordsOf<R>(list))
     items.value = fresh ? kept : [...items.value, ...kept]
     hasMore.value = list.length === o.pageSize
     nextPage = page + 1

@@ -2,6 +2,7 @@
 // and coupon texts.
 import type { couponRecord } from '@/pages/components/couponTemplate/types'
 import type { Buyer, GoodsRecord } from './detailState'
+import { recordsOf } from '@/utils/records'
 
 /** The activity pair counts only when both values are given and neither is "undefined" nor "null". */
 export function activityPair(activityId?: string, activityType?: string): { activityId: string; activityType: string } | null {
@@ -38,7 +39,7 @@ export function splitPictures(text: unknown): string[] {
 
 /** Each buyer followed by an empty entry, so the ticker rests between buyers. */
 export function buyersList(data: unknown): (Buyer | '')[] {
-  return Array.isArray(data) ? data.flatMap((buyer: Buyer) => [buyer, '' as const]) : []
+  return recordsOf<Buyer>(data).flatMap((buyer) => [buyer, '' as const])
 }
 
 function dotted(time: unknown): unknown {

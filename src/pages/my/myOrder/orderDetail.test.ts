@@ -67,6 +67,26 @@ describe('order detail', () => {
     expect(wrapper.find('.status-top__status').text()).toBe('服务文字')
   })
 
+  it.each([
+    ['a refund under way', { status: 50, source: 0 }, '退款中'],
+    ['a refund done', { status: 49, source: 0, statusStr: '' }, '退款成功'],
+    ['a refund failed', { status: 48, source: 0, statusStr: null }, '退款失败'],
+    ['a refund withdrawn', { status: 47, source: 0 }, '退款已撤销'],
+    ['a paid group-buy order', { status: 100, source: 1, assembleId: 77 }, '待发货'],
+    ['a group-buy order without its group', { status: 50, source: 1, assembleId: null, statusStr: '' }, '退款中'],
+  ])('heads %s without a service text with the table\'s text, and the card below takes it', async (_, fields, text) => {
+    const service = useFakeService()
+    service.answer('myOrderDetail', ok({ ...unpaid, ...fields }))
+    service.answer('groupInfoDetail', ok({ status: 1 }))
+    stack('pages/tabBar/my/my', 'pages/my/myOrder/orderCenter')
+    const centre = { writeOrderStatus: vi.fn() }
+    registerListHandle(centre)
+    stack('pages/tabBar/my/my', 'pages/my/myOrder/orderCenter', 'pages/my/myOrder/orderDetail')
+    const { wrapper } = await open({ id: 'A1', detailsindex: '0' })
+    expect(wrapper.find('.status-top__status').text()).toBe(text)
+    if (fields.source === 0) expect(centre.writeOrderStatus).toHaveBeenCalledWith(0, 'A1', fields.status, text)
+  })
+
   it('cancels with the last reason preselected, once however often "确定" is tapped, and goes back after 1000 ms', async () => {
     vi.useFakeTimers()
     const service = useFakeService()

@@ -37,6 +37,22 @@ describe('order share page', () => {
     expect(wrapper.find('.order-share__foot').text()).toBe('共2件')
   })
 
+  it.each([
+    ['1', '物流单号：暂无单号'],
+    ['2', '物流单号：暂无单号'],
+    ['3', '物流单号：暂无单号'],
+    ['', '物流单号：暂无单号'],
+    [null, '物流单号：暂无单号'],
+    ['SF1234567', '物流单号：SF1234567'],
+  ])('a shipped package with the code %j reads %j', async (courierNumber, text) => {
+    const service = useFakeService()
+    service.answer('shareAllOrder', ok([{ haveSend: 1, courierNumber, sendTime: 't1', goodsOrderDetails: [] }]))
+    const { wrapper } = mountPage(OrderShare, { query: { id: 'A1', shareApi: 'order', shareType: '3', shareNum: '1' } })
+    await flushPromises()
+    expect(wrapper.find('.order-share__row').text()).toBe(text)
+    expect(wrapper.find('.order-share__copy').exists()).toBe(text !== '物流单号：暂无单号')
+  })
+
   it('shares one line through its line id', async () => {
     const service = useFakeService()
     service.answer('shareDelivery', ok(null))

@@ -4,6 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import { dayBeforeBlank } from '@/utils/couponRecord'
+import { recordsOf } from '@/utils/records'
 
 export interface CouponRecord {
   receiveId?: string | number
@@ -32,8 +33,7 @@ export const NO_COUPONS: CouponIds = { coupon: '', installCoupon: '', freightCou
 const TITLES = { goods: '商品券', install: '安装券' } as const
 
 function withDays(list: unknown): CouponRecord[] {
-  if (!Array.isArray(list)) return []
-  return list.map((c: CouponRecord) => ({
+  return recordsOf<CouponRecord>(list).map((c) => ({
     ...c,
     validationTimeStart: dayBeforeBlank(c.validationTimeStart),
     validationTimeEnd: dayBeforeBlank(c.validationTimeEnd),

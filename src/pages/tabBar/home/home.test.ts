@@ -12,10 +12,11 @@ vi.mock('@/platform/window', async (importOriginal) => ({
   stopPullDownRefresh: vi.fn(),
   setNavigationBarColor: vi.fn(),
   hideTabBar: vi.fn(),
+  queryRect: vi.fn(async () => null),
 }))
 
 const { checkLocationPermission } = await import('@/utils/locationPermission')
-const { stopPullDownRefresh } = await import('@/platform/window')
+const { queryRect, stopPullDownRefresh } = await import('@/platform/window')
 const { warmPicture } = await import('@/platform/pictures')
 const { default: TabBar } = await import('@/pages/components/tabBar/TabBar.vue')
 const { default: Home } = await import('./home.vue')
@@ -122,6 +123,39 @@ describe('home tab', () => {
     p.fire('reachBottom')
     await flushPromises()
     expect(service.calls('getRecommendInfo')).toHaveLength(3)
+  })
+
+  it('keeps the reached recommend list while it reloads on a later show, so the page keeps its length', async () => {
+    let release!: (v: FakeAnswer) => void
+    const service = setUp([info(1, 10), info(1, 20), new Promise<FakeAnswer>((r) => (release = r))])
+    const p = open()
+    await drawAll()
+    p.fire('reachBottom')
+    await drawAll()
+    expect(recommended(p)).toBe(20)
+    p.fire('hide')
+    p.fire('show')
+    await drawAll()
+    expect(queries(service, 'getRecommendInfo').at(-1)).toEqual({ id: '1', count: '20' })
+    expect(recommended(p)).toBe(20)
+    release(info(1, 20))
+    await drawAll()
+    expect(recommended(p)).toBe(20)
+  })
+
+  it('pins the label row where the fixed header ends as drawn, channel titles and all', async () => {
+    const rects: Record<string, { top: number; left: number; width: number; height: number }> = {
+      '.home-page__recommend': { top: 120, left: 0, width: 375, height: 600 },
+      '.home-face': { top: 44, left: 0, width: 375, height: 111 },
+    }
+    vi.mocked(queryRect).mockImplementation(async (selector) => rects[selector] ?? null)
+    setUp()
+    const p = open()
+    await drawAll()
+    p.fire('pageScroll', { scrollTop: 900 })
+    await flushPromises()
+    const row = p.wrapper.find('.all-buy__row--pinned')
+    expect((row.element as HTMLElement).style.top).toBe('155px')
   })
 
   it('turns the tile pairs every five seconds with one timer, and starts again at the first pair after a hide', async () => {

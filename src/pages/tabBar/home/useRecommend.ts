@@ -63,7 +63,16 @@ export function useRecommend() {
       void getRecommed()
       return
     }
-    if (Number(takeLabel(clickCon.value.con)) === 1) void getRecommendInfo()
+    const { con } = clickCon.value
+    const label = recommendArea.value.recommendMiniResList[con]
+    if (Number(label?.isMore) !== 1) {
+      takeLabel(con)
+      return
+    }
+    // The list reached stays while it is asked again: cut back to the label's first goods, the page would
+    // lose the shopper's place.
+    clickCon.value = { con, id: label.id }
+    void getRecommendInfo()
   }
 
   function changeLabel(con: number): void {

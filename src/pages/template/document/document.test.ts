@@ -10,11 +10,17 @@ import { failure, noReply, ok, useFakeService, type FakeAnswer, type FakeService
 import { mountPage, type MountedPage } from '@/platform/testing/mountPage'
 import { storedKeys } from '@/platform/testing/storedKeys'
 import type { EndpointKey } from '@/service/endpointCatalogue'
+import { navigateBack, switchTab } from '@/platform/router'
 import Document from './document.vue'
 
 vi.mock('@/platform/system', () => ({ getNetworkType: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateBack: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+}))
 vi.mock('@/pages/components/richText/richText.vue', () => ({
   default: defineComponent({
     props: { content: { type: String, required: true } },
@@ -197,13 +203,29 @@ describe('document viewer closing', () => {
 
 describe('document viewer without a known type', () => {
   it.each([[{}], [{ type: '' }], [{ type: '7' }], [{ type: '01' }], [{ type: 'constructor' }]])(
-    '%o shows the empty page and asks nothing',
+    '%o says the document is not available, asks nothing and offers the way back',
     async (query) => {
       const wrapper = await openViewer(query)
       expect(showLoading).not.toHaveBeenCalled()
       expect(getNetworkType).not.toHaveBeenCalled()
       expect(service.calls()).toEqual([])
       expect(wrapper.find('.document').exists()).toBe(false)
+      expect(wrapper.find('.document-missing').text()).toContain('该文档暂不可用')
+      await wrapper.find('.document-missing__back').trigger('click')
+      expect(navigateBack).toHaveBeenCalledTimes(1)
     },
   )
+
+  it('goes to the home tab when there is no page to go back to', async () => {
+    vi.mocked(navigateBack).mockResolvedValueOnce(false)
+    const wrapper = await openViewer({ type: '7' })
+    await wrapper.find('.document-missing__back').trigger('click')
+    await flushPromises()
+    expect(switchTab).toHaveBeenCalledWith('/pages/tabBar/home/home')
+  })
+
+  it('says nothing of a missing document for a known type whose text is empty', async () => {
+    const wrapper = await openViewer({ type: '10' })
+    expect(wrapper.find('.document-missing').exists()).toBe(false)
+  })
 })

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest'
+import { recordsOf } from './records'
+
+describe('records of a service list', () => {
+  it.each([
+    ['a list with gaps', [null, { id: 1 }, undefined, 'x', 3, [{ id: 9 }], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['an empty record, which is still a record', [{}], [{}]],
+    ['no list at all', { id: 1 }, []],
+    ['nothing', null, []],
+  ])('%s', (_, value, records) => {
+    expect(recordsOf(value)).toEqual(records)
+  })
+})
