@@ -58,14 +58,126 @@ async function expectWithinWidth(selector: string, width: number): Promise<void>
   }
 }
 
+type Box = Awaited<ReturnType<typeof boxes>>[number]
+const overlap = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+
+/** Contrast ratio of an element's text colour against its own background colour. */
+async function pillContrast(selector: string): Promise<number> {
+  return app()
+    .page.locator(shownPage)
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const style = getComputedStyle(el)
+      const channels = (c: string) => c.match(/[\d.]+/g)!.slice(0, 3).map(Number)
+      const luminance = (c: string) => {
+        const [r, g, b] = channels(c).map((v) => {
+          const x = v / 255
+          return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+        })
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b
+      }
+      const [hi, lo] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a)
+      return (hi + 0.05) / (lo + 0.05)
+    })
+}
+
+/** Emoji and text symbols that draw as empty boxes on a phone without an emoji font. */
+const boxedSymbols = /[\u{1F300}-\u{1FAFF}\u2600-\u27BF\u2190-\u21FF\u2300-\u23FF]/u
+
+async function expectNoSymbols(selector: string): Promise<void> {
+  const text = await app().page.locator(shownPage).locator(selector).first().innerText()
+  expect(text, selector).not.toMatch(boxedSymbols)
+}
+
 describe.each(phones)('screens at $width px', (phone) => {
-  it('survey', async () => {
+  const { width } = phone
+  const view = (selector: string) => app().page.locator(shownPage).locator(selector)
+
+  it('the bonus withdrawal form stays on the screen while an amount is typed', async () => {
     const { page } = app()
     await page.setViewportSize(phone)
     await startAtHome(app(), loggedIn)
     await open('pages/PersonalCenter/myBonus/getMyBonus/getMyBonus', { bonus: '12.5' }, '.get-bonus')
-    await page.locator(shownPage).locator('.get-bonus__input').fill('12')
-    await shoot('getMyBonus', phone.width)
-    await expectWithinWidth('.get-bonus__label, .get-bonus__hint, .get-bonus__submit', phone.width)
+    await view('.get-bonus__input').fill('123456')
+    await shoot('getMyBonus', width)
+    await expectWithinWidth('.get-bonus__label, .get-bonus__hint, .get-bonus__submit', width)
+  })
+
+  it('the coupon centre draws a readable kind pill', async () => {
+    const { page } = app()
+    await page.setViewportSize(phone)
+    await startAtHome(app(), loggedIn)
+    await open('pages/PersonalCenter/getCoupon/getCoupon', {}, '.centre-coupon__kind')
+    await shoot('getCoupon', width)
+    expect(await pillContrast('.centre-coupon__kind')).toBeGreaterThanOrEqual(4.5)
+    await expectWithinWidth('.centre-coupon__button', width)
+  })
+
+  it('the product page draws its bar and sheets with glyphs, the sheet picture whole', async () => {
+    const { page } = app()
+    await page.setViewportSize(phone)
+    await startAtHome(app(), loggedIn)
+    await open('pages/details/detail/detail', { detailId: 5011 }, '.detail-bar')
+    await expectNoSymbols('.detail-bar')
+    expect(await view('.detail-bar svg.glyph').count()).toBe(3)
+    await expectWithinWidth('.detail-bar__icon, .detail-bar__button', width)
+    await view('.detail-info__spec').click()
+    await view('.spec-sheet__picture').waitFor()
+    await shoot('specSheet', width)
+    const [sheet] = await boxes('.spec-sheet')
+    const [picture] = await boxes('.spec-sheet__picture')
+    expect(picture.top).toBeGreaterThanOrEqual(sheet.top)
+    await expectNoSymbols('.spec-sheet')
+  })
+
+  it('the group-buy list keeps both lines of a title and the goods bar draws glyphs', async () => {
+    const { page } = app()
+    await page.setViewportSize(phone)
+    await startAtHome(app(), loggedIn)
+    await open('pages/assemble/assembleList', {}, '.assemble-card__name')
+    await shoot('assembleList', width)
+    const names = await view('.assemble-card__name').evaluateAll((els) =>
+      els.map((el) => ({ height: el.clientHeight, line: parseFloat(getComputedStyle(el).lineHeight) })),
+    )
+    for (const name of names) expect(name.height % name.line, 'a title cut through a line').toBe(0)
+    await open('pages/assemble/assembleGoodsDetails/assembleGoodsDetails', { detailId: 5011 }, '.goods-bar')
+    await shoot('assembleGoods', width)
+    await expectNoSymbols('.goods-bar')
+    expect(await view('.goods-bar svg.glyph').count()).toBe(3)
+    await expectWithinWidth('.goods-bar__icon, .goods-bar__alone, .goods-bar__open', width)
+  })
+
+  it('the cart in edit mode puts 删除 at the right', async () => {
+    const { page } = app()
+    await page.setViewportSize(phone)
+    await startAtHome(app(), loggedIn)
+    await page.locator('.tab-bar:visible').getByText('购物车', { exact: true }).click()
+    await view('.cart-line').first().waitFor()
+    await view('.headers').getByText('编辑商品', { exact: true }).click()
+    await shoot('cartEdit', width)
+    const [remove] = await boxes('.shopping__pay')
+    expect(width - remove.right).toBeLessThan(20)
+  })
+
+  it.each([
+    ['awaiting receipt, no bar', 'DO10010004'],
+    ['awaiting payment, with its bar', 'DO10010001'],
+  ])('the order detail (%s) has its floating buttons over no control', async (_name, id) => {
+    const { page } = app()
+    await page.setViewportSize(phone)
+    await startAtHome(app(), loggedIn)
+    await open('pages/my/myOrder/orderDetail', { id, classClickIndex: 0, detailsindex: 0 }, '.status-top')
+    await page.waitForTimeout(300)
+    await shoot(`orderDetail-${id}`, width)
+    const floating = await page.locator('.suspension:visible').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect()
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height }
+      }),
+    )
+    expect(floating).toHaveLength(2)
+    const controls = await boxes('button, .order-detail__bar')
+    for (const f of floating) for (const c of controls) expect(overlap(f, c), JSON.stringify({ f, c })).toBe(false)
   })
 })
