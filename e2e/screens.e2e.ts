@@ -34,6 +34,7 @@ async function open(route: string, query: Record<string, string | number>, ready
 }
 
 async function shoot(name: string, width: number): Promise<void> {
+  await app().page.locator('.van-toast--loading:visible').waitFor({ state: 'hidden' })
   await app().page.screenshot({ path: join(shotDir, `${name}-${width}.png`) })
 }
 
@@ -179,5 +180,71 @@ describe.each(phones)('screens at $width px', (phone) => {
     expect(floating).toHaveLength(2)
     const controls = await boxes('button, .order-detail__bar')
     for (const f of floating) for (const c of controls) expect(overlap(f, c), JSON.stringify({ f, c })).toBe(false)
+  })
+
+  it('custom title bars centre their title on the screen', async () => {
+    const { page } = app()
+    await page.setViewportSize(phone)
+    await startAtHome(app(), loggedIn)
+    await page.locator('.tab-bar:visible').getByText('购物车', { exact: true }).click()
+    await view('.headers__title').waitFor()
+    const [cartTitle] = await boxes('.headers__title')
+    expect(Math.abs((cartTitle.left + cartTitle.right) / 2 - width / 2)).toBeLessThan(1)
+    await open('pages/my/myOrder/orderDetail', { id: 'DO10010001', classClickIndex: 0, detailsindex: 0 }, '.status-top')
+    const text = await view('.headers__title').evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const r = range.getBoundingClientRect()
+      return (r.left + r.right) / 2
+    })
+    expect(Math.abs(text - width / 2)).toBeLessThan(1)
+  })
+
+  it('the category tab\'s left column reaches the tab bar', async () => {
+    const { page } = app()
+    await page.setViewportSize(phone)
+    await startAtHome(app(), loggedIn)
+    await page.locator('.tab-bar:visible').getByText('分类', { exact: true }).click()
+    await view('.category__one').first().waitFor()
+    await shoot('category', width)
+    const [left] = await boxes('.category__left')
+    const tabTop = await page.locator('.tab-bar:visible').evaluate((el) => el.getBoundingClientRect().top)
+    expect(left.bottom).toBeGreaterThanOrEqual(tabTop)
+  })
+
+  it('the invitation record keeps its columns in line when a row has an avatar', async () => {
+    const { page } = app()
+    await page.setViewportSize(phone)
+    await startAtHome(app(), loggedIn)
+    await open('pages/PersonalCenter/myBonus/invitedToRecord/invitedToRecord', { selectIndex: 0 }, '.record-row')
+    await shoot('invitedToRecord', width)
+    const columns = await view('.record-head, .record-row').evaluateAll((rows) =>
+      rows.map((row) => [...row.children].map((cell) => Math.round(cell.getBoundingClientRect().left))),
+    )
+    expect(await view('.record-row .record-avatar').count()).toBeGreaterThan(0)
+    for (const row of columns) expect(row).toEqual(columns[0])
+  })
+
+  it('a held coupon\'s seal ring stays clear of 去使用', async () => {
+    const { page } = app()
+    await page.setViewportSize(phone)
+    await startAtHome(app(), loggedIn)
+    await open('pages/PersonalCenter/myCoupon/myCoupon', {}, '.coupon')
+    const held = view('.coupon__upper--bright-received').filter({ has: page.locator('.coupon__button') }).first()
+    await held.waitFor()
+    await shoot('heldCoupon', width)
+    const { ring, button } = await held.evaluate((el) => {
+      const upper = el.getBoundingClientRect()
+      const after = getComputedStyle(el, '::after')
+      const size = parseFloat(after.width)
+      const top = upper.top + parseFloat(after.top)
+      const right = upper.right - parseFloat(after.right)
+      const b = el.querySelector('.coupon__button')!.getBoundingClientRect()
+      return {
+        ring: { left: right - size, right, top, bottom: top + size, width: size, height: size },
+        button: { left: b.left, right: b.right, top: b.top, bottom: b.bottom, width: b.width, height: b.height },
+      }
+    })
+    expect(overlap(ring, button)).toBe(false)
   })
 })
