@@ -19,7 +19,7 @@ beforeEach(() => {
 })
 
 describe('coupon goods page', () => {
-  it('lists the goods of the coupon once, and stays blank without any', async () => {
+  it('lists the goods of the coupon once, and shows the empty state without any', async () => {
     service.answer('getCouponGoods', ok({ count: 2, useGoodsResList: [{ id: 1, showName: '餐桌', price: 9 }, { id: 2, showName: '吊灯', price: 8 }] }))
     const { wrapper, fire } = mountPage(UseCouponCenter, { query: { mainId: '802' } })
     await flushPromises()
@@ -31,7 +31,7 @@ describe('coupon goods page', () => {
     service.answer('getCouponGoods', ok({ count: 0, useGoodsResList: [] }))
     const empty = mountPage(UseCouponCenter, { query: { mainId: '802' } })
     await flushPromises()
-    expect(empty.wrapper.text()).toBe('')
+    expect(empty.wrapper.text()).toBe('暂无数据')
   })
 
   it('sends a logged-out visitor to the login page', async () => {

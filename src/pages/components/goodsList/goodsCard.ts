@@ -22,12 +22,14 @@ export function priceText(value: unknown): string {
 
 export function shownPrice(item: goodsCardItem): string {
   const activityPrice = item.activityInfo?.activityGoodsPrice
-  return isSet(activityPrice) ? String(activityPrice) : priceText(item.price)
+  return isSet(activityPrice) ? priceText(activityPrice) : priceText(item.price)
 }
 
 export function regularPrice(item: goodsCardItem): string {
   const value = isSet(item.activityOriginalPrice) ? item.activityOriginalPrice : item.originalPrice
-  return isSet(value) ? String(value) : ''
+  if (!isSet(value)) return ''
+  // A struck-through price equal to the price shown says nothing.
+  return Number(value) === Number(shownPrice(item)) ? '' : String(value)
 }
 
 export function titleLabel(item: goodsCardItem, isActivity: boolean): string {

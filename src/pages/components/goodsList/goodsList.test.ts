@@ -62,8 +62,10 @@ describe('goods card texts', () => {
     ['a price text with three decimals', { price: '3.456' }, '￥3.46', ''],
     ['no price at all', {}, '', ''],
     ['an unreadable price', { price: 'abc' }, '', ''],
-    ['an activity price over the price', { price: 9, activityInfo: { activityGoodsPrice: 6.6 }, originalPrice: 10 }, '￥6.6', '￥10'],
+    ['an activity price over the price', { price: 9, activityInfo: { activityGoodsPrice: 6.6 }, originalPrice: 10 }, '￥6.60', '￥10'],
     ['the activity regular price first', { price: 9, activityOriginalPrice: 12, originalPrice: 10 }, '￥9', '￥12'],
+    ['a regular price equal to the price, not struck through', { price: 458.5, originalPrice: '458.50' }, '￥458.50', ''],
+    ['an activity regular price equal to the activity price', { price: 9, activityInfo: { activityGoodsPrice: 6 }, activityOriginalPrice: 6 }, '￥6', ''],
   ])('%s', (_name, record, price, regular) => {
     const card = list([{ id: 1, ...record }])
     expect(card.find('.goods-card__price').exists() ? card.find('.goods-card__price').text() : '').toBe(price)

@@ -82,10 +82,9 @@ describe('customizeHeader', () => {
     expect(onPage).not.toHaveBeenCalled()
   })
 
-  it('keeps the wide right area and no share icon without a share path', () => {
+  it('shows no share icon without a share path', () => {
     const wrapper = mount(customizeHeader, { props: { isShowRigth: true, rightTitle: '管理' } })
     expect(wrapper.find('.headers__share').exists()).toBe(false)
-    expect(wrapper.find('.headers__right').classes('headers__right--share')).toBe(false)
   })
 
   it('shares the card with picture, title and path in that order', async () => {

@@ -6,6 +6,7 @@ describe('noDataPage', () => {
   it.each([
     ['messageList', '/static/images/empty-message.png', '暂无任何消息'],
     ['searchGoodsList', '/static/images/empty-search.png', '抱歉，暂未找到任何商品'],
+    ['noData', '/static/images/empty-search.png', '暂无数据'],
   ])('an empty %s after loading shows its picture and text', (whichPage, picture, text) => {
     const wrapper = mount(noDataPage, { props: { dataList: [], isGet: true, whichPage } })
     expect(wrapper.find('img').attributes('src')).toBe(picture)

@@ -12,8 +12,8 @@ function system(p: Partial<SystemInfo>) {
   vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'ios', windowWidth: 375, windowHeight: 700, screenHeight: 700, ...p } as SystemInfo)
 }
 
-function button(itemBottom = '235') {
-  const wrapper = mount(Suspension, { props: { suspensionImg: '/static/images/chat.png', itemBottom } })
+function button(itemBottom = '235', barHeight?: number) {
+  const wrapper = mount(Suspension, { props: { suspensionImg: '/static/images/chat.png', itemBottom, barHeight } })
   const el = wrapper.get('.suspension')
   const style = (el.element as HTMLElement).style
   const place = () => ({ left: parseFloat(style.left), top: parseFloat(style.top) })
@@ -89,6 +89,16 @@ describe('floating button', () => {
     await drag([330, 320], [320, 330])
     await lift(320)
     expect(place()).toEqual({ left: 315, top: 700 - 117.5 - 45 })
+  })
+
+  it('rests above the page\'s bottom bar, when it opens and after a drag', async () => {
+    const { wrapper, drag, lift, place } = button('115', 50)
+    expect(place().top).toBe(700 - 57.5 - 45 - 50)
+    await drag([330, 600], [100, 300])
+    await lift(100, 300)
+    expect(place()).toEqual({ left: 15, top: 700 - 57.5 - 45 - 50 })
+    await wrapper.setProps({ barHeight: 0 })
+    expect(place().top).toBe(700 - 57.5 - 45)
   })
 
   it('reports a tap', async () => {

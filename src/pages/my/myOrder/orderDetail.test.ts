@@ -18,6 +18,7 @@ const { getCurrentPages, navigateBack, redirectTo } = await import('@/platform/r
 const { showModal, showToast } = await import('@/platform/feedback')
 const { registerListHandle } = await import('@/pages/components/orderDetail/listBelow')
 const { default: OrderDetailPage } = await import('./orderDetail.vue')
+const { default: Suspension } = await import('@/pages/components/suspension/suspension.vue')
 
 const unpaid: OrderDetail = {
   id: 'A1',
@@ -200,5 +201,17 @@ describe('order detail', () => {
     expect(wrapper.find('.order-detail__bar').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('张三')
     expect(wrapper.text()).toContain('备注：放门口')
+  })
+
+  it.each([
+    ['awaiting receipt with a package to confirm: no buttons, no bar', { status: 99, haveConfirm: true }, 0],
+    ['awaiting payment: the bar, and the floating buttons above it', { status: 0 }, 50],
+  ])('%s', async (_name, state, lift) => {
+    const service = useFakeService()
+    service.answer('myOrderDetail', ok({ ...unpaid, ...state }))
+    const { wrapper } = await open({ id: 'A1' })
+    expect(wrapper.find('.order-detail__bar').exists()).toBe(lift > 0)
+    expect(wrapper.find('.order-detail__space').exists()).toBe(lift > 0)
+    expect(wrapper.findAllComponents(Suspension).map((f) => f.props('barHeight'))).toEqual([lift, lift])
   })
 })

@@ -62,7 +62,7 @@ describe('measurement-to-order checkout', () => {
     expect(bodies('findcoupon')[0]).toMatchObject({ userId: '7', moid: 'MO1', couponGoodsInfoList: [
       { skuId: 6041, skuNumber: 1, installNumber: 1, freightNumber: 0 }, { skuId: 5011, skuNumber: 2, installNumber: 0, freightNumber: 0 },
     ] })
-    expect(text('.order-form__price')).toEqual(['商品总价￥3497', '商品差价+ ￥0', '测量费用+ ￥50', '安装费用+ ￥100', '配送费用+ ￥0', '订单总价+ ￥3647', '支付明细', '需付款￥3647'])
+    expect(text('.order-form__price')).toEqual(['商品总价￥3497', '商品差价+ ￥0', '测量费用+ ￥50', '安装费用+ ￥100', '配送费用+ ￥0', '订单总价￥3647', '支付明细', '需付款￥3647'])
     expect(wrapper.findAll('.server-to-order__time')).toHaveLength(1)
     await tap('.server-to-order__time')
     expect(text('[data-option="1"] .service-time__title')).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)])

@@ -52,7 +52,7 @@ export function tailPriceRows(p: TailPrice | null): { label: string; amount?: st
   if (present(p.measurePrice)) rows.push({ label: '测量费用', amount: `+ ￥${p.measurePrice}` })
   if (present(p.installPrice)) rows.push({ label: '安装费用', amount: `+ ￥${p.installPrice}` })
   if (present(p.freightPrice)) rows.push({ label: '配送费用', amount: `+ ￥${p.freightPrice}` })
-  if (present(p.orderTotalPrice)) rows.push({ label: '订单总价', amount: `+ ￥${p.orderTotalPrice}`, bold: true })
+  if (present(p.orderTotalPrice)) rows.push({ label: '订单总价', amount: `￥${p.orderTotalPrice}`, bold: true })
   rows.push({ label: '支付明细', heading: true })
   if (nonZero(p.couponPrice)) rows.push({ label: '商品券', amount: `- ￥${p.couponPrice}` })
   if (nonZero(p.freightCouponPrice)) rows.push({ label: '配送券', amount: `- ￥${p.freightCouponPrice}` })

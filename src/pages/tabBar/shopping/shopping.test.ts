@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, switchTab } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage } from '@/platform/testing/mountPage'
 import { failure, ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
 import { parseUrl } from '@/platform/stack/url'
 import shopping from './shopping.vue'
 
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => true) }))
+vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
 
 let service: FakeService
 
@@ -31,6 +31,7 @@ const radios = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.findAll(
 
 beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
+  vi.mocked(switchTab).mockClear()
   service = useFakeService()
 })
 
@@ -155,5 +156,17 @@ describe('cart tab', () => {
     const page = await open()
     expect(page.wrapper.find('.shopping__empty').text()).toContain('购物车空空如也')
     expect(page.wrapper.find('.shopping__foot').exists()).toBe(false)
+  })
+
+  it.each([
+    ['without a login, the login page', false, 'navigateTo', '/pages/login/login'],
+    ['with an empty cart, the home tab', true, 'switchTab', '/pages/tabBar/home/home'],
+  ] as const)('the empty state\'s button opens %s', async (_name, loggedIn, opener, route) => {
+    if (loggedIn) setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    service.answer('customercartSelect', ok([]))
+    const page = await open()
+    await page.wrapper.find('.shopping__empty-button').trigger('click')
+    expect(vi.mocked(opener === 'switchTab' ? switchTab : navigateTo).mock.calls).toEqual([[route]])
+    expect(vi.mocked(opener === 'switchTab' ? navigateTo : switchTab)).not.toHaveBeenCalled()
   })
 })

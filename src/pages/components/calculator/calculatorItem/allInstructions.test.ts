@@ -27,11 +27,13 @@ it.each([
 ])('shows %o under its title', async (query, title, pictures) => {
   const wrapper = await open(query)
   expect(setNavigationBarTitle).toHaveBeenCalledWith(title)
-  expect(wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual(pictures)
+  expect(wrapper.findAll('.all-instructions__picture').map((img) => img.attributes('src'))).toEqual(pictures)
+  expect(wrapper.text()).toBe(pictures.length ? '' : '暂无数据')
 })
 
-it('keeps the default title and shows nothing without a list', async () => {
+it('keeps the default title and shows the empty state without a list', async () => {
   const wrapper = await open({ type: '1', text: '如何计算面积?' })
   expect(setNavigationBarTitle).not.toHaveBeenCalled()
-  expect(wrapper.findAll('img')).toHaveLength(0)
+  expect(wrapper.findAll('.all-instructions__picture')).toHaveLength(0)
+  expect(wrapper.text()).toBe('暂无数据')
 })
