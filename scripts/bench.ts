@@ -70,10 +70,11 @@ const cards: Scenario = async (app) => {
     const cdp = await throttle(page, false, rate)
     await box.press('Enter')
     await page.locator(`${shownPage} .goods-card`).nth(199).waitFor({ state: 'attached' })
-    await clearTasks(page)
-    // found once: resolving a locator in the page at every step would be the bench's own long task
+    // found once: resolving a locator in the page at every step would be the bench's own long task, and so is the
+    // first script the driver runs in the page's own world
     const scroller = (await page.locator(`${shownPage} .page-view__scroll`).elementHandle())!
     const height = await scroller.evaluate((el) => el.scrollHeight)
+    await clearTasks(page)
     for (let y = 0; y < height; y += 400) {
       await scroller.evaluate((el, top) => el.scrollTo({ top }), y)
       await page.waitForTimeout(50)
@@ -162,8 +163,9 @@ async function homeScroll(app: RunningApp, log: ReturnType<typeof newLog>): Prom
   return calibratedLoad(page, log, prepare, async (rate) => {
     await observe(page)
     const cdp = await throttle(page, false, rate)
-    await clearTasks(page)
     const scroller = (await page.locator(`${shownPage} .page-view__scroll`).elementHandle())!
+    await scroller.evaluate((el) => el.scrollTop)
+    await clearTasks(page)
     for (let step = 0; step < 300; step++) {
       const atEnd = await scroller.evaluate((el) => {
         el.scrollBy({ top: 400 })
