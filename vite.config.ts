@@ -2,15 +2,16 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './vite-plugins/rpx.ts'
-import { preloadEntryPage, startGroupName } from './vite-plugins/startChunks.ts'
+import { preloadEntryPage, preloadOnLaterStart, startGroupName } from './vite-plugins/startChunks.ts'
 import { vantImports } from './vite-plugins/vantImports.ts'
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 const ENTRY_PAGE = 'pages/guidePage/guidePage.vue'
 const HOME = source('pages/tabBar/home/home.vue')
+const HOME_REQUESTS = 'src/pages/tabBar/home/homeRequests.ts'
 
 export default defineConfig({
-  plugins: [vue(), vantImports(), preloadEntryPage(`src/${ENTRY_PAGE}`)],
+  plugins: [vue(), vantImports(), preloadEntryPage(`src/${ENTRY_PAGE}`), preloadOnLaterStart(HOME_REQUESTS)],
   // Every component is written with script setup: the Options API code stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
@@ -37,7 +38,7 @@ export default defineConfig({
               debugName: 'start',
               name: startGroupName(fileURLToPath(new URL('./index.html', import.meta.url)), [
                 { name: 'guide', roots: [source(ENTRY_PAGE)] },
-                { name: 'homeFeeds', roots: [source('pages/tabBar/home/homeRequests.ts')] },
+                { name: 'homeFeeds', roots: [source(HOME_REQUESTS.slice('src/'.length))] },
                 { name: 'home', roots: [HOME, source('pages/components/tabBar/TabBar.vue'), source('platform/feedbackToast.ts')], apart: [HOME] },
               ]),
               includeDependenciesRecursively: false,

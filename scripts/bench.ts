@@ -1,115 +1,41 @@
-// Performance report in Chromium at 375×812 (touch) with CPU ×4, against the demo store service and the demo
-// build in dist/ (`npm run bench` builds it). Each scenario prints its figures in one table; a report, not a
-// timed test. Run one scenario by name: `npm run bench -- cards`; `--scale=1` measures at device scale 1 (a
-// phone of that width draws at 2 or 3; at 1 Chromium repaints a scrolled list on the main thread).
+// Performance report in Chromium at 375×812 (touch) against the demo store service and the demo build in dist/
+// (`npm run bench` builds it). Each measured load runs at a CPU rate calibrated by a workload timed just before it
+// (`calibration.ts`): ×4 on a quiet machine, less on a busy one. Each scenario prints its figures and its
+// calibration in one table; a report, not a timed test. Run one scenario by name: `npm run bench -- cards`;
+// `--scale=1` measures at device scale 1 (a phone of that width draws at 2 or 3; at 1 Chromium repaints a
+// scrolled list on the main thread).
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import type { CDPSession, Page } from 'playwright-core'
 import { shownPage, startApp, type RunningApp } from '../e2e/harness'
-
-interface Row {
-  scenario: string
-  figure: string
-  value: string
-  budget: string
-}
+import {
+  blocking,
+  calibratedLoad,
+  clearTasks,
+  longTaskTime,
+  newLog,
+  observe,
+  quiet,
+  recorded,
+  tapToPaint,
+  throttle,
+  type Recorded,
+} from './benchPage'
+import { calibrationRows, kb, ms, noisy, steady, type Row } from './benchRows'
 
 type Scenario = (app: RunningApp) => Promise<Row[]>
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const seen = { showPrivacyPolicy: true, showGuidePage: true }
-const ms = (n: number) => `${Math.round(n)} ms`
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
-
-async function throttle(page: Page, network: boolean): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  if (network) {
-    // Slow 4G
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: 188_744, uploadThroughput: 86_400 })
-  }
-  return cdp
-}
-
-interface Recorded {
-  tasks: { start: number; duration: number }[]
-  shift: number
-  paint: number
-  largest: number
-  /** when the start image came into the document (its 2 seconds start), and when the first home tile was drawn */
-  startImageShown: number
-  tileDrawn: number
-  dialogShown: number
-}
+const count = (n: number) => String(Math.round(n))
+const defined = <T,>(list: (T | undefined)[]) => list.filter((x): x is T => x !== undefined)
+/** paint figures: the median of five valid loads; blocking and task figures: of at least nine */
+const PAINT_RUNS = 5
+const NOISY_RUNS = 9
 
 /** What a cold load waits for: the init script says it on the console, so the wait runs no script in the page. */
 type Ready = 'dialog' | 'tile'
-
-function installObservers(): void {
-  const w = window as unknown as { __bench?: Recorded }
-  if (w.__bench) return
-  const bench: Recorded = { tasks: [], shift: 0, paint: NaN, largest: NaN, startImageShown: NaN, tileDrawn: NaN, dialogShown: NaN }
-  w.__bench = bench
-  const watch = new MutationObserver(() => {
-    if (Number.isNaN(bench.startImageShown) && document.querySelector('.startup')) bench.startImageShown = performance.now()
-    if (Number.isNaN(bench.dialogShown) && document.querySelector('.privacy-dialog')) {
-      bench.dialogShown = performance.now()
-      console.debug('bench:dialog')
-    }
-    // seen, not only built: the home tab is built beneath the start image (asking the style here would lay out)
-    const tile = document.querySelector('.home-nav__tile')
-    if (Number.isNaN(bench.tileDrawn) && tile && !tile.closest('.page-view--beneath')) {
-      // the frame that shows it
-      const now = performance.now()
-      requestAnimationFrame(() => {
-        bench.tileDrawn = Math.max(now, performance.now())
-        console.debug('bench:tile')
-      })
-      bench.tileDrawn = Infinity
-    }
-    if (!Number.isNaN(bench.tileDrawn)) watch.disconnect()
-  })
-  watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] })
-  new PerformanceObserver((list) =>
-    list.getEntries().forEach((e) => {
-      if (e.name === 'first-contentful-paint') bench.paint = e.startTime
-    }),
-  ).observe({ type: 'paint', buffered: true })
-  // The last candidate is the largest contentful paint so far.
-  new PerformanceObserver((list) => list.getEntries().forEach((e) => (bench.largest = e.startTime))).observe({
-    type: 'largest-contentful-paint',
-    buffered: true,
-  })
-  new PerformanceObserver((list) => list.getEntries().forEach((e) => bench.tasks.push({ start: e.startTime, duration: e.duration }))).observe({
-    type: 'longtask',
-    buffered: true,
-  })
-  new PerformanceObserver((list) =>
-    list.getEntries().forEach((e) => {
-      const shift = e as unknown as { value: number; hadRecentInput: boolean }
-      if (!shift.hadRecentInput) bench.shift += shift.value
-    }),
-  ).observe({ type: 'layout-shift', buffered: true })
-}
-
-/** Records long tasks and layout shifts in the current document and in every one the page loads next. */
-async function observe(page: Page): Promise<void> {
-  await page.addInitScript(installObservers)
-  await page.evaluate(installObservers)
-}
-
-async function recorded(page: Page): Promise<Recorded> {
-  return page.evaluate(() => (window as unknown as { __bench: Recorded }).__bench)
-}
-
-/** Total blocking time: what each long task blocks beyond 50 ms after the first contentful paint. */
-const blocking = ({ tasks, paint }: Recorded) =>
-  tasks.reduce((sum, t) => sum + Math.max(0, t.start + t.duration - Math.max(t.start, paint) - 50), 0)
 
 /** A list of 200 goods cards, scrolled from top to bottom in steps. */
 const cards: Scenario = async (app) => {
@@ -126,32 +52,44 @@ const cards: Scenario = async (app) => {
     videoFileId: i % 5 ? '' : 'v',
     type: i % 7 ? 1 : 34,
   }))
-  await app.coldStart(seen, [
-    { key: 'scrollSearchGetGoods', body: JSON.stringify({ success: true, data: { data: goods, currentScroll: 'x' }, message: '', errorCode: 0 }) },
-    // then the end of the list, so scrolling adds no cards
-    { key: 'scrollSearchGetGoods', errorCode: 5927, message: '', times: 100 },
-  ])
   const page = app.page
-  await page.locator(`${shownPage} .home-face__search`).click()
   const box = page.locator(`${shownPage} .search-face__input`)
-  await box.fill('家具')
-  await observe(page)
-  await throttle(page, false)
-  await box.press('Enter')
-  await page.locator(`${shownPage} .goods-card`).nth(199).waitFor({ state: 'attached' })
-  await page.evaluate(() => ((window as unknown as { __bench: Recorded }).__bench.tasks = []))
-  // found once: resolving a locator in the page at every step would be the bench's own long task
-  const scroller = (await page.locator(`${shownPage} .page-view__scroll`).elementHandle())!
-  const height = await scroller.evaluate((el) => el.scrollHeight)
-  for (let y = 0; y < height; y += 400) {
-    await scroller.evaluate((el, top) => el.scrollTo({ top }), y)
-    await page.waitForTimeout(50)
+  const log = newLog()
+  const runs: { drawn: number; tasks: number[] }[] = []
+  const prepare = async () => {
+    await app.coldStart(seen, [
+      { key: 'scrollSearchGetGoods', body: JSON.stringify({ success: true, data: { data: goods, currentScroll: 'x' }, message: '', errorCode: 0 }) },
+      // then the end of the list, so scrolling adds no cards
+      { key: 'scrollSearchGetGoods', errorCode: 5927, message: '', times: 100 },
+    ])
+    await page.locator(`${shownPage} .home-face__search`).click()
+    await box.fill('家具')
   }
-  const tasks = (await recorded(page)).tasks.map((t) => t.duration)
+  const load = async (rate: number) => {
+    await observe(page)
+    const cdp = await throttle(page, false, rate)
+    await box.press('Enter')
+    await page.locator(`${shownPage} .goods-card`).nth(199).waitFor({ state: 'attached' })
+    // found once: resolving a locator in the page at every step would be the bench's own long task, and so is the
+    // first script the driver runs in the page's own world
+    const scroller = (await page.locator(`${shownPage} .page-view__scroll`).elementHandle())!
+    const height = await scroller.evaluate((el) => el.scrollHeight)
+    await clearTasks(page)
+    for (let y = 0; y < height; y += 400) {
+      await scroller.evaluate((el, top) => el.scrollTo({ top }), y)
+      await page.waitForTimeout(50)
+    }
+    const tasks = (await recorded(page)).tasks.map((t) => t.duration)
+    const drawn = await page.locator(`${shownPage} .goods-card`).count()
+    await cdp.detach()
+    return { drawn, tasks }
+  }
+  for (let i = 0; i < NOISY_RUNS; i++) runs.push(...defined([await calibratedLoad(page, log, prepare, load)]))
   return [
-    { scenario: 'cards', figure: 'cards drawn', value: String(await page.locator(`${shownPage} .goods-card`).count()), budget: '200' },
-    { scenario: 'cards', figure: 'longest task while scrolling', value: ms(Math.max(0, ...tasks)), budget: '≤ 50 ms' },
-    { scenario: 'cards', figure: 'tasks over 50 ms', value: String(tasks.filter((t) => t > 50).length), budget: '0' },
+    steady('cards', 'cards drawn', runs.map((r) => r.drawn), count, undefined, '200'),
+    noisy('cards', 'longest task while scrolling', runs.map((r) => Math.max(0, ...r.tasks)), ms, 50),
+    noisy('cards', 'tasks over 50 ms', runs.map((r) => r.tasks.filter((t) => t > 50).length), count, 0),
+    ...calibrationRows('cards', log),
   ]
 }
 
@@ -187,66 +125,61 @@ function homeBytes(): { entryJs: number; homeTotal: number } | undefined {
 }
 
 /**
- * Waits, as the time to interactive does, for five seconds without a long task (20 s at most): the blocking
- * time counts every task up to then, and the pictures above the fold are the last candidates of the largest paint.
- */
-async function quiet(page: Page): Promise<void> {
-  const started = Date.now()
-  for (;;) {
-    const { tasks } = await recorded(page)
-    const lastEnd = Math.max(0, ...tasks.map((t) => t.start + t.duration))
-    const now = await page.evaluate(() => performance.now())
-    if (now - lastEnd >= 5000 || Date.now() - started >= 20_000) return
-    await page.waitForTimeout(500)
-  }
-}
-
-/**
  * One cold load of the app under Slow 4G with the given storage; resolves once it is ready and the page is quiet.
- * No locator waits for it: the first one in a document loads the driver's own script, itself a long task.
+ * The workload is timed in the blank page the app was left for. No locator waits for the load: the first one in a
+ * document loads the driver's own script, itself a long task.
  */
-async function coldLoad(app: RunningApp, storage: Record<string, unknown>, ready: Ready): Promise<Recorded & { ready: number }> {
+async function coldLoad(app: RunningApp, log: ReturnType<typeof newLog>, storage: Record<string, unknown>, ready: Ready) {
   const page = app.page
-  await app.coldStart(storage)
-  // left first, unthrottled: a start has no app of its own to tear down
-  await page.goto(`${app.demo.url}/demo-img/blank.svg`)
-  await observe(page)
-  const cdp = await throttle(page, true)
-  const start = Date.now()
-  const readySaid = page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${ready}`, timeout: 60_000 })
-  await page.goto(app.demo.url)
-  await readySaid
-  const readyAt = Date.now() - start
-  await quiet(page)
-  const figures = await recorded(page)
-  // a session left attached would slow every later load down
-  await cdp.detach()
-  return { ...figures, ready: readyAt }
+  const prepare = async () => {
+    await app.coldStart(storage)
+    // left first, unthrottled: a start has no app of its own to tear down
+    await page.goto(`${app.demo.url}/demo-img/blank.svg`)
+  }
+  return calibratedLoad(page, log, prepare, async (rate) => {
+    await observe(page)
+    const cdp = await throttle(page, true, rate)
+    const start = Date.now()
+    const readySaid = page.waitForEvent('console', { predicate: (m) => m.text() === `bench:${ready}`, timeout: 60_000 })
+    await page.goto(app.demo.url)
+    await readySaid
+    const readyAt = Date.now() - start
+    await quiet(page)
+    const figures = await recorded(page)
+    // a session left attached would slow every later load down
+    await cdp.detach()
+    return { ...figures, ready: readyAt }
+  })
 }
 
 /** The home tab scrolled to the end of its recommend list, which grows at each reach of the bottom: long tasks. */
-async function homeScroll(app: RunningApp): Promise<number[]> {
+async function homeScroll(app: RunningApp, log: ReturnType<typeof newLog>): Promise<number[] | undefined> {
   const page = app.page
-  await app.coldStart(seen)
-  await page.locator(`${shownPage} .all-buy .goods-card`).first().waitFor({ timeout: 60_000 })
-  await page.waitForTimeout(1000)
-  await observe(page)
-  const cdp = await throttle(page, false)
-  await page.evaluate(() => ((window as unknown as { __bench: Recorded }).__bench.tasks = []))
-  const scroller = (await page.locator(`${shownPage} .page-view__scroll`).elementHandle())!
-  for (let step = 0; step < 300; step++) {
-    const atEnd = await scroller.evaluate((el) => {
-      el.scrollBy({ top: 400 })
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !!el.querySelector('.no-more')
-    })
-    await page.waitForTimeout(50)
-    if (atEnd) break
+  const prepare = async () => {
+    await app.coldStart(seen)
+    await page.locator(`${shownPage} .all-buy .goods-card`).first().waitFor({ timeout: 60_000 })
+    await page.waitForTimeout(1000)
   }
-  // the last answer and its pictures
-  await page.waitForTimeout(1500)
-  const tasks = (await recorded(page)).tasks.map((t) => t.duration)
-  await cdp.detach()
-  return tasks
+  return calibratedLoad(page, log, prepare, async (rate) => {
+    await observe(page)
+    const cdp = await throttle(page, false, rate)
+    const scroller = (await page.locator(`${shownPage} .page-view__scroll`).elementHandle())!
+    await scroller.evaluate((el) => el.scrollTop)
+    await clearTasks(page)
+    for (let step = 0; step < 300; step++) {
+      const atEnd = await scroller.evaluate((el) => {
+        el.scrollBy({ top: 400 })
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && !!el.querySelector('.no-more')
+      })
+      await page.waitForTimeout(50)
+      if (atEnd) break
+    }
+    // the last answer and its pictures
+    await page.waitForTimeout(1500)
+    const tasks = (await recorded(page)).tasks.map((t) => t.duration)
+    await cdp.detach()
+    return tasks
+  })
 }
 
 /**
@@ -255,66 +188,51 @@ async function homeScroll(app: RunningApp): Promise<number[]> {
  * scrolled to the end of its recommend list.
  */
 const home: Scenario = async (app) => {
-  const RUNS = 5
+  const loads = newLog()
+  const scrolls = newLog()
   const first: Recorded[] = []
   const later: (Recorded & { ready: number })[] = []
-  for (let i = 0; i < RUNS; i++) {
-    first.push(await coldLoad(app, {}, 'dialog'))
-    later.push(await coldLoad(app, seen, 'tile'))
+  for (let i = 0; i < NOISY_RUNS; i++) {
+    first.push(...defined([await coldLoad(app, loads, {}, 'dialog')]))
+    later.push(...defined([await coldLoad(app, loads, seen, 'tile')]))
   }
-  const scrolled = await homeScroll(app)
-  const of = <T,>(runs: T[], pick: (r: T) => number) => median(runs.map(pick))
+  const scrolled: number[][] = []
+  for (let i = 0; i < NOISY_RUNS; i++) scrolled.push(...defined([await homeScroll(app, scrolls)]))
+  const paints = <T,>(runs: T[], pick: (r: T) => number) => runs.slice(0, PAINT_RUNS).map(pick)
+  const imageEnd = (r: Recorded) => r.startImageShown + 2000
   const bytes = homeBytes()
+  const shift = (n: number) => n.toFixed(3)
   return [
-    { scenario: 'home', figure: 'first start: privacy dialog paints', value: ms(of(first, (r) => r.paint)), budget: '≤ 2000 ms' },
-    { scenario: 'home', figure: 'first start: largest contentful paint', value: ms(of(first, (r) => r.largest)), budget: '—' },
-    { scenario: 'home', figure: 'first start: total blocking time', value: ms(of(first, blocking)), budget: '≤ 50 ms' },
-    { scenario: 'home', figure: 'first start: layout shift', value: of(first, (r) => r.shift).toFixed(3), budget: '≤ 0.1' },
-    { scenario: 'home', figure: 'later start: start image paints', value: ms(of(later, (r) => r.paint)), budget: '≤ 2000 ms' },
-    { scenario: 'home', figure: 'later start: home tiles drawn after navigation', value: ms(of(later, (r) => r.ready)), budget: '≈ 4000 ms' },
+    steady('home', 'first start: privacy dialog paints', paints(first, (r) => r.paint), ms, 2000),
+    steady('home', 'first start: largest contentful paint', paints(first, (r) => r.largest), ms),
+    noisy('home', 'first start: total blocking time', first.map(blocking), ms, 50, first.map(longTaskTime)),
+    steady('home', 'first start: layout shift', paints(first, (r) => r.shift), shift, 0.1),
+    steady('home', 'later start: start image paints', paints(later, (r) => r.paint), ms, 2000),
+    steady('home', 'later start: home tiles drawn after navigation', paints(later, (r) => r.ready), ms, undefined, '≈ 4000 ms'),
+    steady('home', "later start: home tiles painted after the start image's 2 s", paints(later, (r) => r.tileDrawn - imageEnd(r)), ms, 150),
+    steady('home', 'later start: largest contentful paint', paints(later, (r) => r.largest), ms),
+    steady('home', "later start: largest contentful paint after the start image's 2 s", paints(later, (r) => r.largest - imageEnd(r)), ms, 200),
+    noisy('home', 'later start: total blocking time', later.map(blocking), ms, 50, later.map(longTaskTime)),
+    steady('home', 'later start: layout shift', paints(later, (r) => r.shift), shift, 0.1),
+    ...calibrationRows('home', loads),
+    noisy('home', 'scrolled to the end of the recommend list: longest task', scrolled.map((t) => Math.max(0, ...t)), ms, 50),
+    noisy('home', 'scrolled to the end of the recommend list: tasks over 50 ms', scrolled.map((t) => t.filter((d) => d > 50).length), count, 0),
+    ...calibrationRows('home scroll', scrolls),
     {
       scenario: 'home',
-      figure: 'later start: home tiles painted after the start image\'s 2 s',
-      value: ms(of(later, (r) => r.tileDrawn - r.startImageShown - 2000)),
-      budget: '≤ 150 ms',
+      figure: 'entry JavaScript gzip',
+      value: bytes ? kb(bytes.entryJs) : 'no manifest',
+      budget: '≤ 60 KB',
+      verdict: bytes ? (bytes.entryJs <= 60 * 1024 ? 'met' : 'missed') : '',
     },
-    { scenario: 'home', figure: 'later start: largest contentful paint', value: ms(of(later, (r) => r.largest)), budget: '≤ 3600 ms' },
-    { scenario: 'home', figure: 'later start: total blocking time', value: ms(of(later, blocking)), budget: '≤ 50 ms' },
-    { scenario: 'home', figure: 'later start: layout shift', value: of(later, (r) => r.shift).toFixed(3), budget: '≤ 0.1' },
-    { scenario: 'home', figure: 'scrolled to the end of the recommend list: longest task', value: ms(Math.max(0, ...scrolled)), budget: '≤ 50 ms' },
-    { scenario: 'home', figure: 'scrolled to the end of the recommend list: tasks over 50 ms', value: String(scrolled.filter((t) => t > 50).length), budget: '0' },
-    { scenario: 'home', figure: 'entry JavaScript gzip', value: bytes ? kb(bytes.entryJs) : 'no manifest', budget: '≤ 60 KB' },
-    { scenario: 'home', figure: 'home tab JavaScript + CSS gzip', value: bytes ? kb(bytes.homeTotal) : 'no manifest', budget: '≤ 100 KB' },
+    {
+      scenario: 'home',
+      figure: 'home tab JavaScript + CSS gzip',
+      value: bytes ? kb(bytes.homeTotal) : 'no manifest',
+      budget: '≤ 100 KB',
+      verdict: bytes ? (bytes.homeTotal <= 100 * 1024 ? 'met' : 'missed') : '',
+    },
   ]
-}
-
-interface Target {
-  selector: string
-  /** the visible element with this text; the first visible one without */
-  text?: string
-}
-
-/** From a tap (run in the page) to the next painted frame once `settled` shows (an element, or a field's value). */
-async function tapToPaint(page: Page, tap: Target, settled: Target & { value?: string }): Promise<number> {
-  // tsx names the helpers of the function below with a `__name` call the page does not have.
-  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)')
-  return page.evaluate(
-    async ([target, done]) => {
-      const find = (t: { selector: string; text?: string }) =>
-        [...document.querySelectorAll<HTMLElement>(t.selector)].find((el) => el.offsetParent !== null && (t.text === undefined || el.textContent?.trim() === t.text))
-      const ready = () => {
-        const el = find(done) as HTMLInputElement | undefined
-        return el !== undefined && (done.value === undefined || el.value === done.value)
-      }
-      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-      const start = performance.now()
-      find(target)!.click()
-      for (let i = 0; i < 300 && !ready(); i++) await frame()
-      await frame()
-      return performance.now() - start
-    },
-    [tap, settled] as const,
-  )
 }
 
 const loggedIn = { ...seen, loginInfo: { token: 'demo-token-1001', user: { id: 1001, nickName: '演示', headPic: '' } } }
@@ -330,18 +248,24 @@ const product: Scenario = async (app) => {
   await app.demo.push({ event: 'receive', payload: 'pages/details/detail/detail?detailId=5011' })
   const page = app.page
   await page.locator('.detail-info__spec:visible').waitFor()
-  await throttle(page, false)
-  const open: number[] = []
-  const choose: number[] = []
-  for (let i = 0; i < 5; i++) {
-    open.push(await tapToPaint(page, { selector: '.detail-info__spec' }, { selector: '.spec-sheet__chip' }))
-    const colour = i % 2 ? '原木色' : '胡桃色'
-    choose.push(await tapToPaint(page, { selector: '.spec-sheet__chip', text: colour }, { selector: '.spec-sheet__chip--on', text: colour }))
-    await page.locator('.detail__mask:visible').click({ position: { x: 20, y: 20 } })
+  const log = newLog()
+  const taps: { open: number; choose: number }[] = []
+  for (let i = 0; i < PAINT_RUNS; i++) {
+    const tap = await calibratedLoad(page, log, async () => {}, async (rate) => {
+      const cdp = await throttle(page, false, rate)
+      const open = await tapToPaint(page, { selector: '.detail-info__spec' }, { selector: '.spec-sheet__chip' })
+      const colour = i % 2 ? '原木色' : '胡桃色'
+      const choose = await tapToPaint(page, { selector: '.spec-sheet__chip', text: colour }, { selector: '.spec-sheet__chip--on', text: colour })
+      await cdp.detach()
+      await page.locator('.detail__mask:visible').click({ position: { x: 20, y: 20 } })
+      return { open, choose }
+    })
+    taps.push(...defined([tap]))
   }
   return [
-    { scenario: 'product', figure: 'specification sheet opens (tap to paint)', value: ms(median(open)), budget: '≤ 100 ms' },
-    { scenario: 'product', figure: 'attribute chosen (tap to paint)', value: ms(median(choose)), budget: '≤ 100 ms' },
+    steady('product', 'specification sheet opens (tap to paint)', taps.map((t) => t.open), ms, 100),
+    steady('product', 'attribute chosen (tap to paint)', taps.map((t) => t.choose), ms, 100),
+    ...calibrationRows('product', log),
   ]
 }
 
@@ -365,20 +289,31 @@ const cart: Scenario = async (app) => {
     haveUpstairs: 0,
   }))
   const envelope = (data: unknown) => JSON.stringify({ success: true, data, message: '', errorCode: 0 })
+  const page = app.page
+  const log = newLog()
   const changes: number[] = []
-  for (let i = 0; i < 5; i++) {
+  const prepare = async () => {
     await atHome(app, [
       { key: 'customercartSelect', body: envelope([{ id: 0, participateFlag: 0, freeQuota: 0, goodsList: lines }]), times: 5 },
       { key: 'cartUpdate', body: envelope(2), times: 5 },
     ])
-    const page = app.page
     await page.locator('.tab-bar:visible').getByText('购物车', { exact: true }).click()
     await page.locator('.cart-line:visible').nth(99).waitFor()
     await page.locator('.cart-line__radio:visible').first().click()
-    await throttle(page, false)
-    changes.push(await tapToPaint(page, { selector: '.cart-line__step', text: '+' }, { selector: '.cart-line__input', value: '2' }))
   }
-  return [{ scenario: 'cart', figure: 'quantity change in a cart of 100 lines (tap to paint)', value: ms(median(changes)), budget: '≤ 100 ms' }]
+  for (let i = 0; i < PAINT_RUNS; i++) {
+    const change = await calibratedLoad(page, log, prepare, async (rate) => {
+      const cdp = await throttle(page, false, rate)
+      const took = await tapToPaint(page, { selector: '.cart-line__step', text: '+' }, { selector: '.cart-line__input', value: '2' })
+      await cdp.detach()
+      return took
+    })
+    changes.push(...defined([change]))
+  }
+  return [
+    steady('cart', 'quantity change in a cart of 100 lines (tap to paint)', changes, ms, 100),
+    ...calibrationRows('cart', log),
+  ]
 }
 
 /** The JS heap after the product page was opened and closed once, and after 20 times, garbage collected each time. */
@@ -403,8 +338,14 @@ const heap: Scenario = async (app) => {
   for (let i = 1; i < 20; i++) await openAndClose()
   const after = await used()
   return [
-    { scenario: 'heap', figure: 'JS heap after the product page opened and closed once', value: kb(first), budget: '' },
-    { scenario: 'heap', figure: 'JS heap after 20 opens and closes', value: `${kb(after)} (× ${(after / first).toFixed(2)})`, budget: '≤ × 1.5' },
+    { scenario: 'heap', figure: 'JS heap after the product page opened and closed once', value: kb(first), budget: '', verdict: '' },
+    {
+      scenario: 'heap',
+      figure: 'JS heap after 20 opens and closes',
+      value: `${kb(after)} (× ${(after / first).toFixed(2)})`,
+      budget: '≤ × 1.5',
+      verdict: after / first <= 1.5 ? 'met' : 'missed',
+    },
   ]
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import { chunkFiles, startGroupName } from './startChunks.ts'
+import { chunkFiles, LATER_START_MARKER, startGroupName, withLaterStartFiles } from './startChunks.ts'
 
 // index.html -> main -> vue; guide -> swipe -> vue; home -> swipe, card -> catalogue; tabBar -> card; other -> card
 const imports: Record<string, string[]> = {
@@ -57,5 +57,23 @@ describe('chunkFiles', () => {
       scripts: ['page.js', 'group.js', 'runtime.js'],
       styles: ['page.css', 'group.css'],
     })
+  })
+})
+
+describe('withLaterStartFiles', () => {
+  it('has the later-start script fetch each module, and refuses a page without the marker', () => {
+    const html = withLaterStartFiles(`<script>(function () {
+  document.head.appendChild({})
+  ${LATER_START_MARKER}
+})()</script>`, ['/assets/a.js', '/assets/b.js'])
+    const added: { rel: string; href: string; crossOrigin: string }[] = []
+    const document = { createElement: () => ({}), head: { appendChild: (l: (typeof added)[0]) => added.push(l) } }
+    new Function('document', html.replace(/<\/?script>/g, ''))(document)
+    expect(added).toEqual([
+      {},
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/a.js' },
+      { rel: 'modulepreload', crossOrigin: '', href: '/assets/b.js' },
+    ])
+    expect(() => withLaterStartFiles('<script></script>', [])).toThrow()
   })
 })

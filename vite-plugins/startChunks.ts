@@ -68,6 +68,51 @@ export function chunkFiles(bundle: OutputBundle, chunk: OutputChunk): { scripts:
   return { scripts: [...scripts], styles: [...styles] }
 }
 
+/** Where index.html's later-start script names the files it fetches beside the start image. */
+export const LATER_START_MARKER = '/* later-start files */'
+
+/** The later-start script with the given module files fetched beside the start image. */
+export function withLaterStartFiles(html: string, hrefs: string[]): string {
+  if (!html.includes(LATER_START_MARKER)) throw new Error('index.html has no later-start marker')
+  // led by a semicolon: the script's statements end without one, and a line opening with "[" would index the last
+  const links = `;${JSON.stringify(hrefs)}.forEach(function (href) {
+          var module = document.createElement('link')
+          module.rel = 'modulepreload'
+          module.crossOrigin = ''
+          module.href = href
+          document.head.appendChild(module)
+        })`
+  return html.replace(LATER_START_MARKER, links)
+}
+
+function chunkOf(bundle: OutputBundle, file: string): OutputChunk {
+  const chunk = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(file)))
+  if (!chunk) throw new Error(`no chunk of ${file} in the bundle`)
+  return chunk
+}
+
+/**
+ * Has index.html's later-start script fetch the module of `file` beside the start image: it is asked for when the
+ * image is in, a round trip the 2 seconds of the image can hide only if its code is already there.
+ */
+export function preloadOnLaterStart(file: string): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-on-later-start',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return
+        return withLaterStartFiles(html, chunkFiles(ctx.bundle, chunkOf(ctx.bundle, file)).scripts.map((f) => base + f))
+      },
+    },
+  }
+}
+
 /**
  * Has index.html fetch the entry page's files beside the entry: without it they are only asked for once the entry
  * has run, a round trip later.
@@ -85,9 +130,7 @@ export function preloadEntryPage(file: string): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const page = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(file)))
-        if (!page) throw new Error(`no chunk of ${file} in the bundle`)
-        const { scripts, styles } = chunkFiles(bundle, page)
+        const { scripts, styles } = chunkFiles(bundle, chunkOf(bundle, file))
         const absent = (file: string) => !html.includes(`"${base + file}"`)
         return [
           ...styles.filter(absent).map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + href }, injectTo: 'head' as const })),

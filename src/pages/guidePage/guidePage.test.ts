@@ -14,7 +14,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   prepareTab: vi.fn(async () => true),
 }))
 vi.mock('@/platform/device/installer', () => ({ quitApp: vi.fn() }))
-vi.mock('@/pages/tabBar/home/homeRequests', () => ({ prefetchHomeFeeds: vi.fn() }))
+vi.mock('@/pages/tabBar/home/homeRequests', () => ({ prefetchHomeBanner: vi.fn(), prefetchHomeFeeds: vi.fn() }))
 // Node cannot load Vant's CSS files; the page's looks are not under test here.
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
@@ -26,7 +26,7 @@ const { navigateTo, preloadPage, prepareTab, switchTab } = await import('@/platf
 const router = await vi.importActual<typeof import('@/platform/router')>('@/platform/router')
 const { fixtureStack } = await import('@/platform/testing/stackFixtures/pageList')
 const { quitApp } = await import('@/platform/device/installer')
-const { prefetchHomeFeeds } = await import('@/pages/tabBar/home/homeRequests')
+const { prefetchHomeBanner, prefetchHomeFeeds } = await import('@/pages/tabBar/home/homeRequests')
 const { default: GuidePage } = await import('./guidePage.vue')
 // The pager is the page's own chunk; loaded here, it is drawn without waiting for the file.
 await import('./guideSwiper.vue')
@@ -58,6 +58,7 @@ beforeEach(() => {
   vi.mocked(navigateTo).mockClear()
   vi.mocked(quitApp).mockClear()
   vi.mocked(prefetchHomeFeeds).mockClear()
+  vi.mocked(prefetchHomeBanner).mockClear()
 })
 
 afterEach(() => {
@@ -165,10 +166,11 @@ describe('guide page, later starts', () => {
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
   })
 
-  it('builds the home tab beneath the start image and asks its first feeds once the image is drawn, not before', async () => {
+  it('builds the home tab beneath the start image and asks its first feeds once the image is drawn, the banners at once', async () => {
     setStorageSync('showPrivacyPolicy', true)
     setStorageSync('showGuidePage', true)
     await start()
+    expect(prefetchHomeBanner).toHaveBeenCalledOnce()
     expect(prepareTab).not.toHaveBeenCalled()
     expect(prefetchHomeFeeds).not.toHaveBeenCalled()
     await wrapper.find('.startup').trigger('load')
@@ -186,6 +188,7 @@ describe('guide page, later starts', () => {
     expect(preloadPage).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
     expect(prepareTab).not.toHaveBeenCalled()
     expect(prefetchHomeFeeds).not.toHaveBeenCalled()
+    expect(prefetchHomeBanner).not.toHaveBeenCalled()
   })
 
   it('with consent but an unfinished guide shows no dialog, the start image, then the guide', async () => {

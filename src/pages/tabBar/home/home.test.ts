@@ -20,7 +20,7 @@ const { queryRect, stopPullDownRefresh } = await import('@/platform/window')
 const { warmPicture } = await import('@/platform/pictures')
 const { default: TabBar } = await import('@/pages/components/tabBar/TabBar.vue')
 const { default: Home } = await import('./home.vue')
-const { prefetchHomeFeeds } = await import('./homeRequests')
+const { prefetchHomeBanner, prefetchHomeFeeds } = await import('./homeRequests')
 
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, showName: `g${from + i}`, price: from + i }))
 const label = (id: number, isMore: number, list = goods(10, id * 100)) => ({ id, recommendMainLabel: `L${id}`, recommendViceLabel: '', recommendGoodsList: list, isMore })
@@ -249,6 +249,7 @@ describe('home tab, first drawing', () => {
     const service = setUp()
     service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b1.jpg' }, { bannerId: 2, bannerImage: '/b2.jpg' }]))
     service.answer('getTitle', ok({ adPicUrl: '/ad.jpg' }))
+    prefetchHomeBanner()
     prefetchHomeFeeds()
     await vi.advanceTimersByTimeAsync(0)
     open()
@@ -258,6 +259,26 @@ describe('home tab, first drawing', () => {
       expect(service.calls(key), key).toHaveLength(1)
     }
     expect(vi.mocked(warmPicture).mock.calls.flat().sort()).toEqual(['/ad.jpg', '/b1.jpg'])
+  })
+
+  it('asks the feeds below the first screen only once the first banner picture is asked, and the other banners after the first came', async () => {
+    const service = setUp()
+    let answerBanners: (a: FakeAnswer) => void = () => {}
+    service.answer('homeBanner', new Promise<FakeAnswer>((resolve) => (answerBanners = resolve)))
+    prefetchHomeBanner()
+    prefetchHomeFeeds()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(['getActive', 'getTitle', 'getActiveSend', 'getRecommed'].map((key) => service.calls(key as 'getActive').length)).toEqual([1, 1, 0, 0])
+    answerBanners(ok([{ bannerId: 1, bannerImage: '/b1.jpg' }, { bannerId: 2, bannerImage: '/b2.jpg' }]))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(warmPicture).toHaveBeenCalledWith('/b1.jpg')
+    expect(service.calls('getActiveSend')).toHaveLength(1)
+    const p = open()
+    await drawAll()
+    const banners = () => p.wrapper.findAll('.home-page__banner-picture').map((b) => (b.find('img').exists() ? b.find('img').attributes('src') : ''))
+    expect(banners()).toEqual(['/b1.jpg', ''])
+    await p.wrapper.find('.home-page__banner-picture img').trigger('load')
+    expect(banners()).toEqual(['/b1.jpg', '/b2.jpg'])
   })
 })
 

@@ -49,23 +49,40 @@ const NEXT_STEPS: Partial<Record<HomeFeed, (answer: ServiceResult) => void>> = {
   },
 }
 
-// They hold the top block, the first screen: of the requests the connections carry in turn, they go first.
-const TOP_FEEDS: HomeFeed[] = ['homeBanner', 'getContentFirst', 'getActive', 'getTitle']
+const feed = (name: HomeFeed) => () => prefetch(homeFeedAddress(name), NEXT_STEPS[name])
+
+let bannerPictureAsked: Promise<void> = Promise.resolve()
+
+/** The banners, asked while the start image is still coming: their first picture is the largest of the first screen. */
+export function prefetchHomeBanner(): void {
+  bannerPictureAsked = new Promise((resolve) =>
+    prefetch(homeFeedAddress('homeBanner'), (answer) => {
+      NEXT_STEPS.homeBanner?.(answer)
+      resolve()
+    }),
+  )
+}
+
+// They hold the rest of the top block, the first screen: of the requests the connections carry in turn, they go first.
+const TOP_FEEDS: HomeFeed[] = ['getContentFirst', 'getActive', 'getTitle']
 
 /**
- * The requests of the home tab's first show, started ahead of it, each in a task of its own: sent all at once
- * they would hold up a frame of the start image.
+ * The other requests of the home tab's first show, started ahead of it, each in a task of its own: sent all at
+ * once they would hold up a frame of the start image. Those below the first screen wait until the first banner
+ * picture is asked: queued before it, they would hold every connection it could take.
  */
 export function prefetchHomeFeeds(): void {
-  const rest = (Object.keys(FEED_QUERIES) as HomeFeed[]).filter((feed) => !TOP_FEEDS.includes(feed))
-  const feed = (name: HomeFeed) => () => prefetch(homeFeedAddress(name), NEXT_STEPS[name])
-  const starts = [
+  const below = (Object.keys(FEED_QUERIES) as HomeFeed[]).filter((feed) => feed !== 'homeBanner' && !TOP_FEEDS.includes(feed))
+  const first = [
     ...TOP_FEEDS.map(feed),
     // the notice above the search row, which would push the drawn page down if it came late
     () => prefetch({ address: endpointCatalogue.findRollNotice, body: { type: HOME_NOTICE_TYPE } }),
-    ...rest.map(feed),
+  ]
+  const later = [
+    ...below.map(feed),
     // the floating picture's, asked when the page is built
     () => prefetch(endpointCatalogue.getSuspendWindow),
   ]
-  for (const start of starts) setTimeout(start)
+  for (const start of first) setTimeout(start)
+  void bannerPictureAsked.then(() => later.forEach((start) => setTimeout(start)))
 }
