@@ -1,6 +1,6 @@
 // How the start is cut into files. Under a slow network each request costs a round trip and the browser opens six
 // connections per host, so the number of files before the home tab is what the shopper waits for, more than bytes.
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 
 interface ModuleGraph {
@@ -91,14 +91,13 @@ function chunkOf(bundle: OutputBundle, file: string): OutputChunk {
   return chunk
 }
 
-/**
- * Has index.html's later-start script fetch the module of `file` beside the start image: it is asked for when the
- * image is in, a round trip the 2 seconds of the image can hide only if its code is already there.
- */
-export function preloadOnLaterStart(file: string): Plugin {
+type IndexHtmlResult = string | HtmlTagDescriptor[]
+
+/** A build step on index.html once the bundle is known, with the base the files are served under. */
+function indexHtmlStep(name: string, step: (html: string, bundle: OutputBundle, base: string) => IndexHtmlResult): Plugin {
   let base = '/'
   return {
-    name: 'preload-on-later-start',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -106,11 +105,20 @@ export function preloadOnLaterStart(file: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return
-        return withLaterStartFiles(html, chunkFiles(ctx.bundle, chunkOf(ctx.bundle, file)).scripts.map((f) => base + f))
+        if (ctx.bundle) return step(html, ctx.bundle, base)
       },
     },
   }
+}
+
+/**
+ * Has index.html's later-start script fetch the module of `file` beside the start image: it is asked for when the
+ * image is in, a round trip the 2 seconds of the image can hide only if its code is already there.
+ */
+export function preloadOnLaterStart(file: string): Plugin {
+  return indexHtmlStep('preload-on-later-start', (html, bundle, base) =>
+    withLaterStartFiles(html, chunkFiles(bundle, chunkOf(bundle, file)).scripts.map((f) => base + f)),
+  )
 }
 
 /**
@@ -118,25 +126,12 @@ export function preloadOnLaterStart(file: string): Plugin {
  * has run, a round trip later.
  */
 export function preloadEntryPage(file: string): Plugin {
-  let base = '/'
-  return {
-    name: 'preload-entry-page',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const { scripts, styles } = chunkFiles(bundle, chunkOf(bundle, file))
-        const absent = (file: string) => !html.includes(`"${base + file}"`)
-        return [
-          ...styles.filter(absent).map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
-          ...scripts.filter(absent).map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
+  return indexHtmlStep('preload-entry-page', (html, bundle, base) => {
+    const { scripts, styles } = chunkFiles(bundle, chunkOf(bundle, file))
+    const absent = (file: string) => !html.includes(`"${base + file}"`)
+    return [
+      ...styles.filter(absent).map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
+      ...scripts.filter(absent).map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + href }, injectTo: 'head' as const })),
+    ]
+  })
 }
