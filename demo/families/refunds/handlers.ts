@@ -4,6 +4,7 @@ import { factsOf, findOrder, lineCourierNumber, orderLine, orderRefundEnded, ord
 import type { DemoState } from '../state'
 import { text, type Advance, type HandlerContext, type HandlerMap } from '../types'
 import { refundOfLine } from './refundAccess'
+import { refundDueByLine } from './refundAmounts'
 import { refundEntry, refundRecord } from './refundViews'
 import type { DemoRefund, RefundStatus } from './state'
 
@@ -200,7 +201,10 @@ export const advanceRefund: Advance = (state, id, to, now) => {
   const order = findOrder(state, refund.osid)
   if (refund.status === 42) refund.result = '审核未通过，请联系客服'
   if (refund.status === 48) refund.result = '退款失败，请联系客服'
-  if (refund.status === 49) refund.refundTime = now.getTime()
+  if (refund.status === 49) {
+    refund.refundTime = now.getTime()
+    refund.refunded = refundDueByLine(state, refund)
+  }
   if (order && (refund.status === 42 || refund.status === 48)) orderRefundEnded(state, order)
   if (order && refund.status === 49) {
     const refunded = (odid: string) => refundOfLine(state, odid)?.status === 49

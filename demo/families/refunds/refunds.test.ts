@@ -72,3 +72,40 @@ describe('demo refunds', () => {
     expect((await call('completionPre', { roid: 'RF20000006' }, TOKEN_1001)).data).toMatchObject({ returnMethod: 1, userAddress: expect.stringContaining('建国路') })
   })
 })
+
+describe('demo refund amounts', () => {
+  const applyLine = async (odid: string) => (await apply({ ...courierReturn, odids: [odid] })).data as string
+  const refundTo49 = async (roid: string) => {
+    for (const to of ['45', '44', '43', '49']) {
+      if (to === '44') {
+        const voucher = { roid, returnCourier: '顺丰', returnCourierNumber: 'SF9' }
+        expect((await envelope(await postJson(at('submitCompletion'), voucher, auth))).success).toBe(true)
+        continue
+      }
+      expect((await control('/advance', { kind: 'refund', id: roid, to })).status).toBe(200)
+    }
+  }
+  const priceInfo = async (roid: string) => (await call('refundDetails', { roid }, TOKEN_1001)).data.refundPriceInfo
+
+  it('shares a coupon-discounted payment among the lines by amount, to the fen, never refunding more than was paid', async () => {
+    // ￥2216 of goods less a ￥200 coupon: ￥2016 paid.
+    const order = runtime.state.orders.goodsOrders.find((o) => o.id === 'DO10010004')!
+    Object.assign(order.prices, { deductionPrice: 200, payPrice: 2016 })
+    const table = await applyLine('DO10010004-1')
+    const paint = await applyLine('DO10010004-2')
+    expect((await priceInfo(table)).paymentPrice).toBe(1181.76)
+    expect((await priceInfo(paint)).paymentPrice).toBe(834.24)
+    await refundTo49(table)
+    await refundTo49(paint)
+    const paidBack = [(await priceInfo(table)).refundPrice, (await priceInfo(paint)).refundPrice]
+    expect(paidBack).toEqual([1181.76, 834.24])
+    const entries = (await call('refundOrderSuccessList', { pageNum: '1' }, TOKEN_1001)).data.data as { id: string; price: number }[]
+    expect(entries.filter((e) => [table, paint].includes(e.id)).map((e) => e.price).sort((a, b) => a - b)).toEqual([834.24, 1181.76])
+  })
+
+  it('takes off what a line already had paid back', async () => {
+    const roid = await applyLine('DO10010004-1')
+    runtime.state.refunds.refunds.push({ ...runtime.state.refunds.refunds.at(-1)!, roid: 'RF-EARLIER', status: 49, refunded: { 'DO10010004-1': 1000 } })
+    expect((await priceInfo(roid)).paymentPrice).toBe(299)
+  })
+})
