@@ -3,7 +3,7 @@
 import { fail, ok } from '../../envelope'
 import type { DemoState } from '../state'
 import { removeOrderedLines } from '../goods/cart'
-import { groupOrderRefusal } from '../groups/groupOrders'
+import { groupKey, groupOrderRefusal } from '../groups/groupOrders'
 import { useWalletCoupon } from '../promotions/wallet'
 import { text, type HandlerMap } from '../types'
 import type { GoodsOrder, OrderLine, OrderPrices, PostInstallOrder } from './orderRecord'
@@ -51,8 +51,8 @@ function chosenIds(body: Record<string, unknown>): string[] {
   return [body.coupon, body.installCoupon, body.freightCoupon].map(text).filter(Boolean)
 }
 
-function orderLines(state: DemoState, goodsInfos: unknown[], orderId: string): OrderLine[] | string {
-  const priced = priceOrder(state, 0, goodsInfos, '', { coupon: '', installCoupon: '', freightCoupon: '' })
+function orderLines(state: DemoState, goodsInfos: unknown[], orderId: string, assemble: unknown): OrderLine[] | string {
+  const priced = priceOrder(state, 0, goodsInfos, '', { coupon: '', installCoupon: '', freightCoupon: '' }, assemble)
   if ('refused' in priced) return priced.refused
   return priced.lines.map((l, i) => {
     const raw = goodsInfos[i] as Record<string, unknown>
@@ -89,7 +89,7 @@ export const checkoutHandlers: HandlerMap = {
 
   orderPrepare({ body, state, requireUser }) {
     const user = requireUser()
-    const priced = priceOrder(state, user.id, body.goodsInfos, body.area, choiceOf(body))
+    const priced = priceOrder(state, user.id, body.goodsInfos, body.area, choiceOf(body), body.assemble)
     if ('refused' in priced) return fail(priced.refused, 1101)
     return ok({
       area: priced.served,
@@ -129,10 +129,11 @@ export const checkoutHandlers: HandlerMap = {
     if (typeof mark === 'string') return fail(mark, 1102)
     const goodsInfos = Array.isArray(body.goodsInfos) ? body.goodsInfos : []
     if (skusOf(goodsInfos) !== mark.skus || !sameChoice(mark, body)) return fail('订单价格已变化，请返回重新提交订单', 1103)
+    if ((mark.group ?? '') !== groupKey(body.assemble)) return fail('订单价格已变化，请返回重新提交订单', 1103)
     if (!text(body.area)) return fail('请添加收货地址', 1104)
     const at = now().getTime()
     const id = `O${at % 1000000000}${nextNumber(state)}`
-    const lines = orderLines(state, goodsInfos, id)
+    const lines = orderLines(state, goodsInfos, id, body.assemble)
     if (typeof lines === 'string') return fail(lines, 1101)
     const assemble = body.assemble as GoodsOrder['assemble']
     // A group that filled or ended meanwhile takes no order, so nothing is paid for it.

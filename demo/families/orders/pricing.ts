@@ -1,5 +1,6 @@
 // How the demo store prices an order: catalogue prices, service fees, the delivery fee and the user's coupons.
 import { skuOffer, type SkuOffer } from '../goods/products'
+import { groupKey, groupPriceOf } from '../groups/groupOrders'
 import { walletCouponsOf } from '../promotions/wallet'
 import type { DemoState } from '../state'
 import { text } from '../types'
@@ -50,9 +51,16 @@ export function usableCoupons(state: DemoState, userId: number, sort: number, go
   return walletCouponsOf(state, userId).filter((c) => Number(c.couponSort) === sort && thresholdOf(c) <= goodsTotal)
 }
 
-function lineOf(state: DemoState, raw: unknown): PricedLine | string {
+/** The catalogue's offer, at the group price for a line of a group buy. */
+function offerOf(state: DemoState, skuId: unknown, assemble: unknown): SkuOffer | undefined {
+  const offer = skuOffer(state, skuId)
+  const groupPrice = offer && groupPriceOf(state, offer.skuId, assemble)
+  return offer && groupPrice !== undefined ? { ...offer, price: groupPrice } : offer
+}
+
+function lineOf(state: DemoState, raw: unknown, assemble: unknown): PricedLine | string {
   const line = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
-  const offer = skuOffer(state, line.goodsSkuId)
+  const offer = offerOf(state, line.goodsSkuId, assemble)
   if (!offer) return '商品不存在'
   if (!offer.onSale) return `商品已下架：${offer.showName}`
   const num = Math.max(1, Math.floor(Number(line.num) || 1))
@@ -69,12 +77,12 @@ function lineOf(state: DemoState, raw: unknown): PricedLine | string {
   }
 }
 
-/** Prices the lines for the area and the chosen coupons; a coupon the user may not use is refused. */
-export function priceOrder(state: DemoState, userId: number, goodsInfos: unknown, area: unknown, chosen: CouponChoice): Priced {
+/** Prices the lines for the area and the chosen coupons (a group buy's at its group price); a coupon the user may not use is refused. */
+export function priceOrder(state: DemoState, userId: number, goodsInfos: unknown, area: unknown, chosen: CouponChoice, assemble?: unknown): Priced {
   if (!Array.isArray(goodsInfos) || !goodsInfos.length) return { refused: '请选择商品' }
   const lines: PricedLine[] = []
   for (const raw of goodsInfos) {
-    const line = lineOf(state, raw)
+    const line = lineOf(state, raw, assemble)
     if (typeof line === 'string') return { refused: line }
     lines.push(line)
   }
@@ -112,7 +120,7 @@ export function priceOrder(state: DemoState, userId: number, goodsInfos: unknown
     lines,
     served,
     prices,
-    mark: { userId, kind: 'goods', skus: skusOf(goodsInfos), prices, ...chosen },
+    mark: { userId, kind: 'goods', skus: skusOf(goodsInfos), prices, ...chosen, group: groupKey(assemble) },
   }
 }
 
