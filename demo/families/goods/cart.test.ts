@@ -62,3 +62,35 @@ describe('cart', () => {
     expect(down).toEqual([...prices].reverse())
   })
 })
+
+describe('cart line states', () => {
+  const lineOf = async (skuId: number) =>
+    (await call('customercartSelect', { cityId: '110100' }, TOKEN_1002)).data.flatMap((g: { goodsList: unknown[] }) => g.goodsList)
+      .find((l: { skuId: number }) => l.skuId === skuId)
+  const flags = (l: Record<string, unknown>) => [l.limitState, l.counterFlag, l.upstairsFlag, l.calculateMode]
+
+  it('reads from the goods records whether the goods are for new buyers only and how installation is charged', async () => {
+    await insert({ skuId: 5161, num: 1 })
+    await insert({ skuId: 5211, num: 10 })
+    await insert({ skuId: 5041, num: 1 })
+    await insert({ skuId: 5381, num: 1 })
+    expect(flags(await lineOf(5161))).toEqual([1, 0, 0, 0])
+    expect(flags(await lineOf(5381))).toEqual([0, 0, 0, 0])
+    expect(flags(await lineOf(5211))).toEqual([0, 0, 0, 1])
+    expect(flags(await lineOf(5041))).toEqual([0, 0, 0, 0])
+  })
+
+  it('flags a line whose goods changed their calculator or their carrying upstairs after it was added', async () => {
+    await insert({ skuId: 5021, num: 1, customerCartCounter: { counterType: 15, counterResult: 2, sendResult: 2, sendUnit: '桶' } })
+    await insert({ skuId: 5211, num: 10, haveUpstairs: 1, upstairs: { level: 2, info: '6层' } })
+    expect(flags(await lineOf(5021)).slice(1, 3)).toEqual([0, 0])
+    expect(flags(await lineOf(5211)).slice(1, 3)).toEqual([0, 0])
+    const { goods } = runtime.state.goods.detail
+    goods['502'].calculator = { ...goods['502'].calculator, calculatorTemplate: { type: 16 } }
+    goods['521'].upstairs = [{ level: 1, title: '电梯', fee: 0 }]
+    expect(flags(await lineOf(5021)).slice(1, 3)).toEqual([1, 0])
+    expect(flags(await lineOf(5211)).slice(1, 3)).toEqual([0, 1])
+    delete goods['502'].calculator
+    expect(flags(await lineOf(5021)).slice(1, 3)).toEqual([1, 0])
+  })
+})
