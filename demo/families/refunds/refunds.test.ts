@@ -2,7 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { at, call, control, envelope, postJson, runtime, TOKEN_1001 } from '../../testKit'
 
-beforeEach(() => runtime.reset())
+// The two pictures the apply body names are uploads the store holds, as the form's are.
+beforeEach(() => {
+  runtime.reset()
+  for (const id of ['1', '2']) runtime.state.content.uploads.set(id, { type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) })
+})
 
 const auth = { Authorization: `bearer ${TOKEN_1001}` }
 const apply = async (body: Record<string, unknown>) => envelope(await postJson(at('applyRefund'), body, auth))
@@ -43,8 +47,25 @@ describe('demo refunds', () => {
     ['a pick-up without address', { returnMethod: 1, store: '' }, '请补充取货地址信息'],
     ['an unknown reason', { reason: 99 }, '请选择售后原因'],
     ['a direct refund of a shipped line', { type: 0, returnMethod: 0 }, '已发货商品请申请退货售后'],
+    ['five pictures', { pics: ['1', '2', '1', '2', '1'].map((id) => `/demo-img/uploads/${id}`) }, '请上传2至4张图片'],
+    ['a picture the store never stored', { pics: ['/demo-img/uploads/1', 'http://evil.example/x.png'] }, '请上传问题描述图片'],
+    ['a picture address under another name', { pics: ['/demo-img/uploads/1', '/demo-img/goods-5011.jpg'] }, '请上传问题描述图片'],
+    ['no remark', { remarks: '' }, '请输入文字说明'],
+    ['a 500-character remark', { remarks: '裂'.repeat(500) }, '备注不能超过200字'],
+    ['a remark with an emoji', { remarks: '桌腿开裂😡' }, '备注不能输入表情符号'],
   ])('refuses %s', async (_, change, message) => {
     expect(await apply({ ...courierReturn, ...change })).toMatchObject({ success: false, message })
+  })
+
+  it('takes a full uploaded address and a remark of 200 characters', async () => {
+    const pics = ['http://localhost:8080/demo-img/uploads/1', '/demo-img/uploads/2']
+    expect((await apply({ ...courierReturn, pics, remarks: '裂'.repeat(200) })).success).toBe(true)
+  })
+
+  it('files a pick-up voucher only with a picture the store holds', async () => {
+    const file = async (returnPic: string) => envelope(await postJson(at('submitCompletion'), { roid: 'RF20000006', returnPic }, auth))
+    expect(await file('http://evil.example/x.png')).toMatchObject({ success: false, message: '请上传发货单' })
+    expect((await file('/demo-img/uploads/1')).success).toBe(true)
   })
 
   it('applies once per line and withdraws only while under review', async () => {
