@@ -43,6 +43,16 @@ describe('group-buy checkout', () => {
     expect(order.prices.payPrice).toBe(999)
   })
 
+  it('refuses a create that drops or swaps the group the prepare priced', async () => {
+    const lines = [lineOf(opening)]
+    const { markCode } = (await json('orderPrepare', { goodsInfos: lines, area: '110105', assemble: opening })).data
+    const create = (assemble?: Record<string, unknown>) =>
+      json('orderCreate', { goodsInfos: lines, ...address, coupon: '', installCoupon: '', freightCoupon: '', payMethod: 0, markCode, isCar: false, assemble })
+    expect(await create()).toMatchObject({ success: false, errorCode: 1103 })
+    expect(await create({ activityId: 71, openAssemble: false, assembleId: 'G9001' })).toMatchObject({ success: false, errorCode: 1103 })
+    expect((await create(opening)).success).toBe(true)
+  })
+
   it('prices a line without a running group buy of its SKU at the catalogue price', async () => {
     const { prepared } = await groupOrder({ activityId: 71, openAssemble: true }, TOKEN_1001, 5021)
     expect(prepared.data.preparePrice.totalPrice).toBe(458.5)
