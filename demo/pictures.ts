@@ -5,8 +5,19 @@ import { encodePng } from './png'
 import type { DemoEnv } from './gate'
 import type { Runtime } from './runtime'
 
-const UPLOAD_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
 const MAX_UPLOAD = 10 * 1024 * 1024
+
+const startsWith = (bytes: Uint8Array, at: number, signature: number[] | string) =>
+  [...(typeof signature === 'string' ? Buffer.from(signature, 'latin1') : signature)].every((b, i) => bytes[at + i] === b)
+
+/** The picture type a file's own bytes show (png, jpeg, gif or webp), whatever type the sender named; else null. */
+export function pictureType(bytes: Uint8Array): string | null {
+  if (startsWith(bytes, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
+  if (startsWith(bytes, 0, [0xff, 0xd8, 0xff])) return 'image/jpeg'
+  if (startsWith(bytes, 0, 'GIF87a') || startsWith(bytes, 0, 'GIF89a')) return 'image/gif'
+  if (startsWith(bytes, 0, 'RIFF') && startsWith(bytes, 8, 'WEBP')) return 'image/webp'
+  return null
+}
 
 function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   const a = s * Math.min(l, 1 - l)
@@ -62,10 +73,13 @@ export function uploadRoute(api: Hono<DemoEnv>, rt: Runtime): void {
   api.post('/pic/upload', async (c) => {
     const file = c.var.parsed.body.uploadFile
     if (!(file instanceof File)) return c.json(fail('请选择要上传的图片', 1101))
-    if (!UPLOAD_TYPES.has(file.type)) return c.json(fail('只能上传图片', 1102))
     if (file.size > MAX_UPLOAD) return c.json(fail('图片不能超过10MB', 1103))
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    // The bytes decide, not the type the sender named: a text file called a picture is refused.
+    const type = pictureType(bytes)
+    if (!type) return c.json(fail('只能上传图片', 1102))
     const id = randomUUID()
-    rt.state.content.uploads.set(id, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    rt.state.content.uploads.set(id, { type, bytes })
     return c.json(ok({ url: `${new URL(c.req.url).origin}/demo-img/uploads/${id}` }))
   })
 }

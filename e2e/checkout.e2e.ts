@@ -21,8 +21,9 @@ const app = useApp()
 const hash = () => app().hash()
 const visible = (selector: string) => app().page.locator(`${selector}:visible`)
 const textOf = (selector: string) => visible(selector).first().textContent()
+// Not the seeded orders (DO… and the group-buy GO…).
 const created = async (): Promise<DemoOrder[]> =>
-  ((await app().demo.state()).goodsOrders as DemoOrder[]).filter((o) => !o.id.startsWith('DO'))
+  ((await app().demo.state()).goodsOrders as DemoOrder[]).filter((o) => !o.id.startsWith('DO') && !o.id.startsWith('GO'))
 const requestsOf = async (key: string) => (await app().demo.requests()).filter((r) => r.key === key)
 
 async function openForm(route: string, lines: unknown[], faults: FaultOrder[] = []): Promise<void> {

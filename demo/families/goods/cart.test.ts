@@ -6,11 +6,18 @@ import { call, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../..
 
 beforeEach(() => runtime.reset())
 
+/** Most cases below start from an empty cart of user 1002 (its seeded lines show the line states). */
+function emptyCartOf1002(): void {
+  runtime.state.goods.cart.lines = runtime.state.goods.cart.lines.filter((l) => l.userId !== 1002)
+}
+
 const auth = { Authorization: `bearer ${TOKEN_1002}` }
 const insert = async (body: Record<string, unknown>) =>
   envelope(await postJson(servicePath('/marketing/customercart/v134/insert/apic'), { isJson: true, isData: true, selected: '1', ...body }, auth))
 
 describe('cart', () => {
+  beforeEach(emptyCartOf1002)
+
   it('adds one line per insert, groups lines by free-shipping activity and counts them for the badge', async () => {
     expect((await insert({ skuId: 5211, num: 10, needService: '1', haveUpstairs: 1, upstairs: { level: 2, info: '6层' } })).success).toBe(true)
     expect((await insert({ skuId: 5211, num: 10, needService: '0' })).success).toBe(true)
@@ -60,5 +67,51 @@ describe('cart', () => {
     expect(up.rule).toContain('99')
     const down = (await call('collectBills', { id: '91', priceSort: '1' })).data.activityGoodsList.map((g: { price: number }) => g.price)
     expect(down).toEqual([...prices].reverse())
+  })
+})
+
+describe('cart line states', () => {
+  beforeEach(emptyCartOf1002)
+
+  const lineOf = async (skuId: number) =>
+    (await call('customercartSelect', { cityId: '110100' }, TOKEN_1002)).data.flatMap((g: { goodsList: unknown[] }) => g.goodsList)
+      .find((l: { skuId: number }) => l.skuId === skuId)
+  const flags = (l: Record<string, unknown>) => [l.limitState, l.counterFlag, l.upstairsFlag, l.calculateMode]
+
+  it('reads from the goods records whether the goods are for new buyers only and how installation is charged', async () => {
+    await insert({ skuId: 5161, num: 1 })
+    await insert({ skuId: 5211, num: 10 })
+    await insert({ skuId: 5041, num: 1 })
+    await insert({ skuId: 5381, num: 1 })
+    expect(flags(await lineOf(5161))).toEqual([1, 0, 0, 0])
+    expect(flags(await lineOf(5381))).toEqual([0, 0, 0, 0])
+    expect(flags(await lineOf(5211))).toEqual([0, 0, 0, 1])
+    expect(flags(await lineOf(5041))).toEqual([0, 0, 0, 0])
+  })
+
+  it('flags a line whose goods changed their calculator or their carrying upstairs after it was added', async () => {
+    await insert({ skuId: 5021, num: 1, customerCartCounter: { counterType: 15, counterResult: 2, sendResult: 2, sendUnit: '桶' } })
+    await insert({ skuId: 5211, num: 10, haveUpstairs: 1, upstairs: { level: 2, info: '6层' } })
+    expect(flags(await lineOf(5021)).slice(1, 3)).toEqual([0, 0])
+    expect(flags(await lineOf(5211)).slice(1, 3)).toEqual([0, 0])
+    const { goods } = runtime.state.goods.detail
+    goods['502'].calculator = { ...goods['502'].calculator, calculatorTemplate: { type: 16 } }
+    goods['521'].upstairs = [{ level: 1, title: '电梯', fee: 0 }]
+    expect(flags(await lineOf(5021)).slice(1, 3)).toEqual([1, 0])
+    expect(flags(await lineOf(5211)).slice(1, 3)).toEqual([0, 1])
+    delete goods['502'].calculator
+    expect(flags(await lineOf(5021)).slice(1, 3)).toEqual([1, 0])
+  })
+})
+
+describe('seeded cart lines', () => {
+  it('show each state the cart page draws', async () => {
+    const lines = (await call('customercartSelect', { cityId: '110100' }, TOKEN_1002)).data.flatMap((g: { goodsList: unknown[] }) => g.goodsList)
+    const row = (id: number) => lines.find((l: { id: number }) => l.id === id)
+    expect(row(9003)).toMatchObject({ state: 0, store: 0 })
+    expect(row(9004)).toMatchObject({ state: 1 })
+    expect(row(9005)).toMatchObject({ state: 0, limitState: 1 })
+    expect(row(9006)).toMatchObject({ state: 0, limitState: 0, upstairsFlag: 1, counterFlag: 0 })
+    expect(row(9007)).toMatchObject({ state: 0, limitState: 0, counterFlag: 1, upstairsFlag: 0 })
   })
 })

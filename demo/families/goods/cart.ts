@@ -5,7 +5,7 @@ import { fail, ok } from '../../envelope'
 import type { DemoState } from '../state'
 import { text, type Family, type Handler, type HandlerMap } from '../types'
 import { goodsCard, listedSkus } from './catalogue'
-import type { DemoCartLine, FreeShipping } from './cartState'
+import type { DemoCartLine, FreeShipping, GoodsSetting } from './cartState'
 import { isCollected, skuOffer, type SkuOffer } from './products'
 import type { GoodsState } from './state'
 
@@ -83,9 +83,28 @@ export function addToCart(
     haveUpstairs: Number(fields.haveUpstairs) === 1 && offer.upstairsFees.length > 0 ? 1 : 0,
     upstairs,
     counter,
+    added: settingOf(offer),
   }
   state.goods.cart.lines.push(line)
   return { line }
+}
+
+function settingOf(offer: SkuOffer): GoodsSetting {
+  const template = offer.calculatorData?.calculatorTemplate as { type?: unknown } | undefined
+  return {
+    calculatorType: template?.type === undefined ? null : Number(template.type),
+    upstairsLevels: offer.upstairsFees.map((f) => Number(f.level)),
+  }
+}
+
+/** Which of the goods' settings changed since the line was added (lines seeded without a record of them: none). */
+function changedSince(offer: SkuOffer, line: DemoCartLine): { counterFlag: 0 | 1; upstairsFlag: 0 | 1 } {
+  if (!line.added) return { counterFlag: 0, upstairsFlag: 0 }
+  const now = settingOf(offer)
+  return {
+    counterFlag: now.calculatorType === line.added.calculatorType ? 0 : 1,
+    upstairsFlag: now.upstairsLevels.join(',') === line.added.upstairsLevels.join(',') ? 0 : 1,
+  }
 }
 
 function upstairsPrice(offer: SkuOffer, line: DemoCartLine): number {
@@ -109,12 +128,11 @@ function lineRecord(state: DemoState, line: DemoCartLine) {
     store: offer.stock,
     selected: line.selected,
     state: offer.onSale ? 0 : 1,
-    limitState: 0,
-    counterFlag: 0,
-    upstairsFlag: 0,
+    limitState: offer.newBuyersOnly ? 1 : 0,
+    ...changedSince(offer, line),
     needService: line.needService,
     goodsInstallPrice: offer.installPrice,
-    calculateMode: 0,
+    calculateMode: offer.calculateMode,
     haveDemolition: line.haveDemolition,
     haveUpstairs: line.haveUpstairs,
     upstairs: line.upstairs,

@@ -22,6 +22,13 @@ export interface DemoCartLine {
   upstairs: { level?: number; info?: string }
   /** the calculator result kept with the line */
   counter?: Record<string, unknown>
+  /** the goods' calculator and carrying-upstairs settings when the line was added, to tell a later change */
+  added?: GoodsSetting
+}
+
+export interface GoodsSetting {
+  calculatorType: number | null
+  upstairsLevels: number[]
 }
 
 export interface CartState {

@@ -17,6 +17,8 @@ export interface ProductExtras {
   upstairs?: { level: number; title: string; fee: number }[]
   service?: { type: number; serviceInfo: string }[]
   calculator?: Record<string, unknown>
+  /** 1: installation is charged per cart quantity, also on a calculator line */
+  calculateMode?: number
   course?: { coursePic: string; goodsVideo?: Record<string, unknown> }
   couponIds?: number[]
 }

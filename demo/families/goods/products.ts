@@ -87,6 +87,10 @@ export interface SkuOffer {
   /** the two chosen attribute values */
   attributes: string[]
   leafClassId: number
+  /** only users who never ordered may buy it */
+  newBuyersOnly: boolean
+  /** 1: installation is charged per cart quantity, also on a calculator line */
+  calculateMode: number
 }
 
 export function skuOffer(state: DemoState, skuId: unknown): SkuOffer | undefined {
@@ -112,6 +116,8 @@ export function skuOffer(state: DemoState, skuId: unknown): SkuOffer | undefined
     calculatorData: product.extras.calculator ?? null,
     attributes: [product.groups[0].options[a - 1].value, product.groups[1].options[b - 1].value],
     leafClassId: sku.leafClassId,
+    newBuyersOnly: extras.conform === false,
+    calculateMode: product.extras.calculateMode ?? 0,
   }
 }
 

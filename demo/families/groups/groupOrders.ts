@@ -2,12 +2,34 @@
 // opens or joins once it is paid.
 import type { DemoState } from '../state'
 import { text } from '../types'
+import { findUser } from '../users/session'
 import { activityOfSku, findGroup, limitOf, statusOf } from './groupRecords'
+import type { GroupActivity } from './state'
 
 export interface GroupOrderAssemble {
   activityId: number | string
   openAssemble: boolean
   assembleId?: number | string
+}
+
+/** A new-customer activity takes only users without a first order into its groups; the others take everyone. */
+export function mayJoin(state: DemoState, userId: number, activity: GroupActivity): boolean {
+  return activity.groupType !== 1 || findUser(state, userId)?.firstOrder === 0
+}
+
+/** The price a group-buy line is charged: the group price of the named activity, when it sells this SKU. */
+export function groupPriceOf(state: DemoState, skuId: unknown, assemble: unknown): number | undefined {
+  if (typeof assemble !== 'object' || assemble === null) return undefined
+  const found = activityOfSku(state, skuId)
+  const named = text((assemble as { activityId?: unknown }).activityId)
+  return found && String(found.activity.activityId) === named ? found.goods.groupPrice : undefined
+}
+
+/** The group a prepare priced, to tell whether the create names the same one. */
+export function groupKey(assemble: unknown): string {
+  if (typeof assemble !== 'object' || assemble === null) return ''
+  const { activityId, openAssemble, assembleId } = assemble as Record<string, unknown>
+  return [text(activityId), openAssemble ? 'open' : 'join', text(assembleId)].join(':')
 }
 
 /** Why a group-buy order cannot be created now, or undefined when it can. */
@@ -29,6 +51,7 @@ export function groupOrderRefusal(
   const status = statusOf(state, group, now.getTime())
   if (status === 1) return '该团已拼团成功, 请选择其他团'
   if (status === 2) return '该团拼团失败，请选择其他团'
+  if (!mayJoin(state, userId, found.activity)) return '老用户不可参加'
   return undefined
 }
 
@@ -50,8 +73,11 @@ export function groupOrderPaid(
     joined.members.push(member)
     return
   }
+  const id = `G${now.getTime() % 100000}${state.groups.nextGroup++}`
+  // The order carries the group it opened from now on.
+  assemble.assembleId = id
   state.groups.groups.push({
-    id: `G${now.getTime() % 100000}${state.groups.nextGroup++}`,
+    id,
     activityId: found.activity.activityId,
     skuId: found.goods.skuId,
     endsAt: now.getTime() + 24 * 3_600_000,

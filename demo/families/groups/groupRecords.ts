@@ -71,7 +71,7 @@ export function goodsCard(state: DemoState, goods: ActivityGoods) {
     videoFileId: sku?.videoFileId ?? '',
     showName: sku?.showName ?? '',
     price: sku?.price ?? 0,
-    activityInfo: { groupLimitNum: goods.limit, activityGoodsPrice: goods.activityPrice, activityGroupGoodsPrice: goods.groupPrice },
+    activityInfo: { groupLimitNum: goods.limit, activityGoodsPrice: goods.groupPrice, activityGroupGoodsPrice: goods.groupPrice },
   }
 }
 
@@ -106,7 +106,7 @@ export function groupSku(state: DemoState, activity: GroupActivity, goods: Activ
     buyInstructions: '/demo-img/after-sales.jpg',
     activityInfo: {
       activityGroupGoodsPrice: goods.groupPrice,
-      activityGoodsPrice: goods.activityPrice,
+      activityGoodsPrice: goods.groupPrice,
       groupLimitNum: goods.limit,
       groupRestTime: Math.max(0, activity.endsAt - now),
     },

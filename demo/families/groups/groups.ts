@@ -4,6 +4,7 @@ import { findSku } from '../goods/handlers'
 import { skuOffer } from '../goods/products'
 import type { DemoState } from '../state'
 import { text, type HandlerContext, type HandlerMap } from '../types'
+import { mayJoin } from './groupOrders'
 import { activityOfSku, findGroup, goodsCard, groupOfOrder, groupSku, groupView, statusOf } from './groupRecords'
 
 const field = (ctx: HandlerContext, name: string) => text(ctx.query[name] ?? ctx.body[name])
@@ -123,7 +124,7 @@ export const groupHandlers: HandlerMap = {
     const user = ctx.requireUser()
     const found = activityOfSku(ctx.state, field(ctx, 'skuId'))
     if (!found) return fail('活动商品不存在', 1401)
-    return ok({ state: found.activity.groupType !== 1 || user.firstOrder === 0 ? 1 : 0 })
+    return ok({ state: mayJoin(ctx.state, user.id, found.activity) ? 1 : 0 })
   },
   successDetailList(ctx) {
     const now = ctx.now().getTime()

@@ -2,8 +2,8 @@ import { fixture } from '../types'
 
 export interface ActivityGoods {
   skuId: number
+  /** the one price of the goods in the activity: shown on the goods page and the centre, and charged */
   groupPrice: number
-  activityPrice: number
   /** members a group needs */
   limit: number
   /** units the activity still sells */

@@ -3,7 +3,7 @@
 import { fail, ok } from '../../envelope'
 import type { DemoState } from '../state'
 import { removeOrderedLines } from '../goods/cart'
-import { groupOrderRefusal } from '../groups/groupOrders'
+import { groupKey, groupOrderRefusal } from '../groups/groupOrders'
 import { takeCoupons } from '../promotions/coupons'
 import { text, type HandlerMap } from '../types'
 import type { GoodsOrder, OrderLine, OrderPrices, PostInstallOrder } from './orderRecord'
@@ -93,7 +93,7 @@ export const checkoutHandlers: HandlerMap = {
 
   orderPrepare({ body, state, requireUser }) {
     const user = requireUser()
-    const priced = priceOrder(state, user.id, body.goodsInfos, body.area, choiceOf(body))
+    const priced = priceOrder(state, user.id, body.goodsInfos, body.area, choiceOf(body), body.assemble)
     if ('refused' in priced) return fail(priced.refused, 1101)
     return ok({
       area: priced.served,
@@ -133,9 +133,10 @@ export const checkoutHandlers: HandlerMap = {
     if (typeof mark === 'string') return fail(mark, 1102)
     const goodsInfos = Array.isArray(body.goodsInfos) ? body.goodsInfos : []
     if (!asPriced(state, mark, body)) return fail('订单价格已变化，请返回重新提交订单', 1103)
+    if ((mark.group ?? '') !== groupKey(body.assemble)) return fail('订单价格已变化，请返回重新提交订单', 1103)
     if (!text(body.area)) return fail('请添加收货地址', 1104)
     if (!mark.served) return fail('抱歉，该收货地区无法提供配送服务', 1104)
-    const priced = priceOrder(state, user.id, goodsInfos, body.area, NO_COUPONS)
+    const priced = priceOrder(state, user.id, goodsInfos, body.area, NO_COUPONS, body.assemble)
     if ('refused' in priced) return fail(priced.refused, 1101)
     const short = priced.lines.find((l) => !l.inStock)
     if (short) return fail(`库存不足：${short.offer.showName}`, 1107)

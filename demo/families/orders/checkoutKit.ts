@@ -33,10 +33,10 @@ export async function created(mark: string, lines: unknown[] = [table], extra: R
   )
 }
 
-/** The orders created in this test (the fixture orders have no mark). */
+/** The orders created in this test (not the seeded DO… and group-buy GO… orders). */
 export async function orders() {
   const res = await app.request('/__demo/state')
   return ((await res.json()) as { goodsOrders: { id: string; status: number; markCode: string }[] }).goodsOrders.filter(
-    (o) => o.markCode !== undefined && !o.id.startsWith('DO'),
+    (o) => o.markCode !== undefined && !o.id.startsWith('DO') && !o.id.startsWith('GO'),
   )
 }

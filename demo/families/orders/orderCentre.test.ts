@@ -80,3 +80,24 @@ describe('demo order badges', () => {
     expect(refundCountOf(runtime.state, 1001)).toBe(16)
   })
 })
+
+describe('demo order texts', () => {
+  it.each([
+    ['DO10010001', 0, '待付款'],
+    ['DO10010003', 100, '待发货'],
+    ['DO10010004', 99, '待收货'],
+    ['DO10010006', 98, '已完成'],
+    ['DO10010007', 2, '已取消'],
+    ['DO10010008', 3, '已取消'],
+    ['DO10010009', 96, '已取消'],
+    ['DO10010011', 50, '退款中'],
+    ['DO10010012', 49, '退款成功'],
+    ['DO10010013', 48, '退款失败'],
+    ['DO10010014', 47, '退款已撤销'],
+    ['DO10010015', 5, '已关闭'],
+    ['DO10010016', 97, '已关闭'],
+  ])('gives order %s (state %i) its state text in the detail and the shared detail', async (id, status, statusStr) => {
+    expect((await call('myOrderDetail', { id }, TOKEN_1001)).data).toMatchObject({ status, statusStr })
+    expect((await call('myOrderDetailShare', { id })).data).toMatchObject({ status, statusStr })
+  })
+})

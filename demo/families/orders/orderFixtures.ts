@@ -1,4 +1,5 @@
 // The seeded orders of user 1001, one or more in every order state, from fixtures/orders.json.
+import { seededGroupOrders, type SeededGroupOrder } from '../groups/seededOrders'
 import { fixture } from '../types'
 import type { GoodsOrder, OrderLine, OrderPackage, OrderStatus } from './orderRecord'
 
@@ -179,6 +180,27 @@ export function stamp(ms: number): string {
   return new Date(ms + 8 * 60 * MINUTE).toISOString().slice(0, 19).replace('T', ' ')
 }
 
+/** A paid group-buy order of a seeded group: awaiting receipt while the group waits or once it is full, refunded once it failed. */
+function groupOrderOf(g: SeededGroupOrder, index: number, goods: Record<string, GoodsSnapshot>, now: number): [GoodsOrder, OrderFacts] {
+  const snapshot = goods[String(g.skuId)]
+  if (!snapshot) throw new Error(`demo orders: no snapshot of SKU ${g.skuId} for ${g.orderId}`)
+  const failed = g.groupStatus === 2
+  const [order, facts] = build(
+    {
+      id: g.orderId,
+      status: failed ? 96 : 99,
+      source: 1,
+      lines: [`${g.skuId}x1`],
+      minutesAgo: 10000 + index * 30,
+      ...(failed ? {} : { packages: [{ courier: `SF15${g.orderId.replace(/\D/g, '')}`, lines: [0] }] }),
+    },
+    { ...goods, [g.skuId]: { ...snapshot, price: g.groupPrice } },
+    now,
+  )
+  const assemble = { activityId: g.activityId, openAssemble: g.opened, assembleId: g.groupId }
+  return [{ ...order, userId: g.userId, kind: 'group', assemble }, facts]
+}
+
 export function seedFixtureOrders(now: number): { goodsOrders: GoodsOrder[]; orderFacts: Record<string, OrderFacts> } {
   const file = fixture<OrderFixtureFile>(import.meta.url, 'orders')
   const fillers: FixtureOrder[] = Array.from({ length: file.completedFillers }, (_, i) => ({
@@ -194,5 +216,6 @@ export function seedFixtureOrders(now: number): { goodsOrders: GoodsOrder[]; ord
     facts.statusBeforeRefund = order.status
     order.status = 50
   }
+  built.push(...seededGroupOrders(now).map((g, i) => groupOrderOf(g, i, file.goods, now)))
   return { goodsOrders: built.map(([o]) => o), orderFacts: Object.fromEntries(built.map(([o, f]) => [o.id, f])) }
 }

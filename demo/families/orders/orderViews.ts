@@ -10,6 +10,23 @@ import type { GoodsOrder, OrderLine } from './orderRecord'
 const payMethodTexts: Record<number, string> = { 0: '微信支付', 1: '支付宝支付', 2: '微信小程序支付', 4: '支付宝网页支付' }
 const MINUTE = 60_000
 
+/** The store's text of every order state; the hidden states 5 and 97 read as closed. */
+const statusTexts: Record<GoodsOrder['status'], string> = {
+  0: '待付款',
+  100: '待发货',
+  99: '待收货',
+  98: '已完成',
+  2: '已取消',
+  3: '已取消',
+  96: '已取消',
+  50: '退款中',
+  49: '退款成功',
+  48: '退款失败',
+  47: '退款已撤销',
+  5: '已关闭',
+  97: '已关闭',
+}
+
 interface PackageView {
   index: number
   courierNumber: string | null
@@ -152,7 +169,7 @@ export function orderDetail(state: DemoState, order: GoodsOrder, now: number, sh
     id: order.id,
     status: order.status,
     source: order.source,
-    statusStr: '',
+    statusStr: statusTexts[order.status],
     num: count(order.lines),
     waitReceiveNum: count(packages.filter((p) => p.haveSend === 0).flatMap((p) => p.lines)),
     assembleId: order.assemble?.assembleId ?? null,

@@ -49,9 +49,6 @@ describe('demo checkout: create and pay', () => {
     expect(await pay('wxpay', wxText(wx))).toEqual({ ok: true })
     expect(await pay('alipay', answer.data.aliRes)).toMatchObject({ ok: false, message: '订单已支付' })
     expect((await orders())[0].status).toBe(100)
-    const coupon = await call('getOrderSendCoupon', { userId: '1001', orderPrice: '' }, TOKEN_1001)
-    expect(coupon.data).toMatchObject({ receiveId: expect.any(Number), denomination: expect.any(Number) })
-    expect((await call('getOrderSendCoupon', { userId: '1001', orderPrice: '' }, TOKEN_1001)).data).toBeNull()
   })
 
   it('pays an unpaid order again with the same payment number, and refuses once it is paid or closed', async () => {

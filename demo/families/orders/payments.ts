@@ -12,6 +12,7 @@ import { payAnswerOf } from './checkout'
 import type { CardOrder } from './cards'
 import type { GoodsOrder, PostInstallOrder } from './orderRecord'
 import { miniParams } from './payParams'
+import { money } from './pricing'
 
 type Payable = GoodsOrder | PostInstallOrder | CardOrder
 
@@ -131,11 +132,14 @@ export const paymentHandlers: HandlerMap = {
     return ok({ countDown: order.status === 0 ? Math.max(0, order.payDeadline - now().getTime()) : 0 })
   },
 
-  // The coupon of a user's first paid order, once per user.
-  getOrderSendCoupon({ state, requireUser }) {
+  // The coupon of a user's first paid order, once per user: only when the order named by its price is that first one.
+  getOrderSendCoupon({ body, state, requireUser }) {
     const user = requireUser()
-    const paid = state.orders.goodsOrders.some((o) => o.userId === user.id && o.status !== 0 && o.payTime !== null)
-    if (!paid || state.orders.firstOrderCoupons.has(user.id)) return ok(null)
+    const [first] = state.orders.goodsOrders
+      .filter((o) => o.userId === user.id && o.payTime !== null)
+      .sort((a, b) => (a.payTime ?? 0) - (b.payTime ?? 0))
+    const named = text(body.orderPrice).trim() !== '' && money(Number(body.orderPrice)) === first?.prices.payPrice
+    if (!named || state.orders.firstOrderCoupons.has(user.id)) return ok(null)
     state.orders.firstOrderCoupons.add(user.id)
     return ok(walletRecord(state, addToWallet(state, { userId: user.id, templateId: FIRST_ORDER_COUPON, rangeType: 0, sourceType: 2 })))
   },

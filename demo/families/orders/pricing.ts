@@ -1,6 +1,7 @@
 // How the demo store prices an order: catalogue prices, service fees, the delivery fee and the user's coupons.
 import { skuOffer, type SkuOffer } from '../goods/products'
 import { stockOf } from '../goods/stock'
+import { groupKey, groupPriceOf } from '../groups/groupOrders'
 import { walletCouponsOf } from '../promotions/wallet'
 import type { DemoState } from '../state'
 import { text } from '../types'
@@ -69,9 +70,16 @@ function countRefusal(offer: SkuOffer, num: number): string | undefined {
   return undefined
 }
 
-function lineOf(state: DemoState, raw: unknown, area: unknown): PricedLine | string {
+/** The catalogue's offer, at the group price for a line of a group buy. */
+function offerOf(state: DemoState, skuId: unknown, assemble: unknown): SkuOffer | undefined {
+  const offer = skuOffer(state, skuId)
+  const groupPrice = offer && groupPriceOf(state, offer.skuId, assemble)
+  return offer && groupPrice !== undefined ? { ...offer, price: groupPrice } : offer
+}
+
+function lineOf(state: DemoState, raw: unknown, area: unknown, assemble: unknown): PricedLine | string {
   const line = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>
-  const offer = skuOffer(state, line.goodsSkuId)
+  const offer = offerOf(state, line.goodsSkuId, assemble)
   if (!offer) return '商品不存在'
   if (!offer.onSale) return `商品已下架：${offer.showName}`
   const num = Number(text(line.num).trim() || NaN)
@@ -90,12 +98,12 @@ function lineOf(state: DemoState, raw: unknown, area: unknown): PricedLine | str
   }
 }
 
-/** Prices the lines for the area and the chosen coupons; a coupon the user may not use is refused. */
-export function priceOrder(state: DemoState, userId: number, goodsInfos: unknown, area: unknown, chosen: CouponChoice): Priced {
+/** Prices the lines for the area and the chosen coupons (a group buy's at its group price); a coupon the user may not use is refused. */
+export function priceOrder(state: DemoState, userId: number, goodsInfos: unknown, area: unknown, chosen: CouponChoice, assemble?: unknown): Priced {
   if (!Array.isArray(goodsInfos) || !goodsInfos.length) return { refused: '请选择商品' }
   const lines: PricedLine[] = []
   for (const raw of goodsInfos) {
-    const line = lineOf(state, raw, area)
+    const line = lineOf(state, raw, area, assemble)
     if (typeof line === 'string') return { refused: line }
     lines.push(line)
   }
@@ -133,7 +141,7 @@ export function priceOrder(state: DemoState, userId: number, goodsInfos: unknown
     lines,
     served,
     prices,
-    mark: { userId, kind: 'goods', lines: linesOf(state, goodsInfos), area: text(area), served, prices, ...chosen },
+    mark: { userId, kind: 'goods', lines: linesOf(state, goodsInfos), area: text(area), served, prices, ...chosen, group: groupKey(assemble) },
   }
 }
 

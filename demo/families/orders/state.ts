@@ -21,6 +21,8 @@ export interface PreparedMark {
   coupon: string
   installCoupon: string
   freightCoupon: string
+  /** the group buy priced (`groupKey`), absent for other orders */
+  group?: string
   used: boolean
 }
 

@@ -1,9 +1,11 @@
 // Refund application, lists, detail, withdrawal, deletion and the return-goods voucher.
 import { fail, ok, type Envelope } from '../../envelope'
+import { isUploadedPicture } from '../content/uploads'
 import { factsOf, findOrder, lineCourierNumber, orderLine, orderRefundEnded, orderRefundStarted, restockRefundedLine } from '../orders/orderAccess'
 import type { DemoState } from '../state'
 import { text, type Advance, type HandlerContext, type HandlerMap } from '../types'
 import { refundOfLine } from './refundAccess'
+import { refundDueByLine } from './refundAmounts'
 import { refundEntry, refundRecord } from './refundViews'
 import type { DemoRefund, RefundStatus } from './state'
 
@@ -15,6 +17,17 @@ const tabs: Record<string, RefundStatus[]> = {
 const finalStates = new Set<RefundStatus>([49, 48, 42, 47])
 const openStates = new Set<RefundStatus>([50, 45, 44, 43, 49])
 const pageSize = 10
+const REMARK_LIMIT = 200
+/** the emoji the application form does not take into a remark */
+const EMOJI = /[\u{1F300}-\u{1F64F}]/u
+
+/** Why a remark is refused: the form's limits (a return or a refund without return must have one). */
+function remarkRefusal(remarks: string, required: boolean): string | undefined {
+  if (required && remarks === '') return '请输入文字说明'
+  if ([...remarks].length > REMARK_LIMIT) return '备注不能超过200字'
+  if (EMOJI.test(remarks)) return '备注不能输入表情符号'
+  return undefined
+}
 
 function visible(state: DemoState, userId: number): DemoRefund[] {
   return state.refunds.refunds.filter((r) => r.userId === userId && r.status !== 46).reverse()
@@ -65,6 +78,9 @@ function newRefund(ctx: HandlerContext): DemoRefund | Envelope<null> {
   if (!reason) return fail('请选择售后原因', 1207)
   const pics = Array.isArray(body.pics) ? body.pics.map(text).filter(Boolean) : []
   if (type !== 0 && (pics.length < 2 || pics.length > 4)) return fail('请上传2至4张图片', 1208)
+  if (!pics.every((pic) => isUploadedPicture(state, pic))) return fail('请上传问题描述图片', 1218)
+  const remarkRefused = remarkRefusal(text(body.remarks), type !== 0)
+  if (remarkRefused) return fail(remarkRefused, 1219)
   if (type === 2 && method !== 0) return fail('退款方式不正确', 1209)
   if (type === 1 && ![1, 2, 3].includes(method)) return fail('请选择退货方式', 1210)
   const store = state.refunds.stores.find((s) => String(s.id) === text(body.store))
@@ -168,7 +184,7 @@ export const refundHandlers: HandlerMap = {
     if (refund.status !== 45 || (refund.method !== 1 && refund.method !== 2)) return fail('当前不需要填写退货凭证', 1215)
     const { body } = ctx
     if (refund.method === 1) {
-      if (!text(body.returnPic)) return fail('请上传发货单', 1216)
+      if (!isUploadedPicture(ctx.state, text(body.returnPic))) return fail('请上传发货单', 1216)
       refund.voucher = { returnPic: text(body.returnPic) }
     } else {
       if (!text(body.returnCourier).trim() || !text(body.returnCourierNumber).trim()) return fail('请填写快递公司和快递单号', 1217)
@@ -200,8 +216,11 @@ export const advanceRefund: Advance = (state, id, to, now) => {
   const order = findOrder(state, refund.osid)
   if (refund.status === 42) refund.result = '审核未通过，请联系客服'
   if (refund.status === 48) refund.result = '退款失败，请联系客服'
-  if (refund.status === 49) refund.refundTime = now.getTime()
-  if (refund.status === 49) refund.odids.forEach((odid) => restockRefundedLine(state, odid))
+  if (refund.status === 49) {
+    refund.refundTime = now.getTime()
+    refund.refunded = refundDueByLine(state, refund)
+    refund.odids.forEach((odid) => restockRefundedLine(state, odid))
+  }
   if (order && (refund.status === 42 || refund.status === 48)) orderRefundEnded(state, order)
   if (order && refund.status === 49) {
     const refunded = (odid: string) => refundOfLine(state, odid)?.status === 49

@@ -3,21 +3,14 @@ import { lineServiceFields } from '../orders/orderViews'
 import type { GoodsOrder, OrderLine } from '../orders/orderRecord'
 import { stamp } from '../orders/orderFixtures'
 import type { DemoState } from '../state'
+import { refundAmount } from './refundAmounts'
 import type { DemoRefund } from './state'
 
 function linesOf(state: DemoState, refund: DemoRefund) {
   return refund.odids.map((odid) => orderLine(state, odid)).filter((x) => x !== undefined)
 }
 
-const lineTotal = (l: OrderLine) => l.price * l.num + l.upstairsFee + l.installFee
 const round = (n: number) => Math.round(n * 100) / 100
-
-/** The amount due back: what the refunded lines cost, never more than the order was paid. */
-export function refundAmount(state: DemoState, refund: DemoRefund): number {
-  const found = linesOf(state, refund)
-  const paid = found[0]?.order.prices.payPrice ?? 0
-  return round(Math.min(paid, found.reduce((sum, { line }) => sum + lineTotal(line), 0)))
-}
 
 function goodsInfo(line: OrderLine) {
   return { id: line.goodsSkuId, pics: line.pic ? [line.pic] : [], showName: line.showName, goodsSimpleAttributes: line.attributes }

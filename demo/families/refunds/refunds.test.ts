@@ -2,7 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { at, call, control, envelope, postJson, runtime, TOKEN_1001 } from '../../testKit'
 
-beforeEach(() => runtime.reset())
+// The two pictures the apply body names are uploads the store holds, as the form's are.
+beforeEach(() => {
+  runtime.reset()
+  for (const id of ['1', '2']) runtime.state.content.uploads.set(id, { type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) })
+})
 
 const auth = { Authorization: `bearer ${TOKEN_1001}` }
 const apply = async (body: Record<string, unknown>) => envelope(await postJson(at('applyRefund'), body, auth))
@@ -43,8 +47,25 @@ describe('demo refunds', () => {
     ['a pick-up without address', { returnMethod: 1, store: '' }, '请补充取货地址信息'],
     ['an unknown reason', { reason: 99 }, '请选择售后原因'],
     ['a direct refund of a shipped line', { type: 0, returnMethod: 0 }, '已发货商品请申请退货售后'],
+    ['five pictures', { pics: ['1', '2', '1', '2', '1'].map((id) => `/demo-img/uploads/${id}`) }, '请上传2至4张图片'],
+    ['a picture the store never stored', { pics: ['/demo-img/uploads/1', 'http://evil.example/x.png'] }, '请上传问题描述图片'],
+    ['a picture address under another name', { pics: ['/demo-img/uploads/1', '/demo-img/goods-5011.jpg'] }, '请上传问题描述图片'],
+    ['no remark', { remarks: '' }, '请输入文字说明'],
+    ['a 500-character remark', { remarks: '裂'.repeat(500) }, '备注不能超过200字'],
+    ['a remark with an emoji', { remarks: '桌腿开裂😡' }, '备注不能输入表情符号'],
   ])('refuses %s', async (_, change, message) => {
     expect(await apply({ ...courierReturn, ...change })).toMatchObject({ success: false, message })
+  })
+
+  it('takes a full uploaded address and a remark of 200 characters', async () => {
+    const pics = ['http://localhost:8080/demo-img/uploads/1', '/demo-img/uploads/2']
+    expect((await apply({ ...courierReturn, pics, remarks: '裂'.repeat(200) })).success).toBe(true)
+  })
+
+  it('files a pick-up voucher only with a picture the store holds', async () => {
+    const file = async (returnPic: string) => envelope(await postJson(at('submitCompletion'), { roid: 'RF20000006', returnPic }, auth))
+    expect(await file('http://evil.example/x.png')).toMatchObject({ success: false, message: '请上传发货单' })
+    expect((await file('/demo-img/uploads/1')).success).toBe(true)
   })
 
   it('applies once per line and withdraws only while under review', async () => {
@@ -70,5 +91,42 @@ describe('demo refunds', () => {
   it('pre-fills the voucher with the return method and the warehouse', async () => {
     expect((await call('completionPre', { roid: 'RF20000005' }, TOKEN_1001)).data).toMatchObject({ returnMethod: 2, returnUserName: '钱仓管' })
     expect((await call('completionPre', { roid: 'RF20000006' }, TOKEN_1001)).data).toMatchObject({ returnMethod: 1, userAddress: expect.stringContaining('建国路') })
+  })
+})
+
+describe('demo refund amounts', () => {
+  const applyLine = async (odid: string) => (await apply({ ...courierReturn, odids: [odid] })).data as string
+  const refundTo49 = async (roid: string) => {
+    for (const to of ['45', '44', '43', '49']) {
+      if (to === '44') {
+        const voucher = { roid, returnCourier: '顺丰', returnCourierNumber: 'SF9' }
+        expect((await envelope(await postJson(at('submitCompletion'), voucher, auth))).success).toBe(true)
+        continue
+      }
+      expect((await control('/advance', { kind: 'refund', id: roid, to })).status).toBe(200)
+    }
+  }
+  const priceInfo = async (roid: string) => (await call('refundDetails', { roid }, TOKEN_1001)).data.refundPriceInfo
+
+  it('shares a coupon-discounted payment among the lines by amount, to the fen, never refunding more than was paid', async () => {
+    // ￥2216 of goods less a ￥200 coupon: ￥2016 paid.
+    const order = runtime.state.orders.goodsOrders.find((o) => o.id === 'DO10010004')!
+    Object.assign(order.prices, { deductionPrice: 200, payPrice: 2016 })
+    const table = await applyLine('DO10010004-1')
+    const paint = await applyLine('DO10010004-2')
+    expect((await priceInfo(table)).paymentPrice).toBe(1181.76)
+    expect((await priceInfo(paint)).paymentPrice).toBe(834.24)
+    await refundTo49(table)
+    await refundTo49(paint)
+    const paidBack = [(await priceInfo(table)).refundPrice, (await priceInfo(paint)).refundPrice]
+    expect(paidBack).toEqual([1181.76, 834.24])
+    const entries = (await call('refundOrderSuccessList', { pageNum: '1' }, TOKEN_1001)).data.data as { id: string; price: number }[]
+    expect(entries.filter((e) => [table, paint].includes(e.id)).map((e) => e.price).sort((a, b) => a - b)).toEqual([834.24, 1181.76])
+  })
+
+  it('takes off what a line already had paid back', async () => {
+    const roid = await applyLine('DO10010004-1')
+    runtime.state.refunds.refunds.push({ ...runtime.state.refunds.refunds.at(-1)!, roid: 'RF-EARLIER', status: 49, refunded: { 'DO10010004-1': 1000 } })
+    expect((await priceInfo(roid)).paymentPrice).toBe(299)
   })
 })

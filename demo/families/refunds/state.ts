@@ -36,6 +36,8 @@ export interface DemoRefund {
   store: number | null
   applicationTime: number
   refundTime?: number
+  /** what was paid back on each line (yuan), kept when the refund is paid */
+  refunded?: Record<string, number>
   result?: string
   voucher?: { returnPic?: string; returnCourier?: string; returnCourierNumber?: string }
 }

@@ -5,6 +5,7 @@ import { skuOffer } from '../goods/products'
 import { closeReasons } from '../orders/orderCentre'
 import { stamp } from '../orders/orderFixtures'
 import { tailPrices } from '../orders/tail'
+import { money } from '../orders/pricing'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
 import { findMeasure } from './measures'
@@ -134,7 +135,8 @@ function quotationOf(state: DemoState, order: MeasureOrder) {
     freightPrice: r.freightPrice,
     designName: r.designPrice > 0 ? '设计费' : '',
     designPrice: r.designPrice,
-    orderTotalPrice: r.orderTotalPrice,
+    // The quotation's own total, before any discount or prepayment: what its rows add up to.
+    orderTotalPrice: money(r.goodsTotalPrice + r.measurePrice + r.installPrice + r.freightPrice + r.designPrice),
   }
 }
 

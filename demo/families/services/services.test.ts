@@ -61,11 +61,21 @@ describe('demo measurement orders', () => {
     expect((await call('serverDeail', { moid: 'MO9000' }, TOKEN_1001)).data).toMatchObject({ status: 8, remainTime: 0 })
   })
 
-  it('quotes from the catalogue with the same total the goods order is made of', async () => {
+  it('quotes from the catalogue the goods order is made of, its rows adding up to its total', async () => {
     const quote = (await call('checkQuotation', { moid: 'MO9001' }, TOKEN_1001)).data
     const tail = (await call('measureToOrder', { moid: 'MO9001' }, TOKEN_1001)).data
     expect(quote.goodsDetails.map((g: { id: number }) => g.id)).toEqual([5121, 5011])
-    expect(quote).toMatchObject({ designName: '设计费', designPrice: 300, orderTotalPrice: tail.orderTotalPrice })
+    expect(quote).toMatchObject({ designName: '设计费', designPrice: 300, goodsTotalPrice: tail.goodsTotalPrice })
+    type Row = { price: number; num: number; goodsInstallCost: number; goodsFreightCost: number }
+    const rows: Row[] = quote.goodsDetails
+    const sum = (f: (r: Row) => number) => rows.reduce((total, r) => total + f(r), 0)
+    expect([sum((r) => r.price * r.num), sum((r) => r.goodsInstallCost), sum((r) => r.goodsFreightCost)]).toEqual([
+      quote.goodsTotalPrice,
+      quote.installPrice,
+      quote.freightPrice,
+    ])
+    const { goodsTotalPrice, measurePrice, installPrice, freightPrice, designPrice } = quote
+    expect(quote.orderTotalPrice).toBe(goodsTotalPrice + measurePrice + installPrice + freightPrice + designPrice)
     expect(await call('checkQuotation', { moid: 'MO9005' }, TOKEN_1001)).toMatchObject({ success: false })
   })
 

@@ -31,14 +31,25 @@ export function addressesOf(state: DemoState, userId: number): DemoAddress[] {
   return [...own.filter((a) => a.isDefault), ...own.filter((a) => !a.isDefault)]
 }
 
+const WHITE_SPACE = /\s/
+/** control characters, the symbol blocks and everything beyond the basic plane (emoji): no name or address holds them */
+const UNSUPPORTED = /[\p{Cc}\u2100-\u2bff\u{10000}-\u{10ffff}]/u
+const MARKUP = /[<>&/\\]/
+
 function refusal(body: Record<string, unknown>): string | undefined {
   const name = text(body.consigneeName)
+  const otherName = text(body.otherConsigneeName)
+  const otherPhone = text(body.otherConsigneePhone)
+  const address = text(body.address)
   if (!name || !text(body.consigneePhone)) return '请补全收件人信息'
-  if (!text(body.province) || !text(body.city) || !text(body.region)) return '请重新选择地址(省市区)'
-  if (!text(body.address)) return '请输入详细地址'
+  if (!text(body.area) || !text(body.province) || !text(body.city) || !text(body.region)) return '请重新选择地址(省市区)'
+  if (!address) return '请输入详细地址'
   if (!PHONE.test(text(body.consigneePhone))) return '手机号有误'
-  if ([...name].length > 10 || [...text(body.otherConsigneeName)].length > 10) return '姓名过长'
-  if ([...text(body.address)].length > 200) return '详细地址过长'
+  if ([...name].length > 10 || [...otherName].length > 10) return '姓名过长'
+  if ([name, otherName].some((n) => WHITE_SPACE.test(n) || UNSUPPORTED.test(n))) return '姓名含有不支持的字符'
+  if (otherPhone.length > 11 || WHITE_SPACE.test(otherPhone)) return '联系电话有误'
+  if ([...address].length > 200) return '详细地址过长'
+  if (MARKUP.test(address) || UNSUPPORTED.test(address.replace(/[\r\n]/g, ''))) return '详细地址含有不支持的字符'
   return undefined
 }
 

@@ -45,9 +45,25 @@ describe('addresses', () => {
     ['a phone of ten digits', { consigneePhone: '1390000000' }, '手机号有误'],
     ['no district', { region: '' }, '请重新选择地址(省市区)'],
     ['a detail address over 200 characters', { address: '路'.repeat(201) }, '详细地址过长'],
+    ['a phone of twelve digits', { consigneePhone: '139000000021' }, '手机号有误'],
+    ['no area text', { area: '' }, '请重新选择地址(省市区)'],
+    ['no province', { province: '' }, '请重新选择地址(省市区)'],
+    ['a 500-character name', { consigneeName: '张'.repeat(500) }, '姓名过长'],
+    ['a 500-character second contact', { otherConsigneeName: '李'.repeat(500) }, '姓名过长'],
+    ['a name with blanks', { consigneeName: '张 三' }, '姓名含有不支持的字符'],
+    ['a name with a character the form does not take', { consigneeName: '张😀' }, '姓名含有不支持的字符'],
+    ['a second phone over 11 characters', { otherConsigneePhone: '139000000021' }, '联系电话有误'],
+    ['a second phone with blanks', { otherConsigneePhone: '139 0000' }, '联系电话有误'],
+    ['markup in the detail address', { address: '科技园<img src=x onerror=alert(1)>' }, '详细地址含有不支持的字符'],
   ])('refuses %s', async (_, change, message) => {
     const answer = await call('addAddress', { ...newAddress, ...change }, TOKEN_1002)
     expect(answer).toMatchObject({ success: false, message })
+  })
+
+  it('refuses a bad update as it refuses a bad new address, and keeps the stored one', async () => {
+    const answer = await call('updateAddress', { ...newAddress, id: '303', consigneeName: '张'.repeat(500) }, TOKEN_1002)
+    expect(answer).toMatchObject({ success: false, message: '姓名过长' })
+    expect((await call('toUpdatePage', { id: '303' }, TOKEN_1002)).data.consigneeName).not.toHaveLength(500)
   })
 
   it('keeps one default per user', async () => {
