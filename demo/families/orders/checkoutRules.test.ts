@@ -85,10 +85,11 @@ describe('counts', () => {
   })
 
   it('the cart puts a count on the sale grid', async () => {
+    const seeded = new Set(runtime.state.goods.cart.lines.map((l) => l.id))
     for (const num of [3, 12, 17]) {
       expect((await json('cartInserts', { skuId: 5211, num, selected: 1, isJson: true, isData: true }, TOKEN_1002)).success).toBe(true)
     }
-    expect(runtime.state.goods.cart.lines.filter((l) => l.userId === 1002).map((l) => l.num)).toEqual([10, 10, 15])
+    expect(runtime.state.goods.cart.lines.filter((l) => l.userId === 1002 && !seeded.has(l.id)).map((l) => l.num)).toEqual([10, 10, 15])
   })
 
   it('the pay sheet refuses an order text without a finite amount', async () => {
