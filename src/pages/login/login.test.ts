@@ -410,6 +410,21 @@ describe('logging in', () => {
     expect(navigateBack).not.toHaveBeenCalled()
   })
 
+  it('takes taps again once the login has ended, after an agreement opened during the wait', async () => {
+    stack('pages/tabBar/home/home', 'pages/login/login')
+    service.answer('login', loginAnswer())
+    await open()
+    await fill({ phone: '13800000000', message: '123456' })
+    await tap('.login-button')
+    await tap('.login-link')
+    stack('pages/tabBar/home/home', 'pages/login/login', 'pages/template/document/document')
+    await vi.advanceTimersByTimeAsync(1000)
+    stack('pages/tabBar/home/home', 'pages/login/login')
+    await show()
+    await tap('.login-button')
+    expect(callsTo('login')).toHaveLength(2)
+  })
+
   it.each([
     ['no token', { user: { id: 7 } }],
     ['no user', { token: 'tok-1' }],
