@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPushAdapter, type PushListener } from '@/platform/device/push'
 import { ok, useFakeService } from '@/platform/testing/fakeService'
 
-const navigateTo = vi.hoisted(() => vi.fn())
+const openPushedPage = vi.hoisted(() => vi.fn())
 
 // The real page stack over the app's page list, with an empty page for every route.
 vi.mock('@/platform/router', async (importOriginal) => {
@@ -12,15 +12,15 @@ vi.mock('@/platform/router', async (importOriginal) => {
   const empty = async () => ({ default: { render: () => null } })
   const pageFiles = Object.fromEntries(appStack.pageList.map((page) => [page.route, empty]))
   router.configureStack({ ...appStack, pageFiles })
-  navigateTo.mockImplementation(router.navigateTo)
-  return { ...router, navigateTo }
+  openPushedPage.mockImplementation(router.openPushedPage)
+  return { ...router, openPushedPage }
 })
 
 const { openPushPayload, buildDeviceRecord, prepareStoredRecords, getSystemInfo, handlePush } = await import('./appRoot')
 const { markPrivacyAccepted } = await import('@/pages/guidePage/consent')
 
 beforeEach(() => {
-  navigateTo.mockClear()
+  openPushedPage.mockClear()
 })
 
 describe('stored records at start', () => {
@@ -57,14 +57,14 @@ describe('push payloads', () => {
     ['', false],
   ])('%s is opened by the page stack: %s', async (payload, opens) => {
     openPushPayload(payload)
-    const opened = await Promise.all(navigateTo.mock.results.map((r) => r.value))
+    const opened = await Promise.all(openPushedPage.mock.results.map((r) => r.value))
     expect(opened.filter(Boolean)).toHaveLength(opens ? 1 : 0)
-    if (opens) expect(navigateTo).toHaveBeenCalledWith('/' + payload.replace(/^\//, ''))
+    if (opens) expect(openPushedPage).toHaveBeenCalledWith('/' + payload.replace(/^\//, ''))
   })
 
   it('ignores a payload that is no text', () => {
     openPushPayload({ route: 'pages/login/login' })
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openPushedPage).not.toHaveBeenCalled()
   })
 })
 
@@ -102,6 +102,6 @@ describe('device record', () => {
     expect(call.header['Content-Type']).toBe('application/json')
     expect(call.body).toMatchObject({ applctionType: 1, appVersion: '3.143.1.2' })
     emit!({ type: 'click', payload: 'pages/login/login' })
-    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+    expect(openPushedPage).toHaveBeenCalledWith('/pages/login/login')
   })
 })

@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
-import { navigateTo, type PageUrl } from '@/platform/router'
+import { openPushedPage } from '@/platform/router'
 import { serviceClient } from '@/service/serviceClient'
 import { dropUnreadableLogin, readLoginRecord } from '@/service/session'
 import { config } from '@/config'
@@ -18,7 +18,7 @@ export function prepareStoredRecords(): void {
 /** Opens the page a push payload names; the page stack refuses what is no page of the list, and tab pages. */
 export function openPushPayload(payload: unknown): void {
   if (typeof payload !== 'string' || payload === '') return
-  void navigateTo(('/' + payload.replace(/^\//, '')) as PageUrl)
+  void openPushedPage('/' + payload.replace(/^\//, ''))
 }
 
 export function handlePush(): void {

@@ -15,6 +15,7 @@ const {
   isTabRoute,
   navigateBack,
   navigateTo,
+  openPushedPage,
   openUrl,
   parseUrl,
   prepareTab,
@@ -344,6 +345,27 @@ describe('a navigation in flight', () => {
     arrive()
     await Promise.all([first, later])
     expect(routes()).toEqual(['pages/entry/entry', 'pages/b/b', 'pages/a/a'])
+  })
+
+  it('pages named by push messages all open, in order: none is held back by a tap or by another push', async () => {
+    const arrive = slowB()
+    const tapped = navigateTo('pages/a/a')
+    const opened = [
+      openPushedPage('pages/b/b?n=1'),
+      openPushedPage('/pages/c/c'),
+      openPushedPage('pages/b/b?n=2'),
+      openPushedPage('pages/tab1/tab1'),
+      openPushedPage('pages/outside/outside'),
+    ]
+    arrive()
+    expect(await Promise.all([tapped, ...opened])).toEqual([true, true, true, true, false, false])
+    expect(getCurrentPages().map((page) => [page.route, page.options.n])).toEqual([
+      ['pages/entry/entry', undefined],
+      ['pages/a/a', undefined],
+      ['pages/b/b', '1'],
+      ['pages/c/c', undefined],
+      ['pages/b/b', '2'],
+    ])
   })
 
   it('a decision taken after a pending push sees the pushed page on top', async () => {

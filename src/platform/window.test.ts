@@ -66,6 +66,17 @@ describe('title bar', () => {
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/tab1/tab1'])
     expect(log.slice(-3)).toEqual(['c:backPress', 'c:unload', 'tab1:show'])
   })
+
+  it('taps on a page’s arrow close that page only, and the arrow of the page beneath works at once', async () => {
+    for (const url of ['pages/a/a', 'pages/b/b', 'pages/c/c']) await navigateTo(url)
+    const arrowOfC = bar().find('.title-bar__back')
+    for (let tap = 0; tap < 3; tap++) void arrowOfC.trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/entry/entry', 'pages/a/a', 'pages/b/b'])
+    await bar().find('.title-bar__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/entry/entry', 'pages/a/a'])
+  })
 })
 
 describe('native tab bar', () => {
