@@ -3,7 +3,6 @@ import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, switchTab, type PageEntry } from '@/platform/router'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
-import { setNavigationBarColor } from '@/platform/window'
 import { shareToWinxin } from '@/utils/shareHelpers'
 import customizeHeader from './customizeHeader.vue'
 
@@ -14,7 +13,9 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   switchTab: vi.fn(async () => true),
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
-vi.mock('@/platform/window', () => ({ setNavigationBarColor: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarColor } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/utils/shareHelpers', () => ({ shareToWinxin: vi.fn(async () => true) }))
 
 function stackOf(count: number): PageEntry[] {

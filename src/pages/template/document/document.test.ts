@@ -5,7 +5,6 @@ import { netUserPrivacy, netUserService } from '@/utils/legalTexts'
 import { getNetworkType } from '@/platform/system'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { setNavigationBarTitle } from '@/platform/window'
 import { failure, noReply, ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
 import { mountPage, type MountedPage } from '@/platform/testing/mountPage'
 import { storedKeys } from '@/platform/testing/storedKeys'
@@ -14,7 +13,9 @@ import Document from './document.vue'
 
 vi.mock('@/platform/system', () => ({ getNetworkType: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/pages/components/richText/richText.vue', () => ({
   default: defineComponent({
     props: { content: { type: String, required: true } },
