@@ -14,6 +14,7 @@ const {
   isPageRoute,
   isTabRoute,
   navigateBack,
+  navigateBackFrom,
   navigateTo,
   openPushedPage,
   openUrl,
@@ -376,6 +377,18 @@ describe('a navigation in flight', () => {
     arrive()
     await decided
     expect(seen).toEqual([['pages/entry/entry', 'pages/b/b']])
+  })
+
+  it('a page’s own back button closes that page only, however often it is tapped before the page has gone', async () => {
+    await navigateTo('pages/a/a')
+    await navigateTo('pages/b/b')
+    const b = getCurrentPages().at(-1)!.id
+    const taps = [navigateBackFrom(b), navigateBackFrom(b), navigateBackFrom(b)]
+    expect(await Promise.all(taps)).toEqual([true, false, false])
+    expect(routes()).toEqual(['pages/entry/entry', 'pages/a/a'])
+    await expect(navigateBackFrom(getCurrentPages().at(-1)!.id)).resolves.toBe(true)
+    expect(routes()).toEqual(['pages/entry/entry'])
+    await expect(navigateBackFrom(getCurrentPages().at(-1)!.id)).resolves.toBe(false)
   })
 
   it.each([[0], [-1]])('navigateBack(%s) closes nothing', async (delta) => {

@@ -280,6 +280,18 @@ export function navigateBack(delta = 1): Promise<boolean> {
 }
 
 /**
+ * A page's own back button: closes the page `pageId` when it is still on top once its turn comes, so more taps
+ * landing before it has gone close nothing below it.
+ */
+export function navigateBackFrom(pageId: number): Promise<boolean> {
+  return enqueue(async () => {
+    if (topPage()?.id !== pageId || !popPages(1)) return false
+    replaceEntry(topPage()!)
+    return true
+  })
+}
+
+/**
  * Runs `decide` in the page queue, once every change asked before it has settled, so what it sees of the stack
  * (and any change it asks for) comes after them.
  */
