@@ -57,22 +57,17 @@ export function hostedApp(rt: Runtime): Hono<DemoEnv> {
   const hosted = new Hono<DemoEnv>()
   for (const path of ['/prod/*', '/packages/*', '/ws/*']) hosted.use(path, openToAll, gate(rt, 'hosted'))
 
+  // The answer carries each package's SHA-256: a digest from the host serving the package would vouch for nothing.
   hosted.get('/prod/getversion/:n', (c) => {
     const v = rt.state.content.version.data
     const base = `${new URL(c.req.url).origin}/packages/vellora-${v}`
-    return c.json({ data: v, apk: `${base}.apk`, wgt: `${base}.wgt` })
+    const digest = (kind: string) => createHash('sha256').update(packageBytes(v, kind)).digest('hex')
+    return c.json({ data: v, apk: `${base}.apk`, apkSha256: digest('apk'), wgt: `${base}.wgt`, wgtSha256: digest('wgt') })
   })
 
-  // Each package has its SHA-256 published beside it, in sha256sum form ("<hex>  <file>").
-  hosted.get('/packages/:file{vellora-[0-9.]+\\.(apk|wgt)(\\.sha256)?}', (c) => {
-    const file = c.req.param('file')
-    const [, version, kind, digest] = /^vellora-([0-9.]+)\.(apk|wgt)(\.sha256)?$/.exec(file)!
-    const bytes = packageBytes(version, kind)
-    if (digest) {
-      const hex = createHash('sha256').update(bytes).digest('hex')
-      return c.text(`${hex}  ${file.slice(0, -'.sha256'.length)}\n`)
-    }
-    return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'application/octet-stream' })
+  hosted.get('/packages/:file{vellora-[0-9.]+\\.(apk|wgt)}', (c) => {
+    const [, version, kind] = /^vellora-([0-9.]+)\.(apk|wgt)$/.exec(c.req.param('file'))!
+    return c.body(new Uint8Array(packageBytes(version, kind)), 200, { 'Content-Type': 'application/octet-stream' })
   })
 
   hosted.get('/ws/geocoder/v1/', (c) => {

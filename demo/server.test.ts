@@ -163,12 +163,13 @@ describe('the started demo', () => {
     expect(running.hostedPort).not.toBe(running.port)
   })
 
-  it('publishes the SHA-256 of each update package beside it', async () => {
+  it('gives the SHA-256 of each update package in the version answer', async () => {
     const hosted = `http://127.0.0.1:${running.hostedPort}`
     const version = await (await fetch(`${hosted}/prod/getversion/2`)).json()
     expect(version.data).toBe('3.143.1.2')
-    const pkg = Buffer.from(await (await fetch(version.wgt)).arrayBuffer())
-    const published = (await (await fetch(`${version.wgt}.sha256`)).text()).split(/\s+/)[0]
-    expect(published).toBe(createHash('sha256').update(pkg).digest('hex'))
+    for (const kind of ['apk', 'wgt']) {
+      const pkg = Buffer.from(await (await fetch(version[kind])).arrayBuffer())
+      expect(version[`${kind}Sha256`]).toBe(createHash('sha256').update(pkg).digest('hex'))
+    }
   })
 })

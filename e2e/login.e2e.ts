@@ -128,6 +128,24 @@ describe('login', () => {
     expect(await button('59秒').isDisabled()).toBe(true)
   })
 
+  it('a toast on screen lets taps through to what lies beneath it', async () => {
+    const { page } = app()
+    await startAtHome(app(), seenGuide)
+    await open('pages/login/login')
+    await sendCode('13800000001')
+    const toast = page.locator('.van-toast:visible').filter({ hasText: '发送成功' })
+    const box = (await toast.boundingBox())!
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.van-toast') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(hit).toBe(false)
+    await field('请输入短信验证码').fill(SMS_CODE)
+    // Tapped while the toast still stands: the login goes out at once.
+    await button('登录').click({ timeout: 1000 })
+    await page.getByText('登录成功', { exact: true }).waitFor()
+  })
+
   it('logging in over an expired record stores the new one and returns to the home tab', async () => {
     const old = Date.now() - 3 * LOGIN_SPAN
     await startAtHome(app(), {

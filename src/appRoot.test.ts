@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPushAdapter, type PushListener } from '@/platform/device/push'
 import { ok, useFakeService } from '@/platform/testing/fakeService'
 
-const navigateTo = vi.hoisted(() => vi.fn())
+const openPushedPage = vi.hoisted(() => vi.fn())
 
 // The real page stack over the app's page list, with an empty page for every route.
 vi.mock('@/platform/router', async (importOriginal) => {
@@ -12,8 +12,8 @@ vi.mock('@/platform/router', async (importOriginal) => {
   const empty = async () => ({ default: { render: () => null } })
   const pageFiles = Object.fromEntries(appStack.pageList.map((page) => [page.route, empty]))
   router.configureStack({ ...appStack, pageFiles })
-  navigateTo.mockImplementation(router.navigateTo)
-  return { ...router, navigateTo }
+  openPushedPage.mockImplementation(router.openPushedPage)
+  return { ...router, openPushedPage }
 })
 
 const { openPushPayload, openPaymentReturn, buildDeviceRecord, prepareStoredRecords, getSystemInfo, handlePush } = await import('./appRoot')
@@ -21,7 +21,7 @@ const { getCurrentPages, startStack, stopStack } = await import('@/platform/rout
 const { markPrivacyAccepted } = await import('@/pages/guidePage/consent')
 
 beforeEach(() => {
-  navigateTo.mockClear()
+  openPushedPage.mockClear()
 })
 
 describe('stored records at start', () => {
@@ -58,14 +58,14 @@ describe('push payloads', () => {
     ['', false],
   ])('%s is opened by the page stack: %s', async (payload, opens) => {
     openPushPayload(payload)
-    const opened = await Promise.all(navigateTo.mock.results.map((r) => r.value))
+    const opened = await Promise.all(openPushedPage.mock.results.map((r) => r.value))
     expect(opened.filter(Boolean)).toHaveLength(opens ? 1 : 0)
-    if (opens) expect(navigateTo).toHaveBeenCalledWith('/' + payload.replace(/^\//, ''))
+    if (opens) expect(openPushedPage).toHaveBeenCalledWith('/' + payload.replace(/^\//, ''))
   })
 
   it('ignores a payload that is no text', () => {
     openPushPayload({ route: 'pages/login/login' })
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(openPushedPage).not.toHaveBeenCalled()
   })
 })
 
@@ -103,7 +103,7 @@ describe('device record', () => {
     expect(call.header['Content-Type']).toBe('application/json')
     expect(call.body).toMatchObject({ applctionType: 1, appVersion: '3.143.1.2' })
     emit!({ type: 'click', payload: 'pages/login/login' })
-    expect(navigateTo).toHaveBeenCalledWith('/pages/login/login')
+    expect(openPushedPage).toHaveBeenCalledWith('/pages/login/login')
   })
 })
 
@@ -123,7 +123,7 @@ describe('the start address', () => {
     const started = startStack()
     await openPaymentReturn()
     await started
-    await Promise.all(navigateTo.mock.results.map((r) => r.value))
+    await Promise.all(openPushedPage.mock.results.map((r) => r.value))
     expect(getCurrentPages().map((p) => p.route)).toEqual(routes)
     if (routes.length > 1) expect(getCurrentPages()[1].options).toMatchObject({ returnFrom: 'zfb', id: 'OO12', total_amount: '12.50' })
     stopStack()

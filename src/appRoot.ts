@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
 import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
-import { navigateTo, parseUrl, startAddress, whenStarted, type PageUrl } from '@/platform/router'
+import { openPushedPage, parseUrl, startAddress, whenStarted } from '@/platform/router'
 import { serviceClient } from '@/service/serviceClient'
 import { dropUnreadableLogin, readLoginRecord } from '@/service/session'
 import { config } from '@/config'
@@ -18,7 +18,7 @@ export function prepareStoredRecords(): void {
 /** Opens the page a push payload names; the page stack refuses what is no page of the list, and tab pages. */
 export function openPushPayload(payload: unknown): void {
   if (typeof payload !== 'string' || payload === '') return
-  void navigateTo(('/' + payload.replace(/^\//, '')) as PageUrl)
+  void openPushedPage('/' + payload.replace(/^\//, ''))
 }
 
 const PAYMENT_RETURN = 'pages/sweepTheYard/sweepTheYard'
@@ -33,7 +33,7 @@ export async function openPaymentReturn(): Promise<void> {
   if (route !== PAYMENT_RETURN || !query.returnFrom) return
   if (!(await whenStarted())) return
   await whenPrivacyAccepted()
-  await navigateTo(address as PageUrl)
+  await openPushedPage(address)
 }
 
 export function handlePush(): void {

@@ -16,6 +16,8 @@ import 'vant/es/style/base.css'
 const DEFAULT_DURATION = 1500
 // Above the loading indicator and dialogs opened later, so a message is never hidden behind them.
 const MESSAGE_Z_INDEX = 3000
+// Taps pass through a toast to the page beneath; a mask (forbidClick) still holds them.
+const THROUGH_CLASS = 'vellora-toast--through'
 
 function mark(path: string): string {
   const svg =
@@ -84,6 +86,7 @@ export function showToast(o: {
     message: String(o.title ?? ''),
     duration: o.duration ?? DEFAULT_DURATION,
     forbidClick: o.mask === true,
+    className: THROUGH_CLASS,
     zIndex: MESSAGE_Z_INDEX,
   }
   if (toasts) return openMessage(options)
@@ -103,6 +106,7 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
     message: String(o.title ?? ''),
     duration: 0,
     forbidClick: o.mask === true,
+    className: THROUGH_CLASS,
   }
   if (toasts) return openLoading(options)
   wantedLoading = options

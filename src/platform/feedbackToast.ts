@@ -4,6 +4,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
+import './style/toast.css'
 
 // The message and the loading indicator are two toasts on screen at once.
 allowMultipleToast(true)

@@ -70,3 +70,8 @@ export function onTabItemTap(fn: (e: TabItemTapEvent) => void): void {
 export function usePageRoute(): string {
   return enclosingPage('usePageRoute')?.route ?? ''
 }
+
+/** The id of the enclosing page (as getCurrentPages lists it); -1 outside a page of the stack. */
+export function usePageId(): number {
+  return enclosingPage('usePageId')?.id ?? -1
+}

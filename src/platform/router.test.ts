@@ -14,7 +14,9 @@ const {
   isPageRoute,
   isTabRoute,
   navigateBack,
+  navigateBackFrom,
   navigateTo,
+  openPushedPage,
   openUrl,
   parseUrl,
   prepareTab,
@@ -363,6 +365,27 @@ describe('a navigation in flight', () => {
     expect(routes()).toEqual(['pages/entry/entry', 'pages/b/b', 'pages/a/a'])
   })
 
+  it('pages named by push messages all open, in order: none is held back by a tap or by another push', async () => {
+    const arrive = slowB()
+    const tapped = navigateTo('pages/a/a')
+    const opened = [
+      openPushedPage('pages/b/b?n=1'),
+      openPushedPage('/pages/c/c'),
+      openPushedPage('pages/b/b?n=2'),
+      openPushedPage('pages/tab1/tab1'),
+      openPushedPage('pages/outside/outside'),
+    ]
+    arrive()
+    expect(await Promise.all([tapped, ...opened])).toEqual([true, true, true, true, false, false])
+    expect(getCurrentPages().map((page) => [page.route, page.options.n])).toEqual([
+      ['pages/entry/entry', undefined],
+      ['pages/a/a', undefined],
+      ['pages/b/b', '1'],
+      ['pages/c/c', undefined],
+      ['pages/b/b', '2'],
+    ])
+  })
+
   it('a decision taken after a pending push sees the pushed page on top', async () => {
     const arrive = slowB()
     void navigateTo('pages/b/b')
@@ -371,6 +394,18 @@ describe('a navigation in flight', () => {
     arrive()
     await decided
     expect(seen).toEqual([['pages/entry/entry', 'pages/b/b']])
+  })
+
+  it('a page’s own back button closes that page only, however often it is tapped before the page has gone', async () => {
+    await navigateTo('pages/a/a')
+    await navigateTo('pages/b/b')
+    const b = getCurrentPages().at(-1)!.id
+    const taps = [navigateBackFrom(b), navigateBackFrom(b), navigateBackFrom(b)]
+    expect(await Promise.all(taps)).toEqual([true, false, false])
+    expect(routes()).toEqual(['pages/entry/entry', 'pages/a/a'])
+    await expect(navigateBackFrom(getCurrentPages().at(-1)!.id)).resolves.toBe(true)
+    expect(routes()).toEqual(['pages/entry/entry'])
+    await expect(navigateBackFrom(getCurrentPages().at(-1)!.id)).resolves.toBe(false)
   })
 
   it.each([[0], [-1]])('navigateBack(%s) closes nothing', async (delta) => {

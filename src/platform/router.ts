@@ -149,13 +149,7 @@ function notePushAsked(): void {
   }, 0)
 }
 
-/** Opens a page on top. A second push of a route still being opened, or a second push of the same tap, opens nothing. */
-export function navigateTo(url: PageUrl): Promise<boolean> {
-  const to = target(url)
-  if (!to || isTab(to.route)) return Promise.resolve(false)
-  if (pushesInFlight.has(to.route) || (pushesInFlight.size > 0 && pushAskedThisTask)) return Promise.resolve(false)
-  pushesInFlight.add(to.route)
-  notePushAsked()
+function pushPage(to: { route: string; query: Query }): Promise<boolean> {
   return enqueue(async () => {
     const page = await loadPage(to.route, to.query)
     if (!page) return false
@@ -165,7 +159,27 @@ export function navigateTo(url: PageUrl): Promise<boolean> {
     pushEntry(page)
     await open(page)
     return true
-  }).finally(() => pushesInFlight.delete(to.route))
+  })
+}
+
+/** Opens a page on top. A second push of a route still being opened, or a second push of the same tap, opens nothing. */
+export function navigateTo(url: PageUrl): Promise<boolean> {
+  const to = target(url)
+  if (!to || isTab(to.route)) return Promise.resolve(false)
+  if (pushesInFlight.has(to.route) || (pushesInFlight.size > 0 && pushAskedThisTask)) return Promise.resolve(false)
+  pushesInFlight.add(to.route)
+  notePushAsked()
+  return pushPage(to).finally(() => pushesInFlight.delete(to.route))
+}
+
+/**
+ * Opens the page a push message names on top, after every change asked before it. A message is no tap: several
+ * may come in one task or name a page still being opened, and each opens its page.
+ */
+export function openPushedPage(url: string): Promise<boolean> {
+  const to = target(url)
+  if (!to || isTab(to.route)) return Promise.resolve(false)
+  return pushPage(to)
 }
 
 export function redirectTo(url: PageUrl): Promise<boolean> {
@@ -288,6 +302,18 @@ export function navigateBack(delta = 1): Promise<boolean> {
 }
 
 /**
+ * A page's own back button: closes the page `pageId` when it is still on top once its turn comes, so more taps
+ * landing before it has gone close nothing below it.
+ */
+export function navigateBackFrom(pageId: number): Promise<boolean> {
+  return enqueue(async () => {
+    if (topPage()?.id !== pageId || !popPages(1)) return false
+    replaceEntry(topPage()!)
+    return true
+  })
+}
+
+/**
  * Runs `decide` in the page queue, once every change asked before it has settled, so what it sees of the stack
  * (and any change it asks for) comes after them.
  */
@@ -342,9 +368,12 @@ async function backKey(steps: number, from: 'arrow' | 'key' | 'browser'): Promis
   return 'stay'
 }
 
-/** The title bar's back arrow. */
-export function pressBack(): Promise<boolean> {
-  return enqueue(async () => (await backKey(1, 'arrow')) === 'handled')
+/**
+ * The back arrow of `page`'s title bar. It closes that page only: more taps on it, landing before it has gone,
+ * close nothing below it; the arrow of the page that comes up takes the next tap.
+ */
+export function pressBack(page: PageEntry | PageInstance): Promise<boolean> {
+  return enqueue(async () => topPage()?.id === page.id && (await backKey(1, 'arrow')) === 'handled')
 }
 
 /** The hardware back key of a host kit. */

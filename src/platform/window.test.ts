@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './stackView/PageStack.vue'
-import { backPress, log } from './testing/stackFixtures/pages'
+import { backPress, log, pageWindows } from './testing/stackFixtures/pages'
 import { fixtureRouter, fixtureStack } from './testing/stackFixtures/pageList'
-import { hideTabBar, setNavigationBarColor, setNavigationBarTitle, showTabBar, stopPullDownRefresh } from './window'
+import { hideTabBar, showTabBar, stopPullDownRefresh } from './window'
 
 const { configureStack, getCurrentPages, isTabRoute, navigateBack, navigateTo, startStack, switchTab } = fixtureRouter
 configureStack(fixtureStack)
@@ -39,17 +39,28 @@ describe('title bar', () => {
     else expect(bar().find('h1').text()).toBe(title)
   })
 
-  it('draws the page colours; the window calls change only the top page', async () => {
+  it('draws the page colours; a page’s window calls change its own bar, also while another page is on top', async () => {
     await navigateTo('pages/a/a')
     expect(bar().attributes('style')).toContain('color: #ffffff')
     await navigateTo('pages/b/b')
-    setNavigationBarTitle('订单详情')
-    setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#000000' })
+    pageWindows.b.setNavigationBarTitle('订单详情')
+    pageWindows.b.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#000000' })
     await flushPromises()
     expect(bar().find('h1').text()).toBe('订单详情')
     expect(bar().attributes('style')).toContain('background: #000000')
+
+    // An answer that comes in after the shopper went on: the page on top keeps its bar.
+    await navigateTo('pages/c/c')
+    pageWindows.b.setNavigationBarTitle('视频会员月卡')
+    pageWindows.b.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#2E2E30' })
+    await flushPromises()
+    expect(bar().find('h1').text()).toBe('')
+    expect(bar().attributes('style')).not.toContain('#2E2E30')
+    await navigateBack()
+    expect(bar().find('h1').text()).toBe('视频会员月卡')
     await navigateBack()
     expect(bar().find('h1').text()).toBe('A')
+    expect(bar().attributes('style')).toContain('background: #F43C38')
   })
 
   it('has a back arrow only above the bottom page; tapping it is the back key', async () => {
@@ -65,6 +76,17 @@ describe('title bar', () => {
     await flushPromises()
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/tab1/tab1'])
     expect(log.slice(-3)).toEqual(['c:backPress', 'c:unload', 'tab1:show'])
+  })
+
+  it('taps on a page’s arrow close that page only, and the arrow of the page beneath works at once', async () => {
+    for (const url of ['pages/a/a', 'pages/b/b', 'pages/c/c']) await navigateTo(url)
+    const arrowOfC = bar().find('.title-bar__back')
+    for (let tap = 0; tap < 3; tap++) void arrowOfC.trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/entry/entry', 'pages/a/a', 'pages/b/b'])
+    await bar().find('.title-bar__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/entry/entry', 'pages/a/a'])
   })
 })
 

@@ -1,16 +1,31 @@
-import { nextTick } from 'vue'
+import { getCurrentInstance, inject, nextTick } from 'vue'
+import { pageKey, type PageWindow } from './stack/pageContext'
 import { alive, tabBarState, topPage } from './stack/stackState'
 
-export function setNavigationBarTitle(title: string): void {
-  const page = topPage()
-  if (page) page.window.title = String(title ?? '')
+export interface PageWindowCalls {
+  setNavigationBarTitle(title: string): void
+  setNavigationBarColor(o: { frontColor?: '#000000' | '#ffffff'; backgroundColor?: string }): void
 }
 
-export function setNavigationBarColor(o: { frontColor?: '#000000' | '#ffffff'; backgroundColor?: string }): void {
-  const page = topPage()
-  if (!page) return
-  if (o.frontColor === '#000000' || o.frontColor === '#ffffff') page.window.frontColor = o.frontColor
-  if (o.backgroundColor) page.window.barColor = o.backgroundColor
+/**
+ * The title and bar colours of the page whose setup (or the setup of a component inside it) asks for them. They
+ * change that page's bar whenever they are called, also from an answer that comes after another page was opened
+ * on top or the shopper went back below it.
+ */
+export function usePageWindow(): PageWindowCalls {
+  const page = getCurrentInstance() ? inject(pageKey, null) : null
+  if (!page) console.warn('usePageWindow is only called in the setup of a page or of a component inside one')
+  const window: PageWindow | undefined = page?.window
+  return {
+    setNavigationBarTitle(title) {
+      if (window) window.title = String(title ?? '')
+    },
+    setNavigationBarColor(o) {
+      if (!window) return
+      if (o.frontColor === '#000000' || o.frontColor === '#ffffff') window.frontColor = o.frontColor
+      if (o.backgroundColor) window.barColor = o.backgroundColor
+    },
+  }
 }
 
 export function hideTabBar(): void {

@@ -29,6 +29,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 const base = 'https://api.test/base'
 const loginRoute = '/pages/login/login'
 const maintenance = '对不起，系统正处于维护中。'
+const busy = { title: '服务繁忙，请稍后再试', icon: 'none' }
 const requestMock = vi.mocked(request)
 const fetchMock = vi.fn<typeof fetch>()
 
@@ -55,8 +56,12 @@ function login(token: string) {
   setStorageSync('loginInfo', { token, user: { id: 1 } })
 }
 
+// Each test comes a minute after the one before, long after its messages.
+let clock = Date.now()
+
 beforeEach(() => {
   vi.useFakeTimers()
+  vi.setSystemTime((clock += 60_000))
   vi.clearAllMocks()
   fetchMock.mockReset()
   setHttpAdapter({ fetch: fetchMock })
@@ -192,18 +197,43 @@ describe('answers', () => {
   })
 
   it.each([
-    ['a record with a message', { message: '请先选择城市' }, '请先选择城市'],
+    ['a record with a message', { message: '请先选择城市' }, { title: '请先选择城市', icon: 'none', duration: 2000 }],
     ['a silent record', { message: '不要显示', errorCode: 5927 }, undefined],
-    ['a null success with a message', { success: null, message: '稍后再试', errorCode: 9527 }, '稍后再试'],
-    ['an empty body', '', undefined],
-    ['a text', 'ok', undefined],
+    ['a null success with a message', { success: null, message: '稍后再试', errorCode: 9527 }, { title: '稍后再试', icon: 'none', duration: 2000 }],
+    ['an empty body', '', busy],
+    ['a text', 'ok', busy],
+    ['an HTML page', '<html><body>网关</body></html>', busy],
+    ['JSON without the envelope', { data: { id: 1 } }, busy],
+    ['a JSON list', [{ success: true }], busy],
+    ['JSON null', 'null', busy],
   ])('a reply that is no envelope (%s) gives false', async (_name, data, toast) => {
     reply(data)
     await expect(serviceClient.post('/x')).resolves.toBe(false)
-    if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: toast, icon: 'none', duration: 2000 })
+    if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast)
     else expect(showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('shows the busy text once for a burst of broken replies, and again for a later one', async () => {
+    for (const body of ['<html></html>', '', '{"data":1}']) reply(body)
+    reply('<html>500</html>', 500)
+    const results = await Promise.all([1, 2, 3, 4].map(() => serviceClient.get('/x')))
+    expect(results).toEqual([false, false, false, false])
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(busy)
+
+    await vi.advanceTimersByTimeAsync(2000)
+    reply('not json')
+    await serviceClient.post('/x')
+    expect(showToast).toHaveBeenCalledTimes(2)
+  })
+
+  it('a burst of broken replies does not hold back the service’s own messages', async () => {
+    reply('<html></html>')
+    reply({ success: false, message: '库存不足', errorCode: 1 })
+    await serviceClient.post('/x')
+    await serviceClient.post('/x')
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual([busy.title, '库存不足'])
   })
 
   it('an envelope on an HTTP error status is handled as an answer', async () => {

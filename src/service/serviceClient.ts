@@ -97,6 +97,18 @@ function showFailure(text: string | undefined): null {
   return null
 }
 
+// Broken replies come in bursts (every request of a page at once): the shopper is told once, not once a request.
+let busyShownAt = -Infinity
+
+function showBusy(): null {
+  const now = Date.now()
+  if (now - busyShownAt >= MESSAGE_DURATION) {
+    busyShownAt = now
+    showToast({ title: BUSY_TEXT, icon: 'none' })
+  }
+  return null
+}
+
 function onReply(reply: HttpResponse, sentToken: string): ServiceResult | null {
   const envelope = envelopeOf(reply.data)
   if (envelope) {
@@ -106,14 +118,17 @@ function onReply(reply: HttpResponse, sentToken: string): ServiceResult | null {
   }
   const body = isRecord(reply.data) ? reply.data : {}
   const silent = Number(body.errorCode) === SILENT_CODE
+  if (silent) return null
   // A bad status without an envelope (an error page) is a failed request; a server fault is never silence.
   if (reply.statusCode >= 400) {
-    const fallback = reply.statusCode >= 500 ? BUSY_TEXT : undefined
-    return silent ? null : showFailure(textOf(body.message) ?? textOf(body.msg) ?? fallback)
+    const text = textOf(body.message) ?? textOf(body.msg)
+    if (text || reply.statusCode < 500) return showFailure(text)
+    return showBusy()
   }
   const message = textOf(body.message)
-  if (message && !silent) showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
-  return null
+  if (message) showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
+  // A success status whose body is no JSON or no envelope is as much a fault of the service as an error page.
+  return message ? null : showBusy()
 }
 
 // No reply at all: the HTTP layer's own text says what went wrong.

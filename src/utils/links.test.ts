@@ -28,6 +28,7 @@ describe('getCurrent', () => {
   const share = (query: string) => `/pages/webView/webViewShare/webViewShare?${query}`
   const enc = encodeURIComponent
   const redEnvelope = { title: 'APP暂不支持红包活动,敬请期待', icon: 'none', duration: 2000 }
+  const refused = { title: '该链接无法打开', icon: 'none', duration: 2000 }
   const inviteOrder = { title: 'APP暂不支持邀请好友下单活动,敬请期待', icon: 'none', duration: 2000 }
   const partnerWithPath = 'https://partner.example/a?webPath=/pages/newPersonShare/newPersonShare?id=36'
   const h5 = 'https://h5.example/act?x=1&y=2#top'
@@ -51,9 +52,14 @@ describe('getCurrent', () => {
     ['the store host over http', { url: 'http://h5.example/act' }, null, undefined, { navigateTo: [share(`current=${enc('http://h5.example/act')}`)] }],
     ['another address with a name', { url: other, name: '活动 & 优惠' }, null, undefined, { navigateTo: [share(`current=${enc(other)}&title=${enc('活动 & 优惠')}`)] }],
     ['another address without a name', { url: other, name: '' }, null, undefined, { navigateTo: [share(`current=${enc(other)}`)] }],
-    ['a javascript: address', { url: 'javascript:alert(1)' }, null, undefined, {}],
-    ['a javascript: address naming the store host', { url: 'javascript:alert(1)//https://h5.example' }, null, undefined, {}],
-    ['a javascript: address naming the partner', { url: 'javascript:alert(1)//https://partner.example' }, loggedIn, undefined, {}],
+    ['an address without scheme ("//")', { url: '//h5.example/act?x=1' }, null, undefined, { navigateTo: [`/pages/webView/webView/webView?current=${enc('https://h5.example/act?x=1')}`] }],
+    ['an address without scheme ("www.")', { url: 'www.other.example/p?a=1', name: '活动' }, null, undefined, { navigateTo: [share(`current=${enc('https://www.other.example/p?a=1')}&title=${enc('活动')}`)] }],
+    ['a partner address without scheme', { url: '//partner.example/loan' }, loggedIn, undefined, { navigateTo: [share(`current=${enc('https://partner.example/loan')}`)] }],
+    ['a host name without scheme and without "www."', { url: 'other.example/p' }, null, undefined, { toast: [refused] }],
+    ['an address of another scheme', { url: 'ftp://other.example/p' }, null, undefined, { toast: [refused] }],
+    ['a javascript: address', { url: 'javascript:alert(1)' }, null, undefined, { toast: [refused] }],
+    ['a javascript: address naming the store host', { url: 'javascript:alert(1)//https://h5.example' }, null, undefined, { toast: [refused] }],
+    ['a javascript: address naming the partner', { url: 'javascript:alert(1)//https://partner.example' }, loggedIn, undefined, { toast: [refused] }],
   ])('%s', (_case, target, login, result, expected) => {
     if (login) setStorageSync('loginInfo', login)
     expect(getCurrent(target)).toBe(result)

@@ -13,11 +13,22 @@ export interface LinkTarget {
 const WEB_PAGE = routes.webView
 const WEB_PAGE_SHARE = routes.webViewShare
 const TOAST_MS = 2000
+const REFUSED_TEXT = '该链接无法打开'
+
+/**
+ * The link as an absolute http(s) address: one written without a scheme ("//host/x", "www.…") is taken as https.
+ * Null for anything else, which no web page opens.
+ */
+export function webLinkOf(text: string): string | null {
+  const address = text.startsWith('//') ? 'https:' + text : /^www\./i.test(text) ? 'https://' + text : text
+  return isWebAddress(address) ? address : null
+}
 
 /** Opens what a service link points at: an in-app page, a web page, or a toast for activities the app lacks. */
 export function getCurrent(target: LinkTarget): false | undefined {
-  const url = typeof target?.url === 'string' ? target.url : ''
-  if (!url) return false
+  const text = typeof target?.url === 'string' ? target.url : ''
+  if (!text) return false
+  const url = webLinkOf(text) ?? text
   if (url.includes(config.partnerPageOrigin)) {
     if (readLoginRecord()?.user.id) openWebPage(WEB_PAGE_SHARE, url)
   } else if (url.includes('InviteRedEnvelope')) {
@@ -56,6 +67,12 @@ function isWebAddress(url: string): boolean {
   }
 }
 
+/** An address that is no web address is refused with a word, never silently. */
+export function showLinkRefused(): void {
+  showToast({ title: REFUSED_TEXT, icon: 'none', duration: TOAST_MS })
+}
+
 function openWebPage(route: PageRoute, url: string, title?: string): void {
   if (isWebAddress(url)) void navigateTo(buildUrl(route, { current: url, title }))
+  else showLinkRefused()
 }

@@ -3,7 +3,8 @@ import { locationPermissionState, requestLocationPermission } from '@/platform/d
 import { openAppSettings } from '@/platform/device/appSettings'
 
 /**
- * Asks for the location permission; refused, the shopper is offered the app's settings page. A browser tells
+ * Asks for the location permission; refused, the shopper is offered the app's settings page; a request the host
+ * could not carry out shows the host's reason. A browser tells
  * only granted or refused, so there a phone whose location is switched off answers as refused.
  */
 export async function checkLocationPermission(): Promise<boolean> {
@@ -12,8 +13,12 @@ export async function checkLocationPermission(): Promise<boolean> {
     await showModal({ content: '系统定位已关闭', showCancel: false })
     return false
   }
-  const granted = state === 'granted' || (await requestLocationPermission())
-  if (granted) return true
+  const answer = state === 'granted' || (await requestLocationPermission())
+  if (answer === true) return true
+  if (answer !== false) {
+    await showModal({ content: answer.message, showCancel: false })
+    return false
+  }
   const { confirm } = await showModal({ content: '需要定位权限', confirmText: '设置' })
   if (confirm) void openAppSettings()
   return false

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { postWebForm } from '@/platform/device/webForm'
-import { failure, ok, useFakeService } from '@/platform/testing/fakeService'
+import { failure, ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeService'
 import '@/utils/decimal'
 import {
   alipay,
@@ -134,6 +134,22 @@ describe('goTOGoodsDetail', () => {
     expect(service.calls('adoptState').map((c) => c.body)).toEqual([{ id: '88' }])
     expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual(opened)
     expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(toasts.map((title) => ({ title, icon: 'none' })))
+  })
+
+  it('asks once and opens one product page for quick taps on one row; a later tap asks again', async () => {
+    const service = useFakeService()
+    let answer: (a: FakeAnswer) => void = () => {}
+    service.answer('adoptState', new Promise<FakeAnswer>((resolve) => (answer = resolve)), ok(1))
+    const taps = [goTOGoodsDetail(88), goTOGoodsDetail(88), goTOGoodsDetail('88')]
+    answer(ok(1))
+    await Promise.all(taps)
+    expect(service.calls('adoptState')).toHaveLength(1)
+    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual([detail])
+
+    await goTOGoodsDetail(88)
+    expect(service.calls('adoptState')).toHaveLength(2)
+    await goTOGoodsDetail(89)
+    expect(service.calls('adoptState')).toHaveLength(3)
   })
 })
 

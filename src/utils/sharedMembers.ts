@@ -89,13 +89,23 @@ export function toFixedCB(value: number | string): number {
 }
 
 /** Opens the product page when the goods are on sale (unless `onlyTest`), else says they are off sale. */
+// Goods whose on-sale test (and the opening that follows) is under way: quick taps on one row open one page.
+const goodsBeingOpened = new Set<string>()
+
 export async function goTOGoodsDetail(skuId: number | string, onlyTest?: boolean): Promise<void> {
-  const onSale = await isGoodsOnSale(skuId)
-  if (onSale === undefined) return
-  if (!onSale) {
-    showToast({ title: '商品已下架', icon: 'none' })
-  } else if (!onlyTest) {
-    void navigateTo(buildUrl(routes.detail, { detailId: skuId }))
+  const key = String(skuId)
+  if (goodsBeingOpened.has(key)) return
+  goodsBeingOpened.add(key)
+  try {
+    const onSale = await isGoodsOnSale(skuId)
+    if (onSale === undefined) return
+    if (!onSale) {
+      showToast({ title: '商品已下架', icon: 'none' })
+    } else if (!onlyTest) {
+      await navigateTo(buildUrl(routes.detail, { detailId: skuId }))
+    }
+  } finally {
+    goodsBeingOpened.delete(key)
   }
 }
 

@@ -52,12 +52,3 @@ export function queryPairs(address: string): { key: string; keyValue: string }[]
       return eq < 0 ? { key: piece, keyValue: '' } : { key: piece.slice(0, eq), keyValue: piece.slice(eq + 1) }
     })
 }
-
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}

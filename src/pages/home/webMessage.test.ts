@@ -175,7 +175,20 @@ describe('message centre', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '当前的订单暂不支持跳转，请去我的订单查看', icon: 'none' })
     await card(p, 5).find('.web-message__footer').trigger('click')
     expect(open).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenLastCalledWith({ title: '该链接无法打开', icon: 'none', duration: 2000 })
     expect(getStorageSync('Array')).toBe('')
     expect(service.calls('setWebMsgListStatus').map((c) => c.body)).toEqual([{ id: '5', readStatus: '1' }])
+  })
+
+  it.each([
+    ['//h.example/p?a=1', 'https://h.example/p?a=1'],
+    ['www.h.example/p?a=1', 'https://www.h.example/p?a=1'],
+  ])('opens a web message written without a scheme (%s) over https', async (pathUrl, current) => {
+    setUp({ items: [{ id: 8, title: 'web', remarks: 'r', readStatus: 1, messageType: 1, pathUrl }], isMore: false })
+    const p = mountPage(WebMessage)
+    await flushPromises()
+    await card(p, 0).find('.web-message__footer').trigger('click')
+    expect(opened()).toEqual({ route: 'pages/webView/webViewShare/webViewShare', query: { current } })
+    expect(getStorageSync('Array')).toEqual([{ key: 'a', keyValue: '1' }])
   })
 })

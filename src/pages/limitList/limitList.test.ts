@@ -4,10 +4,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 
 vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn(), pageScrollTo: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow, pageScrollTo: vi.fn() }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
-const { setNavigationBarTitle } = await import('@/platform/window')
 const { serviceClient } = await import('@/service/serviceClient')
 const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { default: sort } = await import('@/pages/components/sort/sort.vue')

@@ -181,6 +181,22 @@ describe('the screen', () => {
   })
 })
 
+describe('a captcha picture that does not load', () => {
+  it('says so, and a tap loads a new one', async () => {
+    await open()
+    await wrapper.find('.login-captcha').trigger('error')
+    const failed = wrapper.find('.login-captcha-failed')
+    expect(failed.text()).toBe('加载失败，点击重试')
+    const picture = () => wrapper.find('img.login-captcha').attributes('style') ?? ''
+    expect(picture()).toContain('display: none')
+    vi.mocked(Math.random).mockReturnValue(0.5)
+    await failed.trigger('click')
+    expect(captchaSrc()).toBe(captchaBase + '50000000')
+    expect(wrapper.find('.login-captcha-failed').exists()).toBe(false)
+    expect(picture()).not.toContain('display: none')
+  })
+})
+
 describe('sending the code', () => {
   it.each(['10000000000', '19999999999'])('sends for %s with the captcha key', async (phone) => {
     await open()
@@ -408,6 +424,21 @@ describe('logging in', () => {
     fake.fire('onUnload')
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('takes taps again once the login has ended, after an agreement opened during the wait', async () => {
+    stack('pages/tabBar/home/home', 'pages/login/login')
+    service.answer('login', loginAnswer())
+    await open()
+    await fill({ phone: '13800000000', message: '123456' })
+    await tap('.login-button')
+    await tap('.login-link')
+    stack('pages/tabBar/home/home', 'pages/login/login', 'pages/template/document/document')
+    await vi.advanceTimersByTimeAsync(1000)
+    stack('pages/tabBar/home/home', 'pages/login/login')
+    await show()
+    await tap('.login-button')
+    expect(callsTo('login')).toHaveLength(2)
   })
 
   it.each([

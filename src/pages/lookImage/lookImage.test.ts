@@ -2,10 +2,11 @@ import { expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mountPage } from '@/platform/testing/mountPage'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setNavigationBarTitle } from '@/platform/window'
 import LookImage from './lookImage.vue'
 
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 
 it('shows the stored pictures under the store name and removes them when closed', async () => {
   setStorageSync('lookImage', ['/p/1.jpg', 7, '/p/2.jpg'])

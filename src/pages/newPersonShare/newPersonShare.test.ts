@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { setNavigationBarTitle } from '@/platform/window'
 import { mountPage } from '@/platform/testing/mountPage'
 import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
 import { shareToWinxin } from '@/utils/shareHelpers'
@@ -18,9 +17,11 @@ vi.mock('@/platform/feedback', async (original) => ({
   showToast: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
 }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', async (original) => ({
   ...(await original<typeof import('@/platform/window')>()),
-  setNavigationBarTitle: vi.fn(),
+  usePageWindow: () => pageWindow,
 }))
 vi.mock('@/utils/shareHelpers', () => ({ shareToWinxin: vi.fn(async () => true) }))
 

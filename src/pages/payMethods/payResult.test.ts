@@ -11,14 +11,15 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   switchTab: vi.fn(async () => true),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/platform/device/payment', () => ({ requestMiniProgramPayment: vi.fn(async () => 'unsupported') }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
 const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
-const { setNavigationBarTitle } = await import('@/platform/window')
 const { requestMiniProgramPayment } = await import('@/platform/device/payment')
 const { navigateTo, redirectTo, switchTab } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')

@@ -11,14 +11,15 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   navigateTo: vi.fn(async () => true),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarColor, setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
 const { navigateTo } = await import('@/platform/router')
-const { setNavigationBarColor, setNavigationBarTitle } = await import('@/platform/window')
 const { setStorageSync } = await import('@/platform/storage')
 const { default: PersonVIP } = await import('./personVIP.vue')
 

@@ -42,18 +42,41 @@ describe('store page address', () => {
     ['a login record without user (no login)', 'https://h5.own.example/a', { loginInfo: { token: 'T' } }, {}, '', ''],
   ])('%s', (_name, current, over: Partial<WebContext>, settingsOver: Partial<WebSettings>, token, userid) => {
     const address = webViewAddress({ current }, context(over, settingsOver))
-    expect(address).toBe(`${current}?token=${token}&cityid=110100&userid=${userid}&webapph5&env=app`)
+    const joiner = current.includes('?') ? '&' : '?'
+    expect(address).toBe(`${current}${joiner}token=${token}&cityid=110100&userid=${userid}&webapph5&env=app`)
   })
 
-  it('adds its "?" even after an existing query and encodes the values it inserts', () => {
+  it('encodes the values it inserts', () => {
     const login = { token: 'a&b', user: { id: '7&x=1' } }
-    const address = webViewAddress(
-      { current: 'https://h5.own.example/p?id=3' },
-      context({ loginInfo: login, cityInfo: { cityCode: '11 01' } }),
-    )
-    expect(address).toBe('https://h5.own.example/p?id=3?token=a%26b&cityid=11%2001&userid=7%26x%3D1&webapph5&env=app')
+    const address = webViewAddress({ current: 'https://h5.own.example/p' }, context({ loginInfo: login, cityInfo: { cityCode: '11 01' } }))
+    expect(address).toBe('https://h5.own.example/p?token=a%26b&cityid=11%2001&userid=7%26x%3D1&webapph5&env=app')
+  })
+})
+
+describe('joining the fields to an address', () => {
+  const user = 'token=tk%2B1%2F%3D&cityid=110100&userid=42'
+  const reqUrls = 'reqUrls=api.own.example%2Fbase'
+  it.each([
+    ['no query', 'https://h5.own.example/p', `https://h5.own.example/p?${user}&webapph5&env=app`],
+    ['a query', 'https://h5.own.example/p?id=3', `https://h5.own.example/p?id=3&${user}&webapph5&env=app`],
+    ['an empty query', 'https://h5.own.example/p?', `https://h5.own.example/p?${user}&webapph5&env=app`],
+    ['a query ending in "&"', 'https://h5.own.example/p?id=3&', `https://h5.own.example/p?id=3&${user}&webapph5&env=app`],
+    ['a fragment', 'https://h5.own.example/p#/list', `https://h5.own.example/p?${user}&webapph5&env=app#/list`],
+    ['a query and a fragment', 'https://h5.own.example/p?id=3#top', `https://h5.own.example/p?id=3&${user}&webapph5&env=app#top`],
+    ['a "?" only in the fragment', 'https://h5.own.example/p#/a?b=1', `https://h5.own.example/p?${user}&webapph5&env=app#/a?b=1`],
+  ])('store page with %s', (_name, current, expected) => {
+    const address = webViewAddress({ current }, context())
+    expect(address).toBe(expected)
+    expect(fields(address).get('token')).toBe('tk+1/=')
   })
 
+  it.each([
+    ['message form', { current: 'https://h5.own.example/a?id=3#x' }, { messagePairs: [] }, `https://h5.own.example/a?id=3&${user}&${reqUrls}&wx&env=app#x`],
+    ['newFree form', { newFree: 'https://h5.own.example/free?id=3#x' }, {}, `https://h5.own.example/free?id=3&${reqUrls}&${user}&env=app&webapph5=api.own.example%2Fbase#x`],
+    ['plain form', { current: 'https://h5.own.example/a?x=1#x' }, {}, 'https://h5.own.example/a?x=1&env=app#x'],
+  ])('other page in the %s', (_name, query, over, expected) => {
+    expect(webViewShareAddress(query, context(over))).toBe(expected)
+  })
   it.each([
     ['a script address', 'javascript:alert(document.cookie)'],
     ['a data address', 'data:text/html,<script>alert(1)</script>'],
@@ -162,7 +185,7 @@ describe('other-pages address', () => {
     ['logged out, no city', { loginInfo: '', cityInfo: '' }],
     ['stored pairs that are not a list', { messagePairs: 'broken' }],
   ])('otherwise only env=app (%s)', (_name, over) => {
-    expect(webViewShareAddress({ current: 'https://h5.own.example/a?x=1' }, context(over))).toBe('https://h5.own.example/a?x=1?env=app')
+    expect(webViewShareAddress({ current: 'https://h5.own.example/a' }, context(over))).toBe('https://h5.own.example/a?env=app')
   })
 
   it('takes the city code from cityInfo in every form, and none without a city', () => {

@@ -99,6 +99,18 @@ function userFields(url: URL, context: WebContext): string {
   return `token=${enc(tokenFor(url, context))}&cityid=${enc(cityCode(context))}&userid=${enc(userId(context))}`
 }
 
+/**
+ * The address with `fields` added to its query: after "?" when it has none, after "&" when it has one, so the
+ * hosted page reads each field by itself; a "#" fragment stays last.
+ */
+function withFields(address: string, fields: string): string {
+  const hashAt = address.indexOf('#')
+  const base = hashAt < 0 ? address : address.slice(0, hashAt)
+  const fragment = hashAt < 0 ? '' : address.slice(hashAt)
+  const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&'
+  return base + joiner + fields + fragment
+}
+
 /** A query value that counts as given: not missing, not empty and not the text "undefined". */
 function given(value: string | undefined): string | undefined {
   return value && value !== 'undefined' ? value : undefined
@@ -168,8 +180,7 @@ function webChatAddress(query: WebViewQuery, context: WebContext): string {
 export function webViewAddress(query: WebViewQuery, context: WebContext): string {
   if (query.current === 'customer') return webChatAddress(query, context)
   const url = webAddressOf(query.current)
-  // The "?" goes on even after an existing query: the hosted pages read their fields that way.
-  return url ? `${query.current}?${userFields(url, context)}&webapph5&env=app` : ''
+  return url ? withFields(query.current as string, `${userFields(url, context)}&webapph5&env=app`) : ''
 }
 
 interface MessagePair {
@@ -193,11 +204,11 @@ export function webViewShareAddress(query: WebViewShareQuery, context: WebContex
     const url = webAddressOf(query.current)
     if (!url) return ''
     const extra = pairs.map((pair) => `&${enc(pair.key)}=${enc(pair.keyValue)}`).join('')
-    return `${query.current}?${userFields(url, context)}&reqUrls=${reqUrls}${extra}&wx&env=app`
+    return withFields(query.current, `${userFields(url, context)}&reqUrls=${reqUrls}${extra}&wx&env=app`)
   }
   if (query.newFree) {
     const url = webAddressOf(query.newFree)
-    return url ? `${query.newFree}?reqUrls=${reqUrls}&${userFields(url, context)}&env=app&webapph5=${reqUrls}` : ''
+    return url ? withFields(query.newFree, `reqUrls=${reqUrls}&${userFields(url, context)}&env=app&webapph5=${reqUrls}`) : ''
   }
-  return webAddressOf(query.current) ? `${query.current}?env=app` : ''
+  return webAddressOf(query.current) ? withFields(query.current as string, 'env=app') : ''
 }

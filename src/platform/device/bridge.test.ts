@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openAppSettings } from './appSettings'
 import { setClipboardData } from './clipboard'
-import { getLocation, locationPermissionState } from './location'
+import { getLocation, locationPermissionState, requestLocationPermission } from './location'
 import { installPackage } from './installer'
 import { setHttpAdapter } from '../http'
 import { launchMiniProgram, share } from './share'
@@ -97,5 +97,20 @@ describe('with the host kit', () => {
     expect(await installPackage(pkg)).toEqual({ ok: false, errMsg: 'installPackage:fail', stage: 'install' })
     expect(await getLocation()).toBeNull()
     expect(await locationPermissionState()).toBe('prompt')
+  })
+
+  it.each([
+    ['granted', true, true],
+    ['refused', false, false],
+    ['a failure record', { code: 12, message: '定位服务不可用', extra: 1 }, { code: 12, message: '定位服务不可用' }],
+    ['a failure record with a text code', { code: 'E_GPS', message: '定位失败' }, { code: 'E_GPS', message: '定位失败' }],
+    ['a record without a message', { code: 12 }, false],
+    ['a record without a code', { message: '定位失败' }, false],
+    ['a rejected call', new Error('no app'), false],
+  ])('passes on the permission answer: %s', async (_name, answer, expected) => {
+    const call = vi.fn(async () => (answer instanceof Error ? Promise.reject(answer) : answer))
+    window.VelloraHost = { call }
+    expect(await requestLocationPermission()).toEqual(expected)
+    expect(call).toHaveBeenCalledWith('requestLocationPermission')
   })
 })

@@ -7,10 +7,26 @@ export interface Coordinates {
 /** 'off': location switched off in the system, which only a host kit can tell. */
 export type PermissionStateText = 'granted' | 'denied' | 'prompt' | 'off'
 
+/** A request the host could not carry out, with its reason for the shopper. */
+export interface PermissionFailure {
+  code: number | string
+  message: string
+}
+
+/** true: granted; false: refused; a failure record: the request itself failed. */
+export type PermissionAnswer = boolean | PermissionFailure
+
+function failureOf(answer: unknown): PermissionFailure | null {
+  const r = answer as Partial<PermissionFailure> | null
+  if (typeof r !== 'object' || r === null) return null
+  const codeGiven = typeof r.code === 'number' || (typeof r.code === 'string' && r.code !== '')
+  return codeGiven && typeof r.message === 'string' && r.message !== '' ? { code: r.code!, message: r.message } : null
+}
+
 export interface LocationAdapter {
   /** WGS-84 coordinates, or null when the position cannot be had. */
   getLocation(): Promise<Coordinates | null>
-  requestLocationPermission(): Promise<boolean>
+  requestLocationPermission(): Promise<PermissionAnswer>
   locationPermissionState(): Promise<PermissionStateText>
 }
 
@@ -46,7 +62,7 @@ export const browserLocation: LocationAdapter = {
 
   async requestLocationPermission() {
     const host = hostBridge()
-    if (host) return host.call('requestLocationPermission').then((r) => r === true, () => false)
+    if (host) return host.call('requestLocationPermission').then((r) => r === true || (failureOf(r) ?? false), () => false)
     if (!navigator.geolocation) return false
     // A browser asks for the permission when a position is first wanted.
     return currentPosition().then(
@@ -76,5 +92,5 @@ export function setLocationAdapter(a: Partial<LocationAdapter> = {}): void {
 }
 
 export const getLocation = (): Promise<Coordinates | null> => adapter.getLocation()
-export const requestLocationPermission = (): Promise<boolean> => adapter.requestLocationPermission()
+export const requestLocationPermission = (): Promise<PermissionAnswer> => adapter.requestLocationPermission()
 export const locationPermissionState = (): Promise<PermissionStateText> => adapter.locationPermissionState()

@@ -1,7 +1,7 @@
 // Stands in for the page hooks where a test mounts a component without a page stack: every hook
 // keeps its callbacks, and the test fires them itself as the page would.
 type PageHooks = typeof import('../pageHooks')
-type HookName = Exclude<keyof PageHooks, 'usePageRoute' | 'usePageLayer'>
+type HookName = Exclude<keyof PageHooks, 'usePageRoute' | 'usePageLayer' | 'usePageId'>
 type Callback<K extends HookName> = Parameters<PageHooks[K]>[0]
 type Stored = (...arg: unknown[]) => unknown
 
@@ -35,6 +35,8 @@ export function createFakePageHooks(): FakePageHooks {
       onBackPress: on('onBackPress'),
       onTabItemTap: on('onTabItemTap'),
       usePageRoute: () => fake.route,
+      // No page of a stack encloses the component.
+      usePageId: () => -1,
       // Outside a page stack a layer part stays where it is drawn.
       usePageLayer: () => null,
     },

@@ -25,18 +25,21 @@ const DIGEST = createHash('sha256').update('package').digest('hex')
 const get = vi.mocked(request)
 const install = vi.mocked(installPackage)
 
-let digestReply = { statusCode: 200, text: '' }
+// A host serving a package may serve any digest beside it: only the version service's answer is trusted.
+const SUBSTITUTE_DIGEST = createHash('sha256').update('substitute').digest('hex')
 
 function serverAnswers(version: unknown, extra: Record<string, unknown> = {}) {
   get.mockImplementation(async ({ url }) => {
-    if (url.endsWith('.sha256')) return { ...digestReply, data: digestReply.text, header: {} }
-    return { statusCode: 200, data: { data: version, apk: APK, wgt: WGT, ...extra }, text: '', header: {} }
+    if (url.endsWith('.sha256')) return { statusCode: 200, data: SUBSTITUTE_DIGEST, text: SUBSTITUTE_DIGEST, header: {} }
+    const answer = { data: version, apk: APK, apkSha256: DIGEST, wgt: WGT, wgtSha256: DIGEST, ...extra }
+    return { statusCode: 200, data: answer, text: '', header: {} }
   })
 }
 
-const digestFaults: [string, () => void][] = [
-  ['a missing digest', () => (digestReply = { statusCode: 404, text: DIGEST })],
-  ['a garbled digest', () => (digestReply = { statusCode: 200, text: `sha256:${DIGEST}` })],
+const digestFaults = (field: 'apkSha256' | 'wgtSha256', version: string): [string, () => void][] => [
+  ['a version answer without a digest', () => serverAnswers(version, { [field]: undefined })],
+  ['a garbled digest', () => serverAnswers(version, { [field]: `sha256:${DIGEST}` })],
+  ['a digest that is no text', () => serverAnswers(version, { [field]: 42 })],
 ]
 
 // What the installer reports for a package it could not download or that did not match its digest.
@@ -59,7 +62,6 @@ beforeEach(() => {
   vi.resetAllMocks()
   settings.config.isDemo = false
   settings.config.versionServiceHost = 'https://version.example'
-  digestReply = { statusCode: 200, text: `${DIGEST}  update.pkg\n` }
   vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'android' } as ReturnType<typeof getSystemInfoSync>)
   install.mockResolvedValue({ ok: true })
 })
@@ -123,7 +125,7 @@ describe('AndroidCheckUpdate whole package', () => {
     expect(showLoading).toHaveBeenCalledWith({
       title: '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序。',
     })
-    expect(get).toHaveBeenLastCalledWith({ url: `${APK}.sha256`, method: 'GET' })
+    expect(get).toHaveBeenCalledTimes(1)
     expect(install).toHaveBeenCalledWith({ url: APK, sha256: DIGEST, kind: 'full' })
     expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeGreaterThan(install.mock.invocationCallOrder[0])
     expect(showToast).not.toHaveBeenCalled()
@@ -134,7 +136,7 @@ describe('AndroidCheckUpdate whole package', () => {
   })
 
   it.each<[string, () => void, string]>([
-    ...digestFaults.map(([name, arrange]): [string, () => void, string] => [name, arrange, '更新失败']),
+    ...digestFaults('apkSha256', '4.0.0.0').map(([name, arrange]): [string, () => void, string] => [name, arrange, '更新失败']),
     ['a package that failed its download or digest', () => install.mockResolvedValue(notDownloaded), '更新失败'],
     ['an http address', () => serverAnswers('4.0.0.0', { apk: 'http://cdn.example/app.apk' }), '更新失败'],
     ['no address', () => serverAnswers('4.0.0.0', { apk: undefined }), '更新失败'],
@@ -162,7 +164,7 @@ describe('AndroidCheckUpdate resource package', () => {
       const { AndroidCheckUpdate, isUpdateRunning } = await load()
       await AndroidCheckUpdate()
       expect(showLoading).not.toHaveBeenCalled()
-      expect(get).toHaveBeenCalledWith({ url: `${WGT}.sha256`, method: 'GET' })
+      expect(get).toHaveBeenCalledTimes(1)
       expect(install).toHaveBeenCalledWith({ url: WGT, sha256: DIGEST, kind: 'resource' })
       expect(restartApp).toHaveBeenCalledTimes(1)
       expect(isUpdateRunning()).toBe(true)
@@ -172,7 +174,7 @@ describe('AndroidCheckUpdate resource package', () => {
   it.each<[string, () => void]>([
     ['a package that failed its download or digest', () => install.mockResolvedValue(notDownloaded)],
     ['an http address', () => serverAnswers('3.143.1.3', { wgt: 'http://cdn.example/res.wgt' })],
-    ...digestFaults,
+    ...digestFaults('wgtSha256', '3.143.1.3'),
     ['an installer error', () => install.mockResolvedValue({ ok: false, errMsg: 'install:fail' })],
   ])('after %s shows nothing, installs nothing unverified and blocks further checks', async (name, arrange) => {
     serverAnswers('3.143.1.3')
@@ -182,7 +184,7 @@ describe('AndroidCheckUpdate resource package', () => {
     expect(showToast).not.toHaveBeenCalled()
     expect(showLoading).not.toHaveBeenCalled()
     expect(restartApp).not.toHaveBeenCalled()
-    if (name === 'an http address' || digestFaults.some(([fault]) => fault === name)) expect(install).not.toHaveBeenCalled()
+    if (name !== 'an installer error' && !name.startsWith('a package')) expect(install).not.toHaveBeenCalled()
     expect(isUpdateRunning()).toBe(true)
     await AndroidCheckUpdate()
     expect(versionCalls()).toHaveLength(1)
@@ -200,7 +202,7 @@ describe('AndroidCheckUpdate in the demo build', () => {
     const { AndroidCheckUpdate } = await load()
     await AndroidCheckUpdate()
     expect(get).toHaveBeenCalledWith({ url: 'http://127.0.0.1:8081/prod/getversion/2', method: 'GET' })
-    expect(get).toHaveBeenCalledWith({ url: 'http://127.0.0.1:8081/static/res.wgt.sha256', method: 'GET' })
+    expect(install).toHaveBeenCalledWith({ url: 'http://127.0.0.1:8081/static/res.wgt', sha256: DIGEST, kind: 'resource' })
     expect(restartApp).toHaveBeenCalled()
   })
 

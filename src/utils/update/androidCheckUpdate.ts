@@ -10,7 +10,9 @@ import { APP_VERSION } from '@/platform/storageKeys'
 interface VersionAnswer {
   data?: unknown
   apk?: unknown
+  apkSha256?: unknown
   wgt?: unknown
+  wgtSha256?: unknown
 }
 
 // Lives as long as the process: a failed resource update blocks further checks until the next start.
@@ -50,22 +52,12 @@ async function askVersion(): Promise<VersionAnswer | null> {
   }
 }
 
-function digestAddress(address: string): string {
-  const url = new URL(address)
-  url.pathname += '.sha256'
-  url.hash = ''
-  return url.href
-}
-
-/** The SHA-256 digest published beside the package, or null when there is none to trust. */
-async function publishedDigest(address: string): Promise<string | null> {
-  try {
-    const res = await request({ url: digestAddress(address), method: 'GET' })
-    const published = /^\s*([0-9a-f]{64})(\s|$)/i.exec(res.text)
-    return res.statusCode === 200 && published ? published[1].toLowerCase() : null
-  } catch {
-    return null
-  }
+/**
+ * The SHA-256 the version service gives for a package, or null. A digest served beside the package would come
+ * from the same host as the package, so it would pass a substituted one.
+ */
+function answeredDigest(digest: unknown): string | null {
+  return typeof digest === 'string' && /^[0-9a-f]{64}$/i.test(digest.trim()) ? digest.trim().toLowerCase() : null
 }
 
 /** The installer downloads the package and installs it only when it matches the digest. */
@@ -82,20 +74,20 @@ function fail(title: string): void {
   showToast({ title, icon: 'none', duration: 1500 })
 }
 
-async function updateFullPackage(address: unknown): Promise<void> {
+async function updateFullPackage(address: unknown, digest: unknown): Promise<void> {
   showLoading({ title: '有新的版本发布，程序已启动自动更新。新版本下载完成后将自动弹出安装程序。' })
-  const sha256 = isAllowedAddress(address) ? await publishedDigest(address) : null
+  const sha256 = answeredDigest(digest)
   // The system's installer takes over from here and checks the package's signing certificate itself.
-  const result = sha256 ? await install(address as string, sha256, 'full') : null
+  const result = sha256 && isAllowedAddress(address) ? await install(address, sha256, 'full') : null
   hideLoading()
   if (!result || result.stage === 'download') return fail('更新失败')
   if (!result.ok) fail('安装失败')
 }
 
-async function updateResourcePackage(address: unknown): Promise<void> {
-  if (!isAllowedAddress(address)) return
-  const sha256 = await publishedDigest(address)
-  if (sha256 && (await install(address, sha256, 'resource')).ok) restartApp()
+async function updateResourcePackage(address: unknown, digest: unknown): Promise<void> {
+  const sha256 = answeredDigest(digest)
+  if (!sha256 || !isAllowedAddress(address)) return
+  if ((await install(address, sha256, 'resource')).ok) restartApp()
 }
 
 export async function AndroidCheckUpdate(): Promise<void> {
@@ -108,6 +100,6 @@ export async function AndroidCheckUpdate(): Promise<void> {
   const kind = compareVersion(config.appVersion, typeof answer.data === 'string' ? answer.data : '')
   if (kind === 0) return
   updateRunning = true
-  if (kind === 1) await updateFullPackage(answer.apk)
-  else await updateResourcePackage(answer.wgt)
+  if (kind === 1) await updateFullPackage(answer.apk, answer.apkSha256)
+  else await updateResourcePackage(answer.wgt, answer.wgtSha256)
 }

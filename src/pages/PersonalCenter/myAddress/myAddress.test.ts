@@ -13,7 +13,8 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   getCurrentPages: vi.fn(() => []),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/window', () => ({ setNavigationBarColor: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { endpointCatalogue } = await import('@/service/endpointCatalogue')

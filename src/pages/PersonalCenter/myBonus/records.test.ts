@@ -2,16 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { setStorageSync } from '@/platform/storage'
-import { setNavigationBarTitle } from '@/platform/window'
 import { mountPage } from '@/platform/testing/mountPage'
 import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
 import BonusToRecord from './bonusToRecord/bonusToRecord.vue'
 import InvitedToRecord from './invitedToRecord/invitedToRecord.vue'
 import WithdrawalRules from './withdrawalRules/withdrawalRules.vue'
 
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', async (original) => ({
   ...(await original<typeof import('@/platform/window')>()),
-  setNavigationBarTitle: vi.fn(),
+  usePageWindow: () => pageWindow,
 }))
 
 let service: FakeService

@@ -4,13 +4,14 @@ import { mountPage } from '@/platform/testing/mountPage'
 import { failure, noReply, ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeService'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/window')>()),
-  setNavigationBarTitle: vi.fn(),
+  usePageWindow: () => pageWindow,
   stopPullDownRefresh: vi.fn(),
 }))
 
-const { setNavigationBarTitle } = await import('@/platform/window')
 const { default: sort } = await import('@/pages/components/sort/sort.vue')
 const { default: ClassThird } = await import('./classThird.vue')
 

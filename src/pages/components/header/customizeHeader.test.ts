@@ -1,20 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, switchTab, type PageEntry } from '@/platform/router'
+import { getCurrentPages, navigateBackFrom, switchTab, type PageEntry } from '@/platform/router'
+import { mountPage } from '@/platform/testing/mountPage'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
-import { setNavigationBarColor } from '@/platform/window'
 import { shareToWinxin } from '@/utils/shareHelpers'
 import customizeHeader from './customizeHeader.vue'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   getCurrentPages: vi.fn(),
-  navigateBack: vi.fn(async () => true),
+  navigateBackFrom: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
 }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
-vi.mock('@/platform/window', () => ({ setNavigationBarColor: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarColor } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/utils/shareHelpers', () => ({ shareToWinxin: vi.fn(async () => true) }))
 
 function stackOf(count: number): PageEntry[] {
@@ -44,13 +46,13 @@ describe('customizeHeader', () => {
 
   it.each([
     [1, 'switches to the home tab', () => expect(switchTab).toHaveBeenCalledWith('/pages/tabBar/home/home')],
-    [3, 'goes back one page', () => expect(navigateBack).toHaveBeenCalledWith()],
+    [3, 'closes its own page', (pageId: number) => expect(navigateBackFrom).toHaveBeenCalledWith(pageId)],
   ])('the back arrow with %s page(s) on the stack %s', async (count, _what, check) => {
     vi.mocked(getCurrentPages).mockReturnValue(stackOf(count))
-    const wrapper = mount(customizeHeader, { props: { title: '订单详情' } })
+    const { wrapper, page } = mountPage(customizeHeader, { props: { title: '订单详情' } })
     await wrapper.find('.headers__back').trigger('click')
-    check()
-    expect(count === 1 ? navigateBack : switchTab).not.toHaveBeenCalled()
+    check(page.id)
+    expect(count === 1 ? navigateBackFrom : switchTab).not.toHaveBeenCalled()
   })
 
   it('in its home form draws the title alone, even with a share path', () => {

@@ -2,10 +2,11 @@ import { expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/testing/mountPage'
 import { ok, useFakeService } from '@/platform/testing/fakeService'
-import { setNavigationBarTitle } from '@/platform/window'
 import measurementShare from './measurementShare.vue'
 
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 
 it('asks for the class tutorial and shows its pictures one under another', async () => {
   const service = useFakeService()

@@ -7,10 +7,11 @@ import { setStorageSync } from '@/platform/storage'
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ warmPicture: vi.fn() }))
 vi.mock('@/utils/locationPermission', () => ({ checkLocationPermission: vi.fn(async () => false) }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
 vi.mock('@/platform/window', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/window')>()),
+  usePageWindow: () => pageWindow,
   stopPullDownRefresh: vi.fn(),
-  setNavigationBarColor: vi.fn(),
   hideTabBar: vi.fn(),
   queryRect: vi.fn(async () => null),
 }))

@@ -5,7 +5,6 @@ import { netUserPrivacy, netUserService } from '@/utils/legalTexts'
 import { getNetworkType } from '@/platform/system'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { setNavigationBarTitle } from '@/platform/window'
 import { failure, noReply, ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
 import { mountPage, type MountedPage } from '@/platform/testing/mountPage'
 import { storedKeys } from '@/platform/testing/storedKeys'
@@ -15,7 +14,9 @@ import Document from './document.vue'
 
 vi.mock('@/platform/system', () => ({ getNetworkType: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateBack: vi.fn(async () => true),

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { config } from '@/config'
 import { setStorageSync } from '@/platform/storage'
-import { setNavigationBarTitle } from '@/platform/window'
 import { mountPage } from '@/platform/testing/mountPage'
 import WebView from './webView.vue'
 
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 
 const ownPage = `https://${config.ownPageHosts[0]}/activity/index.html`
 

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setNavigationBarTitle } from '@/platform/window'
 import { mountPage } from '@/platform/testing/mountPage'
 import WebViewShare from './webViewShare.vue'
 
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 
 async function open(query: Record<string, string>) {
   const { wrapper } = mountPage(WebViewShare, { query })

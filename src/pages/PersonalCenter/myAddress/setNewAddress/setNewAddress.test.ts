@@ -11,14 +11,16 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   navigateBack: vi.fn(async () => true),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn(), pageScrollTo: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow, pageScrollTo: vi.fn() }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { showLoading, showToast } = await import('@/platform/feedback')
 const { navigateBack, navigateTo } = await import('@/platform/router')
-const { pageScrollTo, setNavigationBarTitle } = await import('@/platform/window')
+const { pageScrollTo } = await import('@/platform/window')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
 const { writePlaceOrderAddress } = await import('@/utils/placeOrderAddress')
 const { default: AddressForm } = await import('./setNewAddress.vue')

@@ -1,11 +1,12 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setNavigationBarTitle } from '@/platform/window'
 import allInstructions from './allInstructions.vue'
 
 const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
 vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/window', () => ({ setNavigationBarTitle: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
+vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 
 beforeEach(() => {
   vi.clearAllMocks()

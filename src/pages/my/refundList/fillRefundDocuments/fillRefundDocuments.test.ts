@@ -6,15 +6,16 @@ import { setImageAdapter } from '@/platform/device/image'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
+const { setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/window')>()),
-  setNavigationBarTitle: vi.fn(),
+  usePageWindow: () => pageWindow,
   pageScrollTo: vi.fn(),
 }))
 vi.mock('@/pages/components/orderDetail/pictureUpload', () => ({ uploadPicture: vi.fn() }))
 
 const { showToast } = await import('@/platform/feedback')
-const { setNavigationBarTitle } = await import('@/platform/window')
 const { uploadPicture } = await import('@/pages/components/orderDetail/pictureUpload')
 const { default: Voucher } = await import('./fillRefundDocuments.vue')
 
