@@ -208,10 +208,12 @@ describe('journeys across the shop', () => {
     expect(after.goodsOrders.filter((o) => o.userId === user.id)).toEqual([expect.objectContaining({ id: order.id, status: 50 })])
     expect(after.refunds.filter((r) => r.osid === order.id)).toHaveLength(1)
     expect(after.addresses.filter((a) => a.userId === user.id)).toHaveLength(1)
-    // The coupon received on the goods page was used once. The result page asks for the first order's coupon
-    // without naming the order (the payment choice hands it no amount), so the store gives none.
-    expect(after.wallet.filter((c) => c.userId === user.id)).toEqual([{ userId: user.id, templateId: 801, status: 'used' }])
-    expect((await requestsOf('getOrderSendCoupon')).map((r) => r.body)).toEqual([expect.objectContaining({ orderPrice: '' })])
+    // The coupon received on the goods page was used once; the first paid order brought one more, unused.
+    expect(after.wallet.filter((c) => c.userId === user.id)).toEqual([
+      { userId: user.id, templateId: 801, status: 'used' },
+      { userId: user.id, templateId: expect.any(Number), status: 'unused' },
+    ])
+    expect(await requestsOf('getOrderSendCoupon')).toHaveLength(1)
     expect(after.cartLines.filter((l) => l.userId === user.id)).toEqual([])
     expect(await requestsOf('orderCreate')).toHaveLength(1)
   }, 150_000)

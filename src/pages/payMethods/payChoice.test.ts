@@ -89,7 +89,7 @@ describe('payment choice: creating and paying', () => {
     expect(JSON.parse(text)).toMatchObject({ noncestr: 'n1', package: 'Sign=WXPay', partnerid: 'm1', prepayid: 'p1' })
     expect(lastRoute()).toEqual({
       route: 'pages/payMethods/payResult',
-      query: { succed: 'true', type: '0', orderId: 'O1', orderType: '1' },
+      query: { succed: 'true', type: '0', orderId: 'O1', orderType: '1', payPrice: '12.00' },
     })
     expect(showToast).toHaveBeenLastCalledWith({ title: '支付成功', icon: 'success' })
   })
