@@ -174,7 +174,7 @@ describe('payment choice: other entries', () => {
     await open({ type: '1', isReapat: '0' }, { goodsSkuId: 3, paymentMethod: 6 })
     await confirm()
     expect(bodyOf(calls('measureCreateH5')[0])).toEqual({ goodsSkuId: 3, paymentMethod: 0 })
-    expect(lastRoute().query).toEqual({ succed: 'true', type: '1', orderId: 'MO5', orderType: '2' })
+    expect(lastRoute().query).toEqual({ succed: 'true', type: '1', orderId: 'MO5', orderType: '2', payPrice: '' })
   })
 
   it('a post-order installation is paid again with piid and osid', async () => {
