@@ -84,8 +84,23 @@ describe('amounts, total and spreads', () => {
   })
 
   it.each([
+    ['goods alone', {}, '59.70'],
+    ['with the upstairs fee per piece', { haveUpstairs: 1, upstairsPrice: 5 }, '74.70'],
+    ['with installation per piece', { needService: 1, goodsInstallPrice: 10 }, '89.70'],
+    ['with both services', { haveUpstairs: 1, upstairsPrice: 5, needService: 1, goodsInstallPrice: 10 }, '104.70'],
+    ['with fees of services not taken', { haveUpstairs: 0, upstairsPrice: 5, needService: 0, goodsInstallPrice: 10 }, '59.70'],
+  ])('totals a selected line of three at 19.9 %s', (_, services, total) => {
+    const selected = line({ price: 19.9, num: 3, selected: 1, ...services })
+    const unselected = line({ id: 2, price: 50, num: 1, haveUpstairs: 1, upstairsPrice: 5, needService: 1, goodsInstallPrice: 10 })
+    const offSale = line({ id: 3, price: 70, num: 1, selected: 1, state: 1 })
+    expect(cartTotal([group(0, 0, [selected, unselected, offSale], 0)]).allPrice).toBe(total)
+  })
+
+  it.each([
     [0, '满￥99包邮', '', true],
     [79, '满￥99包邮', '，还差￥20即可免运费', true],
+    [98.99, '满￥99包邮', '，还差￥0.01即可免运费', true],
+    [99, '购物满￥99', '，已免运费', false],
     [120, '购物满￥99', '，已免运费', false],
   ])('a 99 group with %i selected', (amount, lead, rest, link) => {
     const g = group(91, 99, amount ? [line({ price: amount, num: 1, selected: 1 })] : [])
@@ -113,6 +128,12 @@ describe('selection', () => {
     for (const l of target) l.selected = 1
     expect(isAllDis([a, b])).toBe(true)
     expect(cartTotal([a, b]).checked).toBe(false)
+  })
+
+  it('greys select-all and leaves the all mark off in a cart without lines', () => {
+    expect(isAllDis([])).toBe(true)
+    expect(isAllDis([group(91, 99, [])])).toBe(true)
+    expect(cartTotal([group(91, 99, [line({ state: 1, selected: 1 })])])).toEqual({ allPrice: '0', checked: false })
   })
 
   it('adds to the group of the last selected line', () => {
