@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   cartTotal,
+  finalQuantity,
   isAllDis,
   installAmount,
   goodsAmount,
@@ -47,6 +48,8 @@ describe('quantity grid', () => {
     ['', null],
     ['0', null],
     ['9', 9],
+    ['1', 1],
+    ['0.5', null],
   ])('leaving the field at %s posts %o', (text, posted) => {
     expect(leftCartQuantity(odd(), text)).toBe(posted)
   })
@@ -54,6 +57,30 @@ describe('quantity grid', () => {
   it('shows the grid top while typing past the stock', () => {
     expect(typedCartQuantity(odd(), '12')).toEqual({ num: 9, toast: '数量超出可售范围' })
     expect(typedCartQuantity(odd(), '0')).toEqual({ num: 1 })
+    expect(typedCartQuantity(odd(), '10')).toEqual({ num: '10' })
+    expect(typedCartQuantity(odd(), '')).toEqual({ num: '' })
+  })
+
+  const fives = (num: number) => line({ minSaleQuantity: 5, incrementQuantity: 5, store: 20, num })
+  it.each([
+    // a step that settles shows the posted count at once; the others wait for the store and run the final checks
+    ['- at the stock', minusPlan(fives(20)), { post: 15, then: 'settle' }],
+    ['- a step below the stock', minusPlan(fives(15)), { post: 10, then: 'final' }],
+    ['- a step above the minimum', minusPlan(fives(10)), { post: 5, then: 'final' }],
+    ['- at the minimum', minusPlan(fives(5)), { post: 5, then: 'settle' }],
+    ['+ a step below the stock', plusPlan(fives(15)), { post: 20, then: 'final' }],
+  ])('%s plans %o', (_, plan, expected) => {
+    expect(plan).toEqual(expected)
+  })
+
+  it.each([
+    [0, { num: 5, tooMany: false }],
+    [-5, { num: 5, tooMany: false }],
+    [1, { num: 1, tooMany: false }],
+    [20, { num: 20, tooMany: false }],
+    [21, { num: 20, tooMany: true }],
+  ])('the final checks take a shown %i to %o', (num, expected) => {
+    expect(finalQuantity(fives(num))).toEqual(expected)
   })
 
   it.each([
