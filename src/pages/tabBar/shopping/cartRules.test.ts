@@ -108,6 +108,9 @@ describe('amounts, total and spreads', () => {
     const calculated = line({ counterId: 5, counterResult: 12.5, goodsInstallPrice: 10, num: 1, needService: 1 })
     expect(installAmount(calculated)).toBe(125)
     expect(installAmount({ ...calculated, calculateMode: 1 })).toBe(10)
+    expect(goodsAmount(calculated)).toBe(248.75)
+    // a part of a cent is charged as a whole one
+    expect(goodsAmount(line({ price: 0.335, num: 3 }))).toBe(1.01)
   })
 
   it.each([
@@ -145,6 +148,18 @@ describe('selection', () => {
     expect([tapSelectable(moved), bulkSelectable(moved)]).toEqual([false, true])
     const atStock = line({ counterFlag: 1, num: 10 })
     expect(lineTip(atStock)).toBe('')
+  })
+
+  it.each([
+    ['off sale and short of stock', { state: 1, num: 12 }, '商品已下架', false, false],
+    ['for new buyers only', { limitState: 1 }, '此商品仅限未下单用户购买', false, false],
+    ['a calculation needing more than the stock', { counterId: 5, counterNum: 11, num: 1 }, '库存不足', false, false],
+    ['a calculation needing the whole stock', { counterId: 5, counterNum: 10, num: 1 }, '', true, true],
+    ['a changed calculation still short of its count', { counterId: 5, counterFlag: 1, counterNum: 3, num: 1 }, '售卖方式发生变动，请重新添加', false, true],
+    ['a changed calculation at its count', { counterId: 5, counterFlag: 1, counterNum: 2, num: 2 }, '', false, true],
+  ])('a line %s: its tip, whether a tap and select-all choose it', (_, extra, tip, tap, bulk) => {
+    const l = line(extra)
+    expect([lineTip(l), tapSelectable(l), bulkSelectable(l)]).toEqual([tip, tap, bulk])
   })
 
   it('selects the cheapest activity first and then greys select-all', () => {
