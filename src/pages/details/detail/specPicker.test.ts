@@ -57,6 +57,16 @@ describe('specification picker', () => {
     expect(chosenText(picker)).toBe(text)
   })
 
+  it.each([
+    ['the colour of the last combination with it', [[1, 1], [2, 1], [2, 2]] as Pair[], '/c2.jpg'],
+    ['no picture when no combination has it', [[1, 2], [2, 2]] as Pair[], ''],
+  ])('shows with a size tapped first %s', (_, combos, pic) => {
+    const { picker } = open(answer(['白', '黑'], ['S', 'L'], combos))
+    const pics: (string | undefined)[] = []
+    tapSecond(picker, 1, (p) => pics.push(p))
+    expect(pics.at(-1)).toBe(pic)
+  })
+
   it('takes the last of several combinations of the same choice', () => {
     const { picker } = open(answer(['白', '黑'], ['S', 'L'], [[1, 1], [2, 1], [2, 1], [2, 2]]))
     tapFirst(picker, 2, () => {})
