@@ -66,6 +66,10 @@ describe('refund form checks', () => {
     [{ returnMethod: '' as const }, '请选择退货方式'],
     [{ returnMethod: 1, userAddr: '' }, '请补充取货地址信息'],
     [{ returnMethod: 3, store: '' }, '请选择退货仓库'],
+    [{ returnMethod: 2, store: '' }, '请选择退货仓库'],
+    [{ returnMethod: 1, userName: '' }, '请补充取货地址信息'],
+    [{ returnMethod: 1, userTel: '' }, '请补充取货地址信息'],
+    [{ returnMethod: 1, store: '' }, null],
     [{ type: '3', returnMethod: '' as const, store: '' }, null],
   ])('%j stops at %s', (change, problem) => {
     expect(refundFormProblem({ ...base, ...change })).toBe(problem)
@@ -76,6 +80,7 @@ describe('refund form checks', () => {
     expect(hasEmoji('好🌀')).toBe(true)
     expect(hasEmoji('🙏')).toBe(true)
     expect(hasEmoji('好✓ 中文')).toBe(false)
+    expect(hasEmoji('\u{1F2FF}\u{1F650}')).toBe(false)
   })
 })
 
