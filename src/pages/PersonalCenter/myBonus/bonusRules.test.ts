@@ -42,6 +42,7 @@ describe('invite-registration cash-out', () => {
     [{ frozen: false }, { message: '此账号已被冻结' }],
     [{ frozen: undefined }, { message: '此账号已被冻结' }],
     [{ haveDayFrequency: false }, { message: '今日提现次数已达上线' }],
+    [{ haveDayFrequency: null }, { open: true }],
     [{ haveWithdrawal: false }, { message: '暂时不可提现' }],
     [{ bonus: '0.01' }, { open: true }],
     [{ bonus: '-1' }, null],
