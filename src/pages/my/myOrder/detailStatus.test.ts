@@ -42,7 +42,7 @@ describe('order detail status texts', () => {
     [{ status: 99, source: 0 }, 0, null],
     [{ status: 99, source: 1, haveConfirm: true }, 0, ['邀请好友拼团']],
     [{ status: 2, source: 0 }, 0, ['删除订单', '重新购买']],
-    [{ status: '3', source: 0 }, 0, ['删除订单', '重新购买']],
+    [{ status: 3, source: 0 }, 0, ['删除订单', '重新购买']],
     [{ status: 99, source: 0, haveConfirm: true }, 0, []],
     [{ status: 100, source: 0 }, 0, null],
   ])('%j with group %i has the action bar %j', (order, group, buttons) => {
