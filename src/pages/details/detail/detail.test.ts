@@ -266,12 +266,12 @@ describe('specification and buying', () => {
   })
 
   it.each([
-    ['the cart', 'none left', 0, '库存不足'],
-    ['the cart', 'fewer than its minimum', 4, '库存不足'],
-    ['the cart', 'exactly its minimum', 5, null],
-    ['checkout', 'fewer than its minimum', 4, '库存不足'],
-    ['checkout', 'exactly its minimum', 5, null],
-  ])('takes a chosen SKU to %s with %s only when its stock reaches the minimum, whatever the goods record holds', async (to, _, left, refusal) => {
+    ['the cart', 'nothing', 0, '库存不足'],
+    ['the cart', 'one under the minimum', 4, '库存不足'],
+    ['the cart', 'exactly the minimum', 5, null],
+    ['checkout', 'one under the minimum', 4, '库存不足'],
+    ['checkout', 'exactly the minimum', 5, null],
+  ])('takes a chosen SKU to %s with a stock of %s only from the minimum, whatever the goods record holds', async (to, _, left, refusal) => {
     login()
     const spu = [sku(6031, { type: 33, minSaleQuantity: 5, stock: 80 }), sku(6032, { type: 33, minSaleQuantity: 5, stock: 80 })]
     service.answer('goodsDetails', ok({ ...record(spu, 6031, 80), install: { price: 25, unit: '套' } }))
