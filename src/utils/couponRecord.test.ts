@@ -4,7 +4,9 @@ import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
 import {
+  appliesToAllGoods,
   checkCouponLength,
+  isFromNewCustomerActivity,
   dayBeforeBlank,
   isReceived,
   kindLabel,
@@ -39,6 +41,10 @@ describe('coupon labels', () => {
     [0, 17, 17, '', '', '满减券', '', ''],
     [1, 18, 18, '安装券', '服务券', '安装券', '', '满￥100可用'],
     [2, undefined, undefined, '配送券', '服务券', '配送券', '', ''],
+    ['1', 15, 15, '安装券', '服务券', '安装券', '', '无金额门槛'],
+    ['0', 18, 18, '满减券', '满减券', '满减券', '满￥100可用', '满￥100可用'],
+    [undefined, 15, 15, '', '', '', '', '无金额门槛'],
+    [3, 15, 15, '', '', '', '', '无金额门槛'],
   ])('sort %s class %s/%s', (couponSort, classTwo, couponType, card, centre, picker, cardLine, pickerLine) => {
     const record: CouponRecord = { couponSort, classTwo, couponType, thresholdCostStr: '满￥100可用' }
     expect([kindLabel(record), kindLabel(record, 'centre'), kindLabel(record, 'picker')]).toEqual([card, centre, picker])
@@ -59,6 +65,15 @@ describe('coupon labels', () => {
     [3, true],
   ])('hasReceive %j counts as received: %s', (hasReceive, received) => {
     expect(isReceived({ hasReceive })).toBe(received)
+  })
+
+  it.each([
+    [0, true, 1, true],
+    ['0', false, '1', false],
+    [undefined, false, undefined, false],
+    [2, false, 2, false],
+  ])('rangeType %j is for all goods: %s; sourceType %j is the new-customer activity: %s', (rangeType, all, sourceType, newCustomer) => {
+    expect([appliesToAllGoods({ rangeType }), isFromNewCustomerActivity({ sourceType })]).toEqual([all, newCustomer])
   })
 })
 
@@ -95,6 +110,15 @@ describe('checkCouponLength', () => {
     await checkCouponLength(5)
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/PersonalCenter/useCouponCenter/useCouponCenter?mainId=5')
     expect(service.calls('getCouponGoods')[0].body).toEqual({ mainId: '5', userId: '7' })
+  })
+
+  it.each([
+    ['two goods', goods(2, [11, 12])],
+    ['one goods counted but none listed', goods(1, [])],
+  ])('opens the coupon goods page for %s', async (_, answer) => {
+    service.answer('getCouponGoods', answer)
+    await checkCouponLength(5)
+    expect(navigateTo).toHaveBeenCalledWith('/pages/PersonalCenter/useCouponCenter/useCouponCenter?mainId=5')
   })
 
   it('goes nowhere on a refused answer, and asks nothing without a login', async () => {

@@ -11,6 +11,9 @@ describe('sale grid', () => {
     ['fives to a stock of 22', saleGrid(5, 5, 22), 20],
     ['no step given', saleGrid(2, undefined, 7), 7],
     ['a step of 0', saleGrid(2, 0, 7), 7],
+    ['a negative step', saleGrid(2, -2, 7), 7],
+    ['a step below 1', saleGrid(2, 0.5, 7), 7],
+    ['a stock at the minimum', saleGrid(5, 5, 5), 5],
   ])('tops %s at %i', (_, grid, top) => {
     expect(gridTop(grid)).toBe(top)
   })

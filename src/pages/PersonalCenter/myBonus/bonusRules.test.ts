@@ -42,7 +42,9 @@ describe('invite-registration cash-out', () => {
     [{ frozen: false }, { message: '此账号已被冻结' }],
     [{ frozen: undefined }, { message: '此账号已被冻结' }],
     [{ haveDayFrequency: false }, { message: '今日提现次数已达上线' }],
+    [{ haveDayFrequency: null }, { open: true }],
     [{ haveWithdrawal: false }, { message: '暂时不可提现' }],
+    [{ bonus: '0.01' }, { open: true }],
     [{ bonus: '-1' }, null],
     [{ bonus: 'abc' }, null],
   ])('account %j starts with %j', (change, outcome) => {
@@ -52,6 +54,10 @@ describe('invite-registration cash-out', () => {
   it.each([
     ['', 0.5, 100, '提现金额不可为空'],
     ['0', 0.5, 100, '每次提现最少0.5元'],
+    ['0.49', 0.5, 100, '每次提现最少0.5元'],
+    ['0.5', 0.5, 100, null],
+    ['10', 0.5, 10, null],
+    ['10.01', 0.5, 10, '每次提现最多10元'],
     ['0.4', 0.5, 0.3, '每次提现最少0.5元'],
     ['0.6', 0.5, 0.3, '每次提现最多0.3元'],
     ['12.5', 0.5, 100, null],

@@ -87,6 +87,16 @@ describe('group detail', () => {
     expect(showToast).toHaveBeenCalledWith({ title: '该团已拼团成功, 请选择其他团', icon: 'none', duration: 3000 })
   })
 
+  it('a stranger on a failed group is offered no new group of its own and told to pick another', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 77 } })
+    const { wrapper } = await open({ groupTeamId: 'o9' }, group({ status: 2 }))
+    expect(wrapper.find('.group-detail__status').text()).toBe('该团已结束')
+    expect(buttons(wrapper)).not.toContain('再次开团')
+    await wrapper.find('.group-detail__main').trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith({ title: '该团拼团失败，请选择其他团', icon: 'none', duration: 3000 })
+  })
+
   it('nobody logged in: read from the order view, and joining asks for a login', async () => {
     setStorageSync('loginInfo', '')
     const { wrapper } = await open({ groupTeamId: 'o9' }, group({ status: 2 }))

@@ -19,15 +19,25 @@ describe('group status', () => {
     [0, 10, 7, 3, 1],
     [0, 3, 1, 2, 2],
     [1, 3, 3, 0, 0],
+    [1, 10, 10, 0, 0],
     [0, 5, 2, 3, 3],
+    [0, 5, 4, 1, 1],
+    [0, 5, 5, 0, 1],
+    [0, 4, 2, 2, 2],
     [0, 4, 1, -1, 0],
   ])('status %s, a group of %s with %s members (%s missing): %s slots', (status, limit, members, lack, slots) => {
     expect(emptySlots(status, limit, members, lack)).toBe(slots)
   })
 
-  it('offers a new group after a failed one seen from its order', () => {
-    expect(mainButton(2, true, true)).toBe('again')
-    expect(mainButton(0, true, true)).toBe('invite')
-    expect(mainButton(3, false, false)).toBe('join')
+  it.each([
+    [2, true, true, 'again'],
+    [2, true, false, 'again'],
+    [2, false, true, 'invite'],
+    [2, false, false, 'join'],
+    [0, true, true, 'invite'],
+    [1, true, false, 'join'],
+    [3, false, false, 'join'],
+  ])('status %s (from order %s, own %s) offers %s', (status, fromOrder, own, button) => {
+    expect(mainButton(status, fromOrder, own)).toBe(button)
   })
 })

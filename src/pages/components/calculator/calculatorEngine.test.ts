@@ -38,7 +38,11 @@ describe('calculator formulas', () => {
     [5, { height: 2.5, width: 0.5, loss: '2' }, { chips: ['2'] }, 1, 2, '实际购买宽度约为2平米。'],
     [6, { length: 2.5 }, {}, 1, 2.54, '实际购买长度约为2.54平米。'],
     [6, { length: 1 }, {}, 1, 1.04, '实际购买长度约为1.04平米。'],
+    [5, { height: 2.6, width: 2, loss: '2' }, { chips: ['2'] }, 1, 4, '实际购买宽度约为4平米。'],
     [7, { height: 2, width: 2, loss: '1.8' }, { chips: ['1.8'] }, 1, 3.6, '实际购买宽度约为3.6平米。'],
+    [7, { height: 2.6, width: 2, loss: '1.8' }, { chips: ['1.8'] }, 1, 3.6, '实际购买宽度约为3.6平米。'],
+    [8, { height: 3, width: '0.5' }, {}, 1, 1.5, '实际购买面积为1.5平米。'],
+    [8, { height: 1, width: 1 }, {}, 1, 1, '实际购买面积为1平米。'],
     [8, { height: '1.1', width: '1.1' }, {}, 1, 1.21, '实际购买面积为1.21平米。'],
     [8, { height: '2.1', width: '1.3' }, {}, 1, 2.73, '实际购买面积为2.73平米。'],
     [9, { length: 25, loss: '10' }, { singleRice: 2.5, chips: ['10'] }, 11, 27.5, '实际购买数量为11平米。'],
@@ -46,11 +50,14 @@ describe('calculator formulas', () => {
     [11, { length: '1.2' }, { showerPartition: 1.9 }, 1, 2.85, '实际购买面积为2.85平米。'],
     [11, { length: 2 }, { showerPartition: 1.9 }, 1, 3.8, '实际购买面积为3.8平米。'],
     [12, { height: '1.1', width: '0.7', thickness: '0.2' }, {}, 1, 2.9, '实际购买长度为2.9平米。'],
+    [12, { height: '1.1', width: '0.7', thickness: '0.3' }, {}, 1, 2.9, '实际购买长度为2.9平米。'],
     [13, { height: '1.1', width: '1.1' }, {}, 1, 1.21, '实际购买面积为1.21平米。'],
     [14, { height: 2, width: 1, thickness: '0.2' }, door, 1, '', ''],
     [15, { measureOfArea: 30, loss: 10 }, paint, 1, 40, '实际购买数量为1平米。'],
     [16, { measureOfArea: 30, loss: 10 }, paint, 2, 80, '实际购买数量为2平米。'],
     [17, { measureOfArea: 36, loss: '5' }, tile, 105, 37.8, '实际购买面积为37.8平米。'],
+    // a loss of nothing adds nothing
+    [1, { measureOfArea: 20, loss: '0' }, { ...tile, chips: ['0'] }, 7, 20.16, '实际购买面积约为20.16平米。'],
   ] as const)('template %i %o', (type, values, params, n, c, sentence) => {
     const outcome = run(type, values, params)
     expect(outcome).toMatchObject({ ok: true, endNum: n, endMeasureOfArea: c, resultText: sentence })
@@ -69,11 +76,15 @@ describe('calculator formulas', () => {
     [1, { measureOfArea: 0, loss: '5' }, tile, '请输入正确的信息'],
     [1, { measureOfArea: '1e999' }, tile, '请输入正确的信息'],
     [5, { height: 2.7, width: 2, loss: '2' }, { chips: ['2'] }, '暂无高于2.6米的商品'],
+    [7, { height: 2.61, width: 2, loss: '2' }, { chips: ['2'] }, '暂无高于2.6米的商品'],
+    [3, { length: 5, width: 4, loss: -5 }, {}, '该商品暂不支持计算'],
     [5, { height: 0, width: 2, loss: '2' }, { chips: ['2'] }, '请输入正确的信息'],
     [8, { height: 3.1, width: 1 }, {}, '暂无高于3米的商品'],
+    [8, { height: 1, width: '0.99' }, {}, '暂无低于1平米的商品'],
     [8, { height: '0.9', width: '1' }, {}, '暂无低于1平米的商品'],
     [6, { length: '0.9' }, {}, '暂无长度低于1米的商品'],
     [12, { height: 2, width: 1, thickness: '0.35' }, {}, '暂无墙厚超过0.3米的商品'],
+    [12, { height: 2, width: 1, thickness: '0.31' }, {}, '暂无墙厚超过0.3米的商品'],
     [14, { height: 2, width: '0.7', thickness: '0.2' }, door, '暂不售卖该尺寸的门'],
     [14, { height: '2.3', width: 1, thickness: '0.2' }, door, '暂不售卖该尺寸的门'],
     // a 0 in the first row is reported before a too-high value in a later row

@@ -266,9 +266,12 @@ describe('specification and buying', () => {
   })
 
   it.each([
-    ['none left', 0],
-    ['fewer than its minimum', 4],
-  ])('refuses to put a chosen SKU with %s into the cart, whatever the goods record holds', async (_, left) => {
+    ['the cart', 'nothing', 0, '库存不足'],
+    ['the cart', 'one under the minimum', 4, '库存不足'],
+    ['the cart', 'exactly the minimum', 5, null],
+    ['checkout', 'one under the minimum', 4, '库存不足'],
+    ['checkout', 'exactly the minimum', 5, null],
+  ])('takes a chosen SKU to %s with a stock of %s only from the minimum, whatever the goods record holds', async (to, _, left, refusal) => {
     login()
     const spu = [sku(6031, { type: 33, minSaleQuantity: 5, stock: 80 }), sku(6032, { type: 33, minSaleQuantity: 5, stock: 80 })]
     service.answer('goodsDetails', ok({ ...record(spu, 6031, 80), install: { price: 25, unit: '套' } }))
@@ -276,15 +279,35 @@ describe('specification and buying', () => {
     service.answer('findDetailNum', ok(80), ok(left))
     service.answer('cartInserts', ok(null))
     const page = await open({ detailId: '6031' })
-    await page.wrapper.find('.detail-bar__cart').trigger('click')
+    const press = () => page.wrapper.find(to === 'checkout' ? '.detail-bar__buy' : '.detail-bar__cart').trigger('click')
+    await press()
     await chip(page, '胡桃色').trigger('click')
     await chip(page, '1.4米').trigger('click')
     await flushPromises()
-    await page.wrapper.find('.detail-bar__cart').trigger('click')
-    await page.wrapper.find('.detail-bar__cart').trigger('click')
+    await press()
+    await press()
     await flushPromises()
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '库存不足' }))
+    const toasts = vi.mocked(showToast).mock.calls.map(([t]) => t.title)
+    const done = to === 'checkout' ? vi.mocked(navigateTo).mock.calls.length : service.calls('cartInserts').length
+    expect([toasts.includes('库存不足') ? '库存不足' : null, done]).toEqual([refusal, refusal ? 0 : 1])
+  })
+
+  it.each([
+    ['cart', '.detail-bar__cart'],
+    ['buy', '.detail-bar__buy'],
+  ])('stops the %s button at an incomplete choice with a toast', async (_, button) => {
+    login()
+    service.answer('goodsDetails', ok(record(table(), 5012, 9)))
+    service.answer('cartInserts', ok(null))
+    const page = await open({ detailId: '5012' })
+    await page.wrapper.find(button).trigger('click')
+    await chip(page, '胡桃色').trigger('click')
+    await flushPromises()
+    await page.wrapper.find(button).trigger('click')
+    await flushPromises()
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '商品属性选择不全' }))
     expect(service.calls('cartInserts')).toHaveLength(0)
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it('opens the calculator instead of buying until a result exists', async () => {

@@ -48,6 +48,32 @@ describe('specification picker', () => {
     expect(selectedEntry(picker)?.id).toBe(100)
   })
 
+  it.each([
+    ['a colour of its own', ['原木色'], ['1.4米', '1.6米'], [[1, 1], [1, 2]], [1, 2], '原木色；1.6米'],
+    ['a size of its own', ['原木色', '胡桃色'], ['1.4米'], [[1, 1], [2, 1]], [2, 1], '胡桃色；1.4米'],
+  ] as const)('keeps the service marks for a goods with %s', (_, colours, sizes, combos, checked, text) => {
+    const { picker, preselected } = open(answer([...colours], [...sizes], combos.map(([c, s]) => [c, s] as Pair), [...checked]))
+    expect(preselected).toBe(true)
+    expect(chosenText(picker)).toBe(text)
+  })
+
+  it.each([
+    ['the colour of the last combination with it', [[1, 1], [2, 1], [2, 2]] as Pair[], '/c2.jpg'],
+    ['no picture when no combination has it', [[1, 2], [2, 2]] as Pair[], ''],
+  ])('shows with a size tapped first %s', (_, combos, pic) => {
+    const { picker } = open(answer(['白', '黑'], ['S', 'L'], combos))
+    const pics: (string | undefined)[] = []
+    tapSecond(picker, 1, (p) => pics.push(p))
+    expect(pics.at(-1)).toBe(pic)
+  })
+
+  it('takes the last of several combinations of the same choice', () => {
+    const { picker } = open(answer(['白', '黑'], ['S', 'L'], [[1, 1], [2, 1], [2, 1], [2, 2]]))
+    tapFirst(picker, 2, () => {})
+    tapSecond(picker, 1, () => {})
+    expect(selectedEntry(picker)).toMatchObject({ id: 102, price: 30 })
+  })
+
   it('chooses nothing for two colours and two sizes, and selects the SKU once both are tapped', () => {
     const { picker, preselected } = open(answer(['白', '黑'], ['S', 'L'], full))
     expect(preselected).toBe(false)
@@ -98,9 +124,14 @@ describe('quantity', () => {
     ['plus at the stock', plusQuantity(10, plain), { num: 10, toast: '数量超出可售范围' }],
     ['plus above the stock', plusQuantity(12, plain), { num: 10, toast: '数量超出可售范围' }],
     ['typing above the stock', typedQuantity('12', 2, 10), { num: 12, toast: '商品数量不能大于当前库存' }],
+    ['typing the stock', typedQuantity('10', 2, 10), { num: 10 }],
+    ['typing the minimum', typedQuantity('2', 2, 10), { num: 2 }],
+    ['typing below the minimum', typedQuantity('1', 2, 10), { num: 1, toast: '商品数量不能小于最低购买量' }],
     ['typing letters', typedQuantity('abc', 2, 10), { num: '', toast: '商品数量不能小于最低购买量' }],
     ['leaving above the stock', leftQuantity(12, plain), { num: 10, toast: '商品数量不能大于当前库存' }],
     ['leaving at the stock', leftQuantity(10, plain), { num: 10 }],
+    ['leaving at the minimum', leftQuantity(2, plain), { num: 2 }],
+    ['plus below the stock', plusQuantity(9, plain), { num: 10 }],
     ['leaving below the minimum', leftQuantity(1, plain), { num: 2, toast: '商品数量不能小于最低购买量' }],
     ['leaving an empty field', leftQuantity('', plain), { num: 2, toast: '商品数量不能小于最低购买量' }],
     // a floor sold from 10 in fives

@@ -61,10 +61,15 @@ describe('refund form checks', () => {
   it.each([
     [{ reason: '' }, '请选择售后原因'],
     [{ pictures: 1 }, '最少上传两张问题描述图片'],
+    [{ pictures: 4 }, null],
     [{ remark: '' }, '请输入文字说明'],
     [{ returnMethod: '' as const }, '请选择退货方式'],
     [{ returnMethod: 1, userAddr: '' }, '请补充取货地址信息'],
     [{ returnMethod: 3, store: '' }, '请选择退货仓库'],
+    [{ returnMethod: 2, store: '' }, '请选择退货仓库'],
+    [{ returnMethod: 1, userName: '' }, '请补充取货地址信息'],
+    [{ returnMethod: 1, userTel: '' }, '请补充取货地址信息'],
+    [{ returnMethod: 1, store: '' }, null],
     [{ type: '3', returnMethod: '' as const, store: '' }, null],
   ])('%j stops at %s', (change, problem) => {
     expect(refundFormProblem({ ...base, ...change })).toBe(problem)
@@ -75,6 +80,7 @@ describe('refund form checks', () => {
     expect(hasEmoji('好🌀')).toBe(true)
     expect(hasEmoji('🙏')).toBe(true)
     expect(hasEmoji('好✓ 中文')).toBe(false)
+    expect(hasEmoji('\u{1F2FF}\u{1F650}')).toBe(false)
   })
 })
 
@@ -171,6 +177,31 @@ describe('refund application', () => {
     expect(add().exists()).toBe(false)
     await page.wrapper.find('.apply-refund__remove').trigger('click')
     expect(add().exists()).toBe(true)
+  })
+
+  it('refuses a fifth picture whose upload ends after the fourth', async () => {
+    const service = useFakeService()
+    fakeChooser()
+    for (let i = 1; i <= 3; i++) vi.mocked(uploadPicture).mockResolvedValueOnce(`/up/${i}`)
+    const page = open('1', service)
+    await flushPromises()
+    const add = () => page.wrapper.find('.apply-refund__add')
+    for (let i = 0; i < 3; i++) {
+      await add().trigger('click')
+      await flushPromises()
+    }
+    const uploads: ((url: string) => void)[] = []
+    const held = () => new Promise<string>((done) => uploads.push(done))
+    vi.mocked(uploadPicture).mockImplementationOnce(held).mockImplementationOnce(held)
+    await add().trigger('click')
+    await flushPromises()
+    await add().trigger('click')
+    await flushPromises()
+    expect(uploads).toHaveLength(2)
+    uploads.forEach((done, i) => done(`/up/${4 + i}`))
+    await flushPromises()
+    expect(page.wrapper.findAll('.apply-refund__picture')).toHaveLength(4)
+    expect(add().exists()).toBe(false)
   })
 
   it('a failed check sends nothing and leaves the button usable', async () => {

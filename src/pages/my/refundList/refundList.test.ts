@@ -59,7 +59,11 @@ describe('refund list', () => {
     [45, 3, []],
     [45, 0, []],
     [49, 0, ['删除订单']],
+    [48, 0, ['删除订单']],
+    [47, 2, ['删除订单']],
     [42, 2, ['删除订单']],
+    [46, 2, []],
+    [50, 2, []],
     [44, 2, []],
   ])('a card at state %i with method %i offers %j', async (status, method, buttons) => {
     const service = useFakeService()
