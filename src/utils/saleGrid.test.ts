@@ -14,7 +14,7 @@ describe('sale grid', () => {
     ['a negative step', saleGrid(2, -2, 7), 7],
     ['a step below 1', saleGrid(2, 0.5, 7), 7],
     ['a stock at the minimum', saleGrid(5, 5, 5), 5],
-  ])('tops %s at %i', (_, grid, top) => {
+  ])('tops the grid of %s', (_, grid, top) => {
     expect(gridTop(grid)).toBe(top)
   })
 
