@@ -1,4 +1,4 @@
-import { orderPictures } from '@/pages/components/orderDetail/orderPictures'
+import { orderPictures } from '@/utils/orders/orderPictures'
 
 export interface TimelineStep {
   text: string

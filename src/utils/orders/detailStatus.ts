@@ -1,4 +1,4 @@
-import type { OrderDetail } from '@/pages/components/orderDetail/orderTypes'
+import type { OrderDetail } from './orderTypes'
 
 /** The detail's status text of an order of kind 0 or 2 to 4; undefined keeps the service's text. */
 export function plainStatusText(order: OrderDetail): string | undefined {
