@@ -23,9 +23,6 @@ export interface RefundEntryLine {
   installOrder?: string | number | null
 }
 
-/** Refunds in these states are finished and may be deleted. */
-export const FINAL_REFUND_STATES = [49, 48, 47, 42]
-
 /** The voucher is filed for pick-up (1) and courier (2) returns. */
 export function needsVoucher(method: unknown): boolean {
   const code = Number(method)
