@@ -1,4 +1,5 @@
 // The order records of the lists and the detail, and what a status means on screen.
+import { isListed, ORDER_STATE } from './orderStates'
 
 export interface OrderGoodsInfo {
   id?: number | string
@@ -104,24 +105,17 @@ export interface OrderDetail {
 }
 
 const LIST_TEXTS: Record<number, string> = {
-  0: '待付款',
-  100: '待发货',
-  99: '待收货',
-  98: '已完成',
-  2: '已取消',
-  3: '已取消',
-  96: '已取消',
-  50: '退款中',
-  49: '退款成功',
-  48: '退款失败',
-  47: '退款已撤销',
-}
-
-/** Orders in these states are never listed. */
-const HIDDEN_STATES = new Set([5, 97])
-
-export function isListed(order: { status: unknown }): boolean {
-  return !HIDDEN_STATES.has(Number(order.status))
+  [ORDER_STATE.unpaid]: '待付款',
+  [ORDER_STATE.awaitingShipment]: '待发货',
+  [ORDER_STATE.awaitingReceipt]: '待收货',
+  [ORDER_STATE.completed]: '已完成',
+  [ORDER_STATE.cancelled]: '已取消',
+  [ORDER_STATE.cancelledToo]: '已取消',
+  [ORDER_STATE.cancelledRefunded]: '已取消',
+  [ORDER_STATE.refunding]: '退款中',
+  [ORDER_STATE.refunded]: '退款成功',
+  [ORDER_STATE.refundFailed]: '退款失败',
+  [ORDER_STATE.refundWithdrawn]: '退款已撤销',
 }
 
 /** The list text of a status; undefined for a status without one. */
