@@ -1,4 +1,4 @@
-import type { OrderGoodsInfo } from '@/utils/orders/orderTypes'
+import type { OrderGoodsInfo } from './orderTypes'
 
 /** The refund as the refund detail reads it. */
 export interface RefundRecord {
