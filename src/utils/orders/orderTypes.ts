@@ -9,18 +9,22 @@ export interface OrderGoodsInfo {
   goodsSimpleAttributes?: { value?: string | number | null; unit?: string | null }[] | null
 }
 
-/** One goods line of an order (detail and refund pages). */
-export interface OrderGoodsLine {
-  odid: number | string
-  goodsInfo?: OrderGoodsInfo | null
+/** The price, count and services of one goods line, as the order and refund records give them. */
+export interface LinePrices {
   goodsPrice?: number | string
   goodsNum?: number | string
-  calculationInfo?: string
   haveUpstairs?: boolean | number
   upstairsPrice?: number | string
   haveInstall?: boolean | number
   installType?: number
   installPrice?: number | string
+}
+
+/** One goods line of an order (detail and refund pages). */
+export interface OrderGoodsLine extends LinePrices {
+  odid: number | string
+  goodsInfo?: OrderGoodsInfo | null
+  calculationInfo?: string
   isid?: string | number | null
   haveMeasure?: boolean | number
   measurePrice?: number | string
