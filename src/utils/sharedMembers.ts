@@ -7,34 +7,40 @@ import { serviceClient } from '@/service/serviceClient'
 import { toFixed } from './formatHelpers'
 import { calculationValues } from './calculationTexts'
 import { isGoodsOnSale } from './goodsOnSale'
+import { REFUND_STATE } from './orders/refundStates'
 import { routes } from '@/pageList'
 
 type Code = number | string | null | undefined
 
 const REFUND_TEXTS: Record<string, string> = {
-  0: '未退款',
-  50: '待审核',
-  49: '退款成功',
-  48: '退款失败',
-  47: '已撤销',
-  46: '已删除',
-  45: '商品待寄回',
-  44: '仓库待收货',
-  43: '待退款',
-  42: '审核失败',
+  [REFUND_STATE.none]: '未退款',
+  [REFUND_STATE.awaitingReview]: '待审核',
+  [REFUND_STATE.refunded]: '退款成功',
+  [REFUND_STATE.refundFailed]: '退款失败',
+  [REFUND_STATE.withdrawn]: '已撤销',
+  [REFUND_STATE.deleted]: '已删除',
+  [REFUND_STATE.goodsToReturn]: '商品待寄回',
+  [REFUND_STATE.awaitingWarehouse]: '仓库待收货',
+  [REFUND_STATE.awaitingRefund]: '待退款',
+  [REFUND_STATE.reviewFailed]: '审核失败',
 }
 
-const REFUND_TITLES: Record<string, string> = { 49: '退款成功', 48: '退款失败', 42: '审核失败', 47: '已撤销' }
+const REFUND_TITLES: Record<string, string> = {
+  [REFUND_STATE.refunded]: '退款成功',
+  [REFUND_STATE.refundFailed]: '退款失败',
+  [REFUND_STATE.reviewFailed]: '审核失败',
+  [REFUND_STATE.withdrawn]: '已撤销',
+}
 
 // [refund only (method 0), goods sent back]
 const REFUND_TIPS: Record<string, [string | undefined, string | undefined]> = {
-  49: ['您的退款将原路返还，请耐心等待，如有问题请联系服务管家。', '您的退款将原路返还，请耐心等待，如有问题请联系服务管家。'],
-  48: ['', ''],
-  42: ['', ''],
-  50: ['您已申请成功，请耐心等待审核', '退货退款申请成功，请耐心等待审核'],
-  45: ['平台审核通过，请耐心等待退款', '平台审核通过，请在7天内寄回商品并填写退货凭证'],
-  44: [undefined, '上传凭证完成，请耐心等待商品寄回'],
-  43: ['平台审核通过，请耐心等待退款', '仓库已收到商品，请耐心等待退款'],
+  [REFUND_STATE.refunded]: ['您的退款将原路返还，请耐心等待，如有问题请联系服务管家。', '您的退款将原路返还，请耐心等待，如有问题请联系服务管家。'],
+  [REFUND_STATE.refundFailed]: ['', ''],
+  [REFUND_STATE.reviewFailed]: ['', ''],
+  [REFUND_STATE.awaitingReview]: ['您已申请成功，请耐心等待审核', '退货退款申请成功，请耐心等待审核'],
+  [REFUND_STATE.goodsToReturn]: ['平台审核通过，请耐心等待退款', '平台审核通过，请在7天内寄回商品并填写退货凭证'],
+  [REFUND_STATE.awaitingWarehouse]: [undefined, '上传凭证完成，请耐心等待商品寄回'],
+  [REFUND_STATE.awaitingRefund]: ['平台审核通过，请耐心等待退款', '仓库已收到商品，请耐心等待退款'],
 }
 
 function lookup<T>(table: Record<string, T>, code: Code): T | undefined {

@@ -1,4 +1,5 @@
 import { toFixed } from '@/utils/formatHelpers'
+import { CLOSED_STATES, ORDER_STATE } from '@/utils/orders/orderStates'
 
 type Code = number | string | null | undefined
 
@@ -8,7 +9,7 @@ function codeOf(code: Code): number {
   return typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
 }
 
-function decoder(table: [codes: number[], text: string][]): (code: Code) => string | undefined {
+function decoder(table: [codes: readonly number[], text: string][]): (code: Code) => string | undefined {
   const texts = new Map(table.flatMap(([codes, text]) => codes.map((c) => [c, text] as const)))
   return (code) => texts.get(codeOf(code))
 }
@@ -29,15 +30,15 @@ export function combindNum(list: { skuNumber: number | string }[]): number {
 }
 
 export const formatState = decoder([
-  [[0], '待付款'],
-  [[100], '待发货'],
-  [[99], '待收货'],
-  [[98], '交易成功'],
-  [[2, 3, 96], '交易关闭'],
-  [[50], '退款中'],
-  [[49], '退款成功'],
-  [[48], '退款失败'],
-  [[47], '退款已撤销'],
+  [[ORDER_STATE.unpaid], '待付款'],
+  [[ORDER_STATE.awaitingShipment], '待发货'],
+  [[ORDER_STATE.awaitingReceipt], '待收货'],
+  [[ORDER_STATE.completed], '交易成功'],
+  [CLOSED_STATES, '交易关闭'],
+  [[ORDER_STATE.refunding], '退款中'],
+  [[ORDER_STATE.refunded], '退款成功'],
+  [[ORDER_STATE.refundFailed], '退款失败'],
+  [[ORDER_STATE.refundWithdrawn], '退款已撤销'],
 ])
 
 export function serverType(goodsType: Code): string {
@@ -76,11 +77,11 @@ export const formatDis = decoder([
 ])
 
 export const dState = decoder([
-  [[0], '等待买家付款'],
-  [[100], '买家已付款，等待卖家发货'],
-  [[98], '交易成功'],
-  [[99], '卖家已发货，待收货'],
-  [[2, 3, 96], '交易关闭'],
+  [[ORDER_STATE.unpaid], '等待买家付款'],
+  [[ORDER_STATE.awaitingShipment], '买家已付款，等待卖家发货'],
+  [[ORDER_STATE.completed], '交易成功'],
+  [[ORDER_STATE.awaitingReceipt], '卖家已发货，待收货'],
+  [CLOSED_STATES, '交易关闭'],
 ])
 
 export const formatState_an = decoder([

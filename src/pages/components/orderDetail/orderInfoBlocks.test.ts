@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ok, useFakeService } from '@/platform/testing/fakeService'
-import type { OrderDetail, OrderGoodsLine } from './orderTypes'
+import type { OrderDetail, OrderGoodsLine } from '@/utils/orders/orderTypes'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),

@@ -13,11 +13,11 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   redirectTo: vi.fn(async () => true),
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/pages/components/orderDetail/pictureUpload', () => ({ uploadPicture: vi.fn() }))
+vi.mock('@/utils/orders/pictureUpload', () => ({ uploadPicture: vi.fn() }))
 
 const { navigateBack, redirectTo } = await import('@/platform/router')
 const { showToast } = await import('@/platform/feedback')
-const { uploadPicture } = await import('@/pages/components/orderDetail/pictureUpload')
+const { uploadPicture } = await import('@/utils/orders/pictureUpload')
 const { hideLoading } = await import('@/platform/feedback')
 const { default: ApplyRefund } = await import('./applyRefund.vue')
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/testing/mountPage'
 import { failure, ok, useFakeService } from '@/platform/testing/fakeService'
-import type { OrderDetail } from '@/pages/components/orderDetail/orderTypes'
+import type { OrderDetail } from '@/utils/orders/orderTypes'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
@@ -16,7 +16,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), 
 
 const { getCurrentPages, navigateBack, redirectTo } = await import('@/platform/router')
 const { showModal, showToast } = await import('@/platform/feedback')
-const { registerListHandle } = await import('@/pages/components/orderDetail/listBelow')
+const { registerListHandle } = await import('@/utils/orders/listBelow')
 const { default: OrderDetailPage } = await import('./orderDetail.vue')
 const { default: Suspension } = await import('@/pages/components/suspension/suspension.vue')
 

@@ -1,5 +1,5 @@
-import { parseRecord } from '@/pages/components/orderDetail/orderText'
-import type { OrderGoodsLine } from '@/pages/components/orderDetail/orderTypes'
+import { parseRecord } from '@/utils/orders/orderText'
+import type { OrderGoodsLine } from '@/utils/orders/orderTypes'
 
 /** The order line handed over in a query, or null when it is absent or no line record. */
 export function lineOfQuery(text: unknown): OrderGoodsLine | null {

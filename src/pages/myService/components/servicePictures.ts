@@ -1,4 +1,4 @@
-import { orderPictures } from '@/pages/components/orderDetail/orderPictures'
+import { orderPictures } from '@/utils/orders/orderPictures'
 
 // The service pages' pictures; what the order pages already draw is shared with them.
 const DIR = '/static/images/service/'

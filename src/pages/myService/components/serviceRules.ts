@@ -1,5 +1,5 @@
 // What the service pages show for a state, as data, so each page only draws it.
-import { textOf } from '@/pages/components/orderDetail/orderText'
+import { textOf } from '@/utils/orders/orderText'
 import { parseServiceTime } from '@/utils/serviceTime'
 import type { measureOrderDetail, SimpleAttribute } from './serviceTypes'
 

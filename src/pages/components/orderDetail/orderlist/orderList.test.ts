@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ok, useFakeService } from '@/platform/testing/fakeService'
 import { setStorageSync } from '@/platform/storage'
-import { decodeOrders, type OrderSummary } from '../orderTypes'
+import { decodeOrders, type OrderSummary } from '@/utils/orders/orderTypes'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),

@@ -13,10 +13,10 @@ vi.mock('@/platform/window', async (importOriginal) => ({
   usePageWindow: () => pageWindow,
   pageScrollTo: vi.fn(),
 }))
-vi.mock('@/pages/components/orderDetail/pictureUpload', () => ({ uploadPicture: vi.fn() }))
+vi.mock('@/utils/orders/pictureUpload', () => ({ uploadPicture: vi.fn() }))
 
 const { showToast } = await import('@/platform/feedback')
-const { uploadPicture } = await import('@/pages/components/orderDetail/pictureUpload')
+const { uploadPicture } = await import('@/utils/orders/pictureUpload')
 const { default: Voucher } = await import('./fillRefundDocuments.vue')
 
 const courier = { returnMethod: 2, returnUserName: '赵', returnUserTel: '010', returnUserAddress: '东坝' }

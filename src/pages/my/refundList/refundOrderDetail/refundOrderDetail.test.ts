@@ -16,7 +16,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), 
 
 const { getCurrentPages, navigateBack, navigateTo, redirectTo } = await import('@/platform/router')
 const { showModal, showToast } = await import('@/platform/feedback')
-const { registerListHandle } = await import('@/pages/components/orderDetail/listBelow')
+const { registerListHandle } = await import('@/utils/orders/listBelow')
 const { default: RefundDetail } = await import('./refundOrderDetail.vue')
 
 const record = (o: Record<string, unknown>) => ({

@@ -1,19 +1,23 @@
-import { orderPictures } from '@/pages/components/orderDetail/orderPictures'
+import { orderPictures } from '@/utils/orders/orderPictures'
+import { isRefundFailed, REFUND_STATE } from '@/utils/orders/refundStates'
 
 export interface TimelineStep {
   text: string
   reached: boolean
 }
 
-const REVIEWED = [45, 44, 43, 49, 48, 42]
-const VOUCHED = [44, 43, 49, 48, 42]
-const ARRIVED = [43, 49, 48, 42]
-const ENDED = [49, 48, 42]
+// Each step is reached by the states at it and past it.
+const ENDED: number[] = [REFUND_STATE.refunded, REFUND_STATE.refundFailed, REFUND_STATE.reviewFailed]
+const ARRIVED: number[] = [REFUND_STATE.awaitingRefund, ...ENDED]
+const VOUCHED: number[] = [REFUND_STATE.awaitingWarehouse, ...ARRIVED]
+const REVIEWED: number[] = [REFUND_STATE.goodsToReturn, ...VOUCHED]
+
+const WAITING: number[] = [REFUND_STATE.awaitingReview, REFUND_STATE.goodsToReturn, REFUND_STATE.awaitingWarehouse, REFUND_STATE.awaitingRefund]
 
 /** The refund's steps: five for a return, three for a plain refund, none for a withdrawn one. */
 export function refundTimeline(status: number, type: number, method: number): TimelineStep[] {
-  if (status === 47) return []
-  const last = { text: status === 48 || status === 42 ? '退款失败' : '退款成功', reached: ENDED.includes(status) }
+  if (status === REFUND_STATE.withdrawn) return []
+  const last = { text: isRefundFailed(status) ? '退款失败' : '退款成功', reached: ENDED.includes(status) }
   const first = { text: '申请退款', reached: true }
   const review = { text: '退款审核', reached: REVIEWED.includes(status) }
   if (type === 1 && method !== 0) {
@@ -24,8 +28,8 @@ export function refundTimeline(status: number, type: number, method: number): Ti
 }
 
 export function refundPicture(status: number): string {
-  if ([50, 45, 44, 43].includes(status)) return orderPictures.refundWait
-  if (status === 49) return orderPictures.refundSuccess
-  if ([48, 42, 47].includes(status)) return orderPictures.refundFail
+  if (WAITING.includes(status)) return orderPictures.refundWait
+  if (status === REFUND_STATE.refunded) return orderPictures.refundSuccess
+  if (isRefundFailed(status) || status === REFUND_STATE.withdrawn) return orderPictures.refundFail
   return ''
 }

@@ -1,4 +1,5 @@
 // The order records of the lists and the detail, and what a status means on screen.
+import { isListed, ORDER_STATE } from './orderStates'
 
 export interface OrderGoodsInfo {
   id?: number | string
@@ -8,18 +9,22 @@ export interface OrderGoodsInfo {
   goodsSimpleAttributes?: { value?: string | number | null; unit?: string | null }[] | null
 }
 
-/** One goods line of an order (detail and refund pages). */
-export interface OrderGoodsLine {
-  odid: number | string
-  goodsInfo?: OrderGoodsInfo | null
+/** The price, count and services of one goods line, as the order and refund records give them. */
+export interface LinePrices {
   goodsPrice?: number | string
   goodsNum?: number | string
-  calculationInfo?: string
   haveUpstairs?: boolean | number
   upstairsPrice?: number | string
   haveInstall?: boolean | number
   installType?: number
   installPrice?: number | string
+}
+
+/** One goods line of an order (detail and refund pages). */
+export interface OrderGoodsLine extends LinePrices {
+  odid: number | string
+  goodsInfo?: OrderGoodsInfo | null
+  calculationInfo?: string
   isid?: string | number | null
   haveMeasure?: boolean | number
   measurePrice?: number | string
@@ -104,24 +109,17 @@ export interface OrderDetail {
 }
 
 const LIST_TEXTS: Record<number, string> = {
-  0: '待付款',
-  100: '待发货',
-  99: '待收货',
-  98: '已完成',
-  2: '已取消',
-  3: '已取消',
-  96: '已取消',
-  50: '退款中',
-  49: '退款成功',
-  48: '退款失败',
-  47: '退款已撤销',
-}
-
-/** Orders in these states are never listed. */
-const HIDDEN_STATES = new Set([5, 97])
-
-export function isListed(order: { status: unknown }): boolean {
-  return !HIDDEN_STATES.has(Number(order.status))
+  [ORDER_STATE.unpaid]: '待付款',
+  [ORDER_STATE.awaitingShipment]: '待发货',
+  [ORDER_STATE.awaitingReceipt]: '待收货',
+  [ORDER_STATE.completed]: '已完成',
+  [ORDER_STATE.cancelled]: '已取消',
+  [ORDER_STATE.cancelledToo]: '已取消',
+  [ORDER_STATE.cancelledRefunded]: '已取消',
+  [ORDER_STATE.refunding]: '退款中',
+  [ORDER_STATE.refunded]: '退款成功',
+  [ORDER_STATE.refundFailed]: '退款失败',
+  [ORDER_STATE.refundWithdrawn]: '退款已撤销',
 }
 
 /** The list text of a status; undefined for a status without one. */

@@ -1,4 +1,4 @@
-import type { OrderGoodsInfo } from '@/pages/components/orderDetail/orderTypes'
+import type { LinePrices, OrderGoodsInfo } from './orderTypes'
 
 /** The refund as the refund detail reads it. */
 export interface RefundRecord {
@@ -11,18 +11,11 @@ export interface RefundRecord {
   result?: string | null
   details?: {
     goodsInfo?: OrderGoodsInfo | null
-    refundGoodsDetails?: {
-      goodsPrice?: number | string
-      goodsNum?: number | string
+    refundGoodsDetails?: (LinePrices & {
       unit?: string | null
       calculationInfo?: string
-      haveUpstairs?: boolean | number
-      upstairsPrice?: number | string
-      haveInstall?: boolean | number
-      installType?: number
-      installPrice?: number | string
       installOrder?: string | number | null
-    } | null
+    }) | null
   }[] | null
   reason?: string | null
   remarks?: string | null

@@ -1,4 +1,4 @@
-import type { OrderGoodsInfo } from './orderTypes'
+import type { LinePrices, OrderGoodsInfo } from './orderTypes'
 
 /** One refund as the refund lists and the refund search give it. */
 export interface RefundEntry {
@@ -11,20 +11,10 @@ export interface RefundEntry {
   orderDetailsInfos?: RefundEntryLine[] | null
 }
 
-export interface RefundEntryLine {
+export interface RefundEntryLine extends LinePrices {
   goodsInfo?: OrderGoodsInfo | null
-  goodsPrice?: number | string
-  goodsNum?: number | string
-  haveUpstairs?: boolean | number
-  upstairsPrice?: number | string
-  haveInstall?: boolean | number
-  installType?: number
-  installPrice?: number | string
   installOrder?: string | number | null
 }
-
-/** Refunds in these states are finished and may be deleted. */
-export const FINAL_REFUND_STATES = [49, 48, 47, 42]
 
 /** The voucher is filed for pick-up (1) and courier (2) returns. */
 export function needsVoucher(method: unknown): boolean {
