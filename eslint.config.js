@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 
 const platformGlobals = ['localStorage', 'sessionStorage', 'fetch']
 const platformMessage = 'use the platform modules (src/platform/storage, http).'
@@ -67,5 +69,18 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [pagesImport] }] },
+  },
+  // No module reaches itself again through its imports.
+  {
+    files: ['**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    // the rule parses each imported file with the importer's options: a .vue file needs its script's parser
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json', extensions: ['.ts', '.vue', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
 )

@@ -167,8 +167,16 @@ const allPages = [
   ...promotionPages,
 ]
 
+type ListedRoute = (typeof allPages)[number]['route']
+
 /** A route of the page list: a misspelt route fails the type check instead of opening nothing. */
-export type PageRoute = (typeof allPages)[number]['route']
+export type PageRoute = ListedRoute
+
+declare module '@/platform/pageSettings' {
+  interface RouteRegister {
+    route: ListedRoute
+  }
+}
 
 export const pageList: readonly PageSettings<PageRoute>[] = allPages
 

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import type { EndpointKey } from '../../src/service/endpointCatalogue'
 import type { Envelope } from '../envelope'
 import type { DemoState } from './state'
@@ -42,9 +41,4 @@ export interface Family<S> {
 
 export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
-}
-
-/** Reads `fixtures/<name>.json` beside the calling module, afresh each time so nothing leaks between resets. */
-export function fixture<T>(moduleUrl: string, name: string): T {
-  return JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, moduleUrl), 'utf8')) as T
 }

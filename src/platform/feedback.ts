@@ -11,6 +11,7 @@
  * Styles are imported file by file, without Vant's icon font. The success and error marks are our own small pictures.
  */
 import type { ToastOptions, ToastWrapperInstance } from 'vant'
+import type { ModalOptions, ModalResult } from './feedbackDialogs'
 import 'vant/es/style/base.css'
 
 const DEFAULT_DURATION = 1500
@@ -119,19 +120,7 @@ export function hideLoading(): void {
   loadingToast = undefined
 }
 
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-}
+export type { ModalOptions, ModalResult }
 
 // What a modal answers when its chunk could not be loaded (no network): neither button was tapped.
 const UNANSWERED: ModalResult = { confirm: false, cancel: false }

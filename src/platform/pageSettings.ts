@@ -1,9 +1,16 @@
 // What the page stack is handed at start: the app's page list, tab list, entry page, window defaults and page
 // files. The stack knows no route of its own.
 import type { Component } from 'vue'
-import type { PageRoute } from '@/pageList'
 
-export type { PageRoute }
+/**
+ * The app names its routes by adding `route` to this record from its page list, so that every address is checked
+ * against them; the stack itself imports nothing of the app.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegister {}
+
+/** A route of the app's page list (any text until the app has named its routes). */
+export type PageRoute = RouteRegister extends { route: infer Route extends string } ? Route : string
 
 /** An address of a page of the list: its route with one optional leading "/" and an optional query. */
 export type PageUrl = PageRoute | `/${PageRoute}` | `${PageRoute}?${string}` | `/${PageRoute}?${string}`

@@ -1,5 +1,5 @@
 // Each user's cart lines and the free-shipping activities that group them.
-import { fixture } from '../types'
+import { fixture } from '../fixture'
 
 export interface FreeShipping {
   id: number

@@ -1,7 +1,7 @@
 // The product side of the goods area, over the catalogue: what a product page shows beyond a goods card
 // (services, calculator setups, videos, coupons), the SKU figures the catalogue lacks, the stock each SKU has
 // now, and each user's collected SKUs.
-import { fixture } from '../types'
+import { fixture } from '../fixture'
 
 export interface ProductExtras {
   unit?: string

@@ -1,4 +1,4 @@
-import { fixture } from '../types'
+import { fixture } from '../fixture'
 import { seedCart, type CartState } from './cartState'
 import { seedProducts, type ProductState } from './productState'
 

@@ -2,7 +2,8 @@
 // the store's own offers, created once under a single-use mark and paid through the demo pay sheet like any order.
 import { fail, ok } from '../../envelope'
 import type { DemoState } from '../state'
-import { fixture, text, type HandlerMap } from '../types'
+import { fixture } from '../fixture'
+import { text, type HandlerMap } from '../types'
 import { nextNumber, payAnswerOf } from './checkout'
 import type { PayMethod } from './orderRecord'
 import { PAY_WINDOW_MS } from './payParams'

@@ -1,8 +1,15 @@
-// What other areas (refunds) read and change of the goods orders.
+// What other areas (refunds, services) read and change of the goods orders.
 import { giveBackStock } from '../goods/stock'
 import type { DemoState } from '../state'
 import type { GoodsOrder, OrderLine, OrderStatus } from './orderRecord'
 import type { OrderFacts } from './orderFixtures'
+
+/** Why a shopper closes an unpaid order or measurement; the store offers the same list for both. */
+export const closeReasons = [
+  { id: 1, code: 1, reason: '我不想买了' },
+  { id: 2, code: 2, reason: '信息填写错误，重新拍' },
+  { id: 3, code: 3, reason: '其他原因' },
+]
 
 export function findOrder(state: DemoState, id: unknown): GoodsOrder | undefined {
   return state.orders.goodsOrders.find((o) => o.id === String(id ?? ''))

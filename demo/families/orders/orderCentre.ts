@@ -4,17 +4,12 @@ import { addToCart } from '../goods/cart'
 import { giveBackCoupons } from '../promotions/coupons'
 import type { DemoState } from '../state'
 import { text, type Advance, type HandlerContext, type HandlerMap } from '../types'
-import { factsOf, findOrder } from './orderAccess'
+import { closeReasons, factsOf, findOrder } from './orderAccess'
 import type { GoodsOrder } from './orderRecord'
 import { orderDetail, orderSummary, packageLogistics, packagesOf, replenishmentLogistics, sharePackages } from './orderViews'
 import { stamp } from './orderFixtures'
 
 /** The store's one list of close reasons: order cancels read `id`, measurement cancels `code`. */
-export const closeReasons = [
-  { id: 1, code: 1, reason: '我不想买了' },
-  { id: 2, code: 2, reason: '信息填写错误，重新拍' },
-  { id: 3, code: 3, reason: '其他原因' },
-]
 const deletable = new Set([98, 2, 3, 96, 49, 47, 48])
 
 type Tab = (o: GoodsOrder) => boolean

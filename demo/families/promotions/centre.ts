@@ -2,7 +2,8 @@
 import { fail, ok } from '../../envelope'
 import { findSku } from '../goods/handlers'
 import type { DemoState } from '../state'
-import { fixture, text, type HandlerMap } from '../types'
+import { fixture } from '../fixture'
+import { text, type HandlerMap } from '../types'
 import { addToWallet, couponTemplate } from './wallet'
 
 export interface CentreCoupon {

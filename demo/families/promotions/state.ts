@@ -1,4 +1,4 @@
-import { fixture } from '../types'
+import { fixture } from '../fixture'
 import { seedBonus, type Bonus } from './bonus'
 import { seedCentre, type Centre } from './centre'
 import { seedWallet, type Wallet } from './wallet'

@@ -2,7 +2,7 @@
 // visit produced (quotation, renderings, progress).
 import { fail, ok } from '../../envelope'
 import { skuOffer } from '../goods/products'
-import { closeReasons } from '../orders/orderCentre'
+import { closeReasons } from '../orders/orderAccess'
 import { stamp } from '../orders/orderFixtures'
 import { tailPrices } from '../orders/tail'
 import { money } from '../orders/pricing'

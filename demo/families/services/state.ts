@@ -1,4 +1,4 @@
-import { fixture } from '../types'
+import { fixture } from '../fixture'
 import { installOf, measureOf, type InstallFixture, type MeasureFixture } from './seed'
 
 /**

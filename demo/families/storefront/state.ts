@@ -1,4 +1,4 @@
-import { fixture } from '../types'
+import { fixture } from '../fixture'
 
 type Fields = Record<string, unknown>
 

@@ -1,4 +1,4 @@
-import { fixture } from '../types'
+import { fixture } from '../fixture'
 
 export interface DemoMembershipCard {
   id: number

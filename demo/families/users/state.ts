@@ -1,4 +1,4 @@
-import { fixture } from '../types'
+import { fixture } from '../fixture'
 import { seedMemberCards, type MemberCardsState } from './memberState'
 
 export interface DemoUser {

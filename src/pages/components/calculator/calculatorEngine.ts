@@ -2,9 +2,11 @@
 // and the result record; the seventeen formulas are in calculatorFormulas.ts. The component only holds the state
 // and draws it.
 import Big from 'big.js'
-import { formulas, type Sizes } from './calculatorFormulas'
+import { formulas, type CalculatorParameters, type Range, type Sizes } from './calculatorFormulas'
 import type { CalculatorRow } from './calculatorTemplates'
 import type { CalculatorResult, InputValue } from '@/utils/calculatorResult'
+
+export type { CalculatorParameters, Range }
 
 export interface CalculatorTemplateRecord {
   type?: unknown
@@ -33,26 +35,6 @@ export interface GoodsCalculatorData {
 export interface DefaultCalculator {
   echo?: boolean
   echoData?: EchoData
-}
-
-export interface Range {
-  min: number
-  max: number
-}
-
-export interface CalculatorParameters {
-  chips?: readonly string[]
-  unitAccount?: number
-  singlePackageNumber?: number
-  wallpaper?: number
-  showerPartition?: number
-  singleRice?: number
-  singleM2?: number
-  barrelLiter?: number
-  sprayingMethod?: number
-  brushMethod?: number
-  setWidth?: Range
-  setHeight?: Range
 }
 
 export interface Instructions {

@@ -1,7 +1,27 @@
 // The seventeen formulas of the calculator, by template type: from the typed sizes and the goods' parameters to
 // the quantity bought (n), the measure it covers (c) and the sentence that shows it.
 import Big from 'big.js'
-import type { CalculatorParameters, Range } from './calculatorEngine'
+
+export interface Range {
+  min: number
+  max: number
+}
+
+/** The goods' calculator parameters, read from its parameter record. */
+export interface CalculatorParameters {
+  chips?: readonly string[]
+  unitAccount?: number
+  singlePackageNumber?: number
+  wallpaper?: number
+  showerPartition?: number
+  singleRice?: number
+  singleM2?: number
+  barrelLiter?: number
+  sprayingMethod?: number
+  brushMethod?: number
+  setWidth?: Range
+  setHeight?: Range
+}
 
 // Exact decimals throughout; a quantity is taken to ten decimals before it is rounded up, so an exact fit never
 // buys one more piece.
