@@ -68,3 +68,10 @@ export function clearPlaceOrderAddressOf(ids: readonly (string | number)[]): voi
   const address = storedAddress()
   if (address && ids.some((id) => String(id) === String(address.id))) clearPlaceOrderAddress()
 }
+
+/** The first or the last address flagged default in an address-book answer; none when the answer is not a list. */
+export function defaultAddressOf<T extends { isDefault?: unknown }>(list: unknown, which: 'first' | 'last'): T | undefined {
+  if (!Array.isArray(list)) return undefined
+  const flagged = (list as (T | null | undefined)[]).filter((a): a is T => Boolean(a && a.isDefault))
+  return which === 'first' ? flagged[0] : flagged[flagged.length - 1]
+}
