@@ -144,7 +144,7 @@ describe('journeys across the shop', () => {
     await visible('.cart-line').filter({ hasText: '北欧实木餐桌' }).locator('.cart-line__radio').click()
     await visible('.shopping__pay').click()
     await expect.poll(hash, WAIT).toContain('#/pages/order/fillOrder/fillOrder')
-    await visible('.fill-order__no-address').click()
+    await visible('.order-form__no-address').click()
     await expect.poll(hash, WAIT).toContain('#/pages/PersonalCenter/myAddress/myAddress')
     await text('添加新地址').click()
     await page.getByPlaceholder('请输入真实姓名', { exact: true }).fill('新顾客')
@@ -165,7 +165,7 @@ describe('journeys across the shop', () => {
       await visible('.coupon-picker__confirm').click()
     }
     await expect.poll(() => visible('.coupon-rows__goods').first().textContent(), WAIT).toMatch(/100元代金劵/)
-    await visible('.fill-order__pay').click()
+    await visible('.order-form__pay').click()
     await payOnSheet()
 
     // The order centre, the store ships, the logistics, the receipt and a refund.
@@ -277,7 +277,7 @@ describe('journeys across the shop', () => {
       await expect.poll(hash, WAIT).toContain('#/pages/order/fillOrder/fillOrder')
       await visible('.goods-row').first().waitFor(WAIT)
       await page.waitForTimeout(500)
-      await visible('.fill-order__pay').click()
+      await visible('.order-form__pay').click()
       await payOnSheet()
       await text('查看拼团订单').click()
       await expect.poll(hash, WAIT).toContain('#/pages/assemble/assembleDetails/assembleDetails?groupTeamId=')

@@ -123,7 +123,7 @@ describe('orders', () => {
     await expect.poll(hash, WAIT).toContain('#/pages/order/fillOrder/fillOrder')
     // the pay button waits for the priced goods
     await visible('.goods-row').first().waitFor()
-    await visible('.fill-order__pay').click()
+    await visible('.order-form__pay').click()
     await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payChoice')
     await visible('.pay-methods__confirm').click()
     await app.page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()
@@ -145,7 +145,7 @@ describe('orders', () => {
     await visible('.goods-row').first().waitFor()
     await visible('.goods-row__time').click()
     await visible('.service-time__option[data-option="1"]').click()
-    await visible('.fill-order__pay').click()
+    await visible('.order-form__pay').click()
     await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payChoice')
     await visible('.pay-methods__confirm').click()
     await app.page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()

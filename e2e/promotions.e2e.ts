@@ -19,7 +19,7 @@ const checkout = 'pages/order/fillOrder/fillOrder?data=' + encodeURIComponent(JS
 
 async function checkoutTotal(): Promise<number> {
   await open(checkout)
-  const total = app().page.locator('.fill-order__total b')
+  const total = app().page.locator('.order-form__total b')
   await expect.poll(async () => (await total.textContent()) ?? '').toMatch(/^￥[1-9]/)
   // The total settles once the coupon choice has re-priced the order.
   await app().page.waitForTimeout(800)
@@ -104,7 +104,7 @@ describe('group buying', () => {
     await visible('.goods-row').first().waitFor()
     await expect.poll(async () => (await app().demo.requests()).filter((r) => r.key === 'orderPrepare').length).toBeGreaterThan(0)
     await app().page.waitForTimeout(500)
-    await visible('.fill-order__pay').click()
+    await visible('.order-form__pay').click()
     await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
     await visible('.pay-methods__confirm').click()
     await text('确认支付').click()

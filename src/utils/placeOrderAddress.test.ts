@@ -3,6 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
   clearPlaceOrderAddress,
   clearPlaceOrderAddressOf,
+  defaultAddressOf,
   readPlaceOrderAddress,
   writePlaceOrderAddress,
   type UserAddress,
@@ -67,5 +68,20 @@ describe('the address slot', () => {
     writePlaceOrderAddress(address)
     clearPlaceOrderAddress()
     expect(readPlaceOrderAddress()).toBeNull()
+  })
+})
+
+describe('defaultAddressOf', () => {
+  const a = { id: 1, isDefault: true }
+  const b = { id: 2, isDefault: false }
+  const c = { id: 3, isDefault: 1 }
+  it.each([
+    ['first of several flagged', [b, a, c], 'first', a],
+    ['last of several flagged', [a, c, b], 'last', c],
+    ['none flagged', [b], 'last', undefined],
+    ['holes in the list are skipped', [null, 'x', a], 'first', a],
+    ['an answer that is not a list', { id: 1, isDefault: true }, 'first', undefined],
+  ] as const)('%s', (_name, list, which, expected) => {
+    expect(defaultAddressOf(list, which)).toBe(expected)
   })
 })

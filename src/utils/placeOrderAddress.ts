@@ -6,6 +6,7 @@
 import { getStorageSync, isPresentRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { readLoginRecord } from '@/service/session'
 import { PLACE_ORDER_ADDRESS } from '@/platform/storageKeys'
+import { recordsOf } from './records'
 
 export { PLACE_ORDER_ADDRESS }
 
@@ -67,4 +68,10 @@ export function clearPlaceOrderAddress(): void {
 export function clearPlaceOrderAddressOf(ids: readonly (string | number)[]): void {
   const address = storedAddress()
   if (address && ids.some((id) => String(id) === String(address.id))) clearPlaceOrderAddress()
+}
+
+/** The first or the last address flagged default in an address-book answer; none when the answer is not a list. */
+export function defaultAddressOf<T extends { isDefault?: unknown }>(list: unknown, which: 'first' | 'last'): T | undefined {
+  const flagged = recordsOf<T>(list).filter((a) => a.isDefault)
+  return which === 'first' ? flagged[0] : flagged[flagged.length - 1]
 }

@@ -1,0 +1,16 @@
+import { ref } from 'vue'
+import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { serviceClient } from '@/service/serviceClient'
+import type { TimeValue } from '@/utils/util'
+
+/** The service's clock, from which the order forms count their bookable service days. */
+export function useServiceTime() {
+  const serviceTime = ref<TimeValue>(null)
+
+  async function loadServiceTime(): Promise<void> {
+    const answer = await serviceClient.post(endpointCatalogue.getServiceTime)
+    if (answer) serviceTime.value = answer.data as TimeValue
+  }
+
+  return { serviceTime, loadServiceTime }
+}
