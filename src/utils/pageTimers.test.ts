@@ -39,6 +39,7 @@ describe('usePageInterval', () => {
     ['runs on while hidden unless it pauses', false, [['start', 0], ['hide', 3000]], 3],
     ['pauses while hidden and goes on a full period after the show', true, [['start', 900], ['hide', 5000], ['show', 900]], 0],
     ['pauses and resumes', true, [['start', 1000], ['hide', 5000], ['show', 2000]], 3],
+    ['a show without a hide leaves the period as it runs', true, [['start', 900], ['show', 100]], 1],
     ['started while hidden, begins at the show', true, [['hide', 0], ['start', 5000], ['show', 1000]], 1],
     ['stopped while hidden, stays stopped at the show', true, [['start', 0], ['hide', 0], ['stop', 0], ['show', 5000]], 0],
     ['stops for good when the page unloads', true, [['start', 1000], ['unload', 0], ['start', 0], ['hide', 0], ['show', 5000]], 1],

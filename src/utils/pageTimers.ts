@@ -64,6 +64,7 @@ export function usePageInterval(tick: () => void, ms: number, { pauseOnHide = fa
       run()
     })
     onShow(() => {
+      if (!hidden) return
       hidden = false
       run()
     })
