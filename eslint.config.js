@@ -13,6 +13,21 @@ const vantCalls = {
   message: 'use src/platform/feedback and src/platform/device/image.',
 }
 
+const intervalMessage =
+  'a page owns its timers through src/utils/pageTimers: usePageInterval, usePageCountDown (and usePageTimers for a delayed step).'
+const restrictedGlobals = (extra = []) => [
+  'error',
+  ...platformGlobals.map((name) => ({ name, message: platformMessage })),
+  ...extra.map((name) => ({ name, message: intervalMessage })),
+]
+const restrictedProperties = (extra = []) => [
+  'error',
+  ...['window', 'globalThis', 'self'].flatMap((object) => [
+    ...platformGlobals.map((property) => ({ object, property, message: platformMessage })),
+    ...extra.map((property) => ({ object, property, message: intervalMessage })),
+  ]),
+]
+
 const pagesImport = { group: ['@/pages/*', '**/pages/*'], message: 'platform, service and utils never import pages.' }
 
 export default tseslint.config(
@@ -41,14 +56,18 @@ export default tseslint.config(
     // Tests may write raw stored texts and stub the network.
     ignores: ['src/platform/**', 'src/**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: platformMessage }))],
-      'no-restricted-properties': [
-        'error',
-        ...['window', 'globalThis', 'self'].flatMap((object) =>
-          platformGlobals.map((property) => ({ object, property, message: platformMessage })),
-        ),
-      ],
+      'no-restricted-globals': restrictedGlobals(),
+      'no-restricted-properties': restrictedProperties(),
       'no-restricted-imports': ['error', { paths: [vantCalls] }],
+    },
+  },
+  // A page's repeating timers stop with it: it takes them from the page timers instead of a raw interval.
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': restrictedGlobals(['setInterval']),
+      'no-restricted-properties': restrictedProperties(['setInterval']),
     },
   },
   // The layers below the pages never reach up into them.

@@ -25,6 +25,11 @@ function register<K extends PageHookName>(name: K, fn: PageHookFns[K]): void {
   onUnmounted(() => page.hooks[name].delete(fn))
 }
 
+/** Whether the calling setup runs inside a page of the stack; a component mounted on its own does not. */
+export function insidePage(): boolean {
+  return getCurrentInstance() ? inject(pageKey, null) !== null : false
+}
+
 export function onLoad(fn: (query: Query) => void): void {
   register('load', fn)
 }

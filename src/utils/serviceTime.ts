@@ -16,8 +16,11 @@ export function countDown(deadline: TimeValue): string | false {
   const end = parseServiceTime(deadline)
   if (end === null) return false
   const left = end - Date.now()
-  if (left <= 0) return false
-  // Rounded up, so the text never reads "0秒" while time is left.
+  return left > 0 ? timeLeftText(left) : false
+}
+
+/** A time left in milliseconds as "29分59秒", rounded up, so it never reads "0秒" while time is left. */
+export function timeLeftText(left: number): string {
   const total = Math.ceil(left / 1000)
   const days = Math.floor(total / 86400)
   const hours = Math.floor((total % 86400) / 3600)

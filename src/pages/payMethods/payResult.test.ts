@@ -169,6 +169,18 @@ describe('payment result when not paid', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a page closed before the remaining time answers starts no countdown', async () => {
+    vi.useFakeTimers()
+    let answer: (v: unknown) => void = () => {}
+    post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
+    await open({ type: '0', orderId: 'O1' })
+    expect(post).toHaveBeenCalledWith(endpointCatalogue.payTime, { id: 'O1' })
+    fake.fire('onUnload')
+    answer(ok({ countDown: 60000 }))
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('paying again says plainly that the mini-program payment is not available here', async () => {
     answers.installAnewPayment = ok({ payPrice: 12, outTradeNo: 'T1', miniRes: { prepay_id: 'p' } })
     await open({ type: '0', orderId: 'O1' })

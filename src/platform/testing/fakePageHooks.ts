@@ -1,7 +1,7 @@
 // Stands in for the page hooks where a test mounts a component without a page stack: every hook
 // keeps its callbacks, and the test fires them itself as the page would.
 type PageHooks = typeof import('../pageHooks')
-type HookName = Exclude<keyof PageHooks, 'usePageRoute' | 'usePageLayer' | 'usePageId'>
+type HookName = Exclude<keyof PageHooks, 'usePageRoute' | 'usePageLayer' | 'usePageId' | 'insidePage'>
 type Callback<K extends HookName> = Parameters<PageHooks[K]>[0]
 type Stored = (...arg: unknown[]) => unknown
 
@@ -39,6 +39,8 @@ export function createFakePageHooks(): FakePageHooks {
       usePageId: () => -1,
       // Outside a page stack a layer part stays where it is drawn.
       usePageLayer: () => null,
+      // Hooks registered through the fake are the page's, wherever the setup runs.
+      insidePage: () => true,
     },
     route: '',
     fire(name, ...arg) {
