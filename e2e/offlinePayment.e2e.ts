@@ -59,13 +59,13 @@ describe('offline payment', () => {
 
     await visible('.pay-result__record').click()
     await expect.poll(hash).toContain('#/pages/PersonalCenter/scanPayment/payInfo/payInfo?orderId=OO')
-    await visible('.pay-info__price').getByText('-¥12.5', { exact: true }).waitFor()
+    await visible('.pay-info__price').getByText('-¥12.50', { exact: true }).waitFor()
     await visible('.pay-info__ticket-result').getByText('未中奖', { exact: true }).waitFor()
     expect(await requestsOf('scrapePrize')).toHaveLength(1)
 
     await openPage('pages/PersonalCenter/scanPayment/scanPayment')
     await expect.poll(() => visible('.scan-payment__card').count()).toBe(5)
-    await expect.poll(async () => (await visible('.scan-payment__price').first().textContent())).toBe('-¥12.5')
+    await expect.poll(async () => (await visible('.scan-payment__price').first().textContent())).toBe('-¥12.50')
   })
 
   it('scratches a card from the record page and then offers the prize detail', async () => {

@@ -86,7 +86,7 @@ describe('bonus', () => {
     await expect.poll(figures).toContain('￥10')
     expect(await app().page.locator('.cash-out').count()).toBe(0)
     await text('奖金记录').click()
-    await expect.poll(shown('.record-row')).toContain('-￥2.5')
+    await expect.poll(shown('.record-row')).toContain('-￥2.50')
     const transfers = (await app().demo.requests()).filter((r) => r.key === 'bonusTransfers')
     expect(transfers).toHaveLength(1)
   })

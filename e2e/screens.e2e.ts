@@ -132,6 +132,24 @@ describe.each(phones)('screens at $width px', (phone) => {
     await expectNoSymbols('.spec-sheet')
   })
 
+  it('a price of one decimal is drawn with two, and the longer figure stays on the screen', async () => {
+    const { page } = app()
+    await page.setViewportSize(phone)
+    await startAtHome(app(), loggedIn)
+    await open('pages/details/detail/detail', { detailId: 5021 }, '.detail-info__price')
+    await expect.poll(() => view('.detail-info__price').textContent()).toBe('￥458.50')
+    await view('.detail-info__spec').click()
+    await view('.spec-sheet__price').waitFor()
+    await shoot('priceOfOneDecimal', width)
+    expect(await view('.spec-sheet__price').textContent()).toMatch(/^价格：￥458\.50\//)
+    await expectWithinWidth('.detail-info__price, .spec-sheet__price', width)
+    await open('pages/my/myOrder/orderDetail', { id: 'DO10010001', classClickIndex: 0, detailsindex: 0 }, '.order-prices__row')
+    await shoot('orderPrices', width)
+    expect(await view('.goods-detail__price').allTextContents()).toContain('￥458.50')
+    for (const amount of await view('.order-prices__row span:nth-child(2)').allTextContents()) expect(amount).toMatch(/￥\d+(\.\d\d)?$/)
+    await expectWithinWidth('.goods-detail__price, .order-prices__row', width)
+  })
+
   it('the group-buy list keeps both lines of a title and the goods bar draws glyphs', async () => {
     const { page } = app()
     await page.setViewportSize(phone)

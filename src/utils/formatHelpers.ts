@@ -12,6 +12,19 @@ export function toFixed(value: number | string): string | number {
   return rounded
 }
 
+/**
+ * A money value as the screens draw it, through `toFixed`; a range of the service ("79~89") end by end. The empty
+ * text for a missing or unreadable value, so no screen shows "NaN".
+ */
+export function moneyText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return String(value).split('~').map(amountText).join('~')
+}
+
+function amountText(text: string): string {
+  return Number.isFinite(parseFloat(text)) ? String(toFixed(text)) : ''
+}
+
 /** "2020-01-15 12:30:45" gives "2020.01.15 12:30"; nothing for an empty text. */
 export function formatDateNoSecond(text?: string | null): string | undefined {
   if (!text) return undefined

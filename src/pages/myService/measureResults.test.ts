@@ -41,10 +41,10 @@ async function open(component: object, key: 'checkQuotation' | 'checkDesign' | '
 const rowTexts = (w: Awaited<ReturnType<typeof open>>) => w.findAll('.quotation__row').map((r) => r.text())
 
 describe('quotation', () => {
-  it('shows every amount as sent, with a design row only when there is a design name', async () => {
+  it('shows every amount, with a design row only when there is a design name', async () => {
     const plain = await open(Quotation, 'checkQuotation', ok(quote))
     expect(plain.find('.goods-detail__attr').text()).toBe('已选：2.4米;白')
-    expect(rowTexts(plain)).toEqual(['安装费用￥150', '配送费用￥0', '商品总价￥1798', '测量费用总价￥50', '安装费用总价￥150', '配送费用总价￥0', '订单总价￥2098.5（未使用优惠)'])
+    expect(rowTexts(plain)).toEqual(['安装费用￥150', '配送费用￥0', '商品总价￥1798', '测量费用总价￥50', '安装费用总价￥150', '配送费用总价￥0', '订单总价￥2098.50（未使用优惠)'])
 
     const designed = await open(Quotation, 'checkQuotation', ok({ ...quote, designName: '全屋设计' }))
     expect(rowTexts(designed)).toContain('全屋设计￥300')

@@ -289,6 +289,7 @@ describe('payment choice: how a payment ends', () => {
     ['the create answer', { type: '0', payPrice: '200' }, { payPrice: 180 }, '¥180'],
     ['the pay-again answer', { type: '0', isReapat: '1', id: 'O1', payPrice: '200' }, { payPrice: '180.50' }, '¥180.50'],
     ['an answer without an amount', { type: '0', payPrice: '200' }, {}, '¥200'],
+    ['an answer of one decimal', { type: '0', payPrice: '200' }, { payPrice: 180.5 }, '¥180.50'],
   ])('shows the amount of %s', async (_name, query, amount, shown) => {
     post.mockResolvedValue(ok({ ...paid, ...amount }))
     pay.mockResolvedValue({ result: 'cancel' })

@@ -72,6 +72,14 @@ describe('coupon centre', () => {
     expect(entries[2].find('img[src="x"]').exists()).toBe(false)
   })
 
+  it('draws a face value and a goods price with one decimal padded', async () => {
+    service.answer('getBannerAndSortList', ok({ sortTitleTemplateList: sorts }))
+    service.answer('getItemDetail', ok([{ ...coupons[1], denomination: 7.5, couponCentreGoodsResList: [{ skuId: 77, goodsUrl: 'g.png', price: 458.5, type: 0 }] }]))
+    const wrapper = await open()
+    expect(wrapper.find('.centre-coupon__value').text()).toBe('￥7.50')
+    expect(wrapper.find('.centre-coupon__price').text()).toBe('￥458.50')
+  })
+
   it.each([
     [undefined, 1, true],
     [[{ picUrl: 'b.png' }], 168, false],

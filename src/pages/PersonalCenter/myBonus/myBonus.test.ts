@@ -50,6 +50,15 @@ describe('bonus account', () => {
     expect(service.calls('showMyBonus')).toHaveLength(0)
   })
 
+  it('draws the order programme\'s figures and the cash-out balance with one decimal padded', async () => {
+    service.answer('showInviteActivePage', ok({ validStatus: 1 }))
+    service.answer('showMyBonus', ok({ available_price: 20.5, current_price: '3.1', pay_order_count: 2, miniWithdrawMoney: 10 }))
+    const wrapper = await open()
+    expect(wrapper.findAll('.my-bonus__figures b').map((b) => b.text())).toEqual(['2', '￥3.10', '￥20.50'])
+    await wrapper.find('.my-bonus__cash').trigger('click')
+    expect(wrapper.find('.cash-out__head').text()).toContain('奖金余额：￥20.50')
+  })
+
   it('stays on its tab when the order programme has not started', async () => {
     service.answer('showInviteActivePage', ok({ validStatus: 0 }))
     service.answer('findBonus', ok(account))

@@ -40,6 +40,12 @@ describe('bonus records', () => {
     expect(setNavigationBarTitle).toHaveBeenCalledWith('可提现奖金记录')
   })
 
+  it('draws record amounts with one decimal padded', async () => {
+    service.answer('bonusRecords', ok([{ operateTime: 'a', status: true, price: 5.5 }, { operateTime: 'b', status: false, price: '0.1' }]))
+    const registration = await open(BonusToRecord, { selectIndex: '1' })
+    expect(registration.findAll('.record-row').map((r) => r.text())).toEqual(['a-￥5.50', 'b+￥0.10'])
+  })
+
   it('shows the empty state on a failure and only the header for an unknown programme', async () => {
     service.fail('bonusRecords')
     expect((await open(BonusToRecord, { selectIndex: '1' })).text()).toContain('还没有记录')

@@ -85,6 +85,18 @@ describe('offline payment records', () => {
   })
 })
 
+describe('offline payment amounts', () => {
+  it('draws the amount of a list row and of the record page with one decimal padded', async () => {
+    service.answer('marketplaceList', ok({ data: [{ ...record(1), price: 60.5 }] }))
+    await open(ScanPayment)
+    expect(text('.scan-payment__price')).toEqual(['-¥60.50'])
+    service.answer('marketplacedetails', ok({ ooid: 'OO1', price: '88.8', marketName: '朝阳店' }))
+    service.answer('prizeDeatil', ok(null))
+    await open(PayInfo, { orderId: 'OO1' })
+    expect(text('.pay-info__price')).toEqual(['-¥88.80'])
+  })
+})
+
 describe('offline payment record page', () => {
   const detail = { ooid: 'OO1', price: 88, marketName: '朝阳店', source: '1', paymentMethod: '支付宝', payTime: '2024-05-01 10:00', outTradeNo: 'T1', transactionNumber: 'X1' }
 

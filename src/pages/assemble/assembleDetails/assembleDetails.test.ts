@@ -77,6 +77,13 @@ describe('group detail', () => {
     expect(wrapper.find('.group-detail__status').text()).toBe('恭喜您参团成功')
   })
 
+  it('draws the group price and the struck single price with one decimal padded', async () => {
+    const record = group({ activityGoodsPrice: 999.5, goodsSku: { ...group().goodsSku, price: '1299.9' } })
+    const { wrapper } = await open({ groupTeamId: 'o5', openUser: 'true', from: 'myAssemble' }, record)
+    expect(wrapper.find('.group-detail__goods b').text()).toBe('￥999.50')
+    expect(wrapper.find('.group-detail__goods s').text()).toBe('￥1299.90')
+  })
+
   it('a stranger on a succeeded group is told to pick another', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 77 } })
     const { wrapper } = await open({ groupTeamId: 'o9' }, group({ status: 1 }))

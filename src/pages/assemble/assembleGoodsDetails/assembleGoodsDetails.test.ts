@@ -69,6 +69,16 @@ describe('group-buy goods page', () => {
     expect(wrapper.find('.goods-bar__badge').text()).toBe('99+')
   })
 
+  it('draws every price of the page and its bar with one decimal padded', async () => {
+    const goods = sku({ price: 1299.5, eCommercePrice: 1599.9, activityInfo: { ...sku().activityInfo, activityGroupGoodsPrice: 999.5 } })
+    serve(goods)
+    const { wrapper } = await open()
+    expect(wrapper.find('.group-goods__price').text()).toContain('￥999.50拼团价 ￥1299.50 单买价')
+    expect(wrapper.find('.group-goods__refs').text()).toContain('市场参考价:￥1599.90')
+    expect(wrapper.find('.goods-bar__alone').text()).toBe('￥1299.50单独购买')
+    expect(wrapper.find('.goods-bar__open').text()).toBe('￥999.50我要开团')
+  })
+
   it('drops a group whose time runs out and counts on from the deadline after the page was hidden', async () => {
     serve()
     const { wrapper, fire } = await open()

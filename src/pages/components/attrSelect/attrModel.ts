@@ -1,5 +1,6 @@
 // The rules of the group-buy specification sheet: which attribute values go together, which specification a
 // choice names, the quantity steps and the floor options.
+import { moneyText } from '@/utils/formatHelpers'
 
 export interface AttrValue {
   value: string
@@ -176,5 +177,5 @@ export function floorOptions(sku: { isUpstairs?: unknown; goodsUpstairsFeeList?:
 export function floorText(option: FloorOption, unit: string | undefined): string {
   const way = option.floor ? '楼梯' : '电梯'
   const floor = option.floor ? `${option.floor}层` : '不限'
-  return `费用：¥${option.price ?? ''}/${unit ?? ''}（走${way}，配送楼层${floor}）`
+  return `费用：¥${moneyText(option.price)}/${unit ?? ''}（走${way}，配送楼层${floor}）`
 }

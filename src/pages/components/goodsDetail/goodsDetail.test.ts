@@ -33,7 +33,7 @@ describe('order goods card', () => {
     expect(w.find('img').attributes('src')).toBe('https://img.example/a.jpg?imageView2/2/w/140/h/140/format/jpg')
     expect(text(w, 'attr')).toBe('已选：1.2m;白色;12㎡ x 3m')
     expect(text(w, 'num')).toBe('数量：3')
-    expect(text(w, 'price')).toBe('￥12.5')
+    expect(text(w, 'price')).toBe('￥12.50')
   })
 
   it.each([

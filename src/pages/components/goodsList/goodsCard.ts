@@ -27,9 +27,8 @@ export function shownPrice(item: goodsCardItem): string {
 
 export function regularPrice(item: goodsCardItem): string {
   const value = isSet(item.activityOriginalPrice) ? item.activityOriginalPrice : item.originalPrice
-  if (!isSet(value)) return ''
   // A struck-through price equal to the price shown says nothing.
-  return Number(value) === Number(shownPrice(item)) ? '' : String(value)
+  return !isSet(value) || Number(value) === Number(shownPrice(item)) ? '' : priceText(value)
 }
 
 export function titleLabel(item: goodsCardItem, isActivity: boolean): string {

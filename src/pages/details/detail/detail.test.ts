@@ -64,12 +64,26 @@ describe('product page loading', () => {
   it.each([
     ['one price for every SKU', [1199, 1399, 1299, 1499], '￥1199~1499', '原价:￥1299~1599'],
     ['a list of the wrong length', [1199], '￥1299~1599', ''],
+    ['prices of one decimal', [1199.5, 1399, 1299, 1499.9], '￥1199.50~1499.90', '原价:￥1299~1599'],
   ])('shows the price block with %s', async (_, prices, main, old) => {
     service.answer('goodsDetails', ok(record(table(), 5012, 9)))
     service.answer('activityGetGoodsPriceCommodity', ok(prices))
     const page = await open({ detailId: '5012' })
     expect(page.wrapper.find('.detail-info__price').text()).toBe(main)
     expect(page.wrapper.find('.detail-info__old').exists() ? page.wrapper.find('.detail-info__old').text() : '').toBe(old)
+  })
+
+  it('draws the service\'s ranges and the sheet\'s price end by end in the money rule', async () => {
+    login()
+    const spu = [sku(5011, { price: 1299.5 }), sku(5012), sku(5013), sku(5014)]
+    service.answer('goodsDetails', ok(record(spu, 5011, 9, { priceRange: '1299.5~1599', eCommercePriceRange: '1699.9~1999' })))
+    service.answer('activityGetGoodsPriceCommodity', ok([]))
+    const page = await open()
+    expect(page.wrapper.find('.detail-info__price').text()).toBe('￥1299.50~1599')
+    expect(page.wrapper.findAll('.detail-info__line').map((l) => l.text())).toContain('市场参考价丨¥1699.90~1999')
+    await page.wrapper.find('.detail-info__spec').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.spec-sheet__price').text()).toBe('价格：￥1299.50/张')
   })
 
   it.each([

@@ -3,6 +3,7 @@
 import type { couponRecord } from '@/pages/components/couponTemplate/types'
 import type { Buyer, GoodsRecord } from './detailState'
 import { recordsOf } from '@/utils/records'
+import { moneyText } from '@/utils/formatHelpers'
 
 /** The activity pair counts only when both values are given and neither is "undefined" nor "null". */
 export function activityPair(activityId?: string, activityType?: string): { activityId: string; activityType: string } | null {
@@ -28,9 +29,9 @@ export function oldPriceAreaOf(prices: unknown, skuCount: number): number[] {
 }
 
 export function mainPrice(oldPriceArea: number[], priceRange: unknown): string {
-  if (oldPriceArea.length === 1) return String(oldPriceArea[0])
-  if (oldPriceArea.length > 1) return `${oldPriceArea[0]}~${oldPriceArea[oldPriceArea.length - 1]}`
-  return priceRange === undefined || priceRange === null ? '' : String(priceRange)
+  if (oldPriceArea.length === 1) return moneyText(oldPriceArea[0])
+  if (oldPriceArea.length > 1) return `${moneyText(oldPriceArea[0])}~${moneyText(oldPriceArea[oldPriceArea.length - 1])}`
+  return moneyText(priceRange)
 }
 
 export function splitPictures(text: unknown): string[] {

@@ -53,6 +53,15 @@ describe('order share page', () => {
     expect(wrapper.find('.order-share__copy').exists()).toBe(text !== '物流单号：暂无单号')
   })
 
+  it('draws a line price with one decimal padded', async () => {
+    const service = useFakeService()
+    const line = { ...packages[0].goodsOrderDetails[0], goodsInfo: { ...packages[0].goodsOrderDetails[0].goodsInfo, price: 88.5 } }
+    service.answer('shareAllOrder', ok([{ ...packages[0], goodsOrderDetails: [line] }]))
+    const { wrapper } = mountPage(OrderShare, { query: { id: 'A1', shareApi: 'order', shareType: '1', shareNum: '1' } })
+    await flushPromises()
+    expect(wrapper.find('.order-share__price').text()).toBe('￥88.50')
+  })
+
   it('shares one line through its line id', async () => {
     const service = useFakeService()
     service.answer('shareDelivery', ok(null))

@@ -42,6 +42,15 @@ describe('cart tab', () => {
     expect(service.calls('customercartSelect')).toHaveLength(0)
   })
 
+  it('draws the services of a line with one decimal padded', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    service.answer('customercartSelect', ok([{ id: 0, participateFlag: 0, freeQuota: 0, goodsList: [
+      line(1, { num: 3, haveUpstairs: 1, upstairsPrice: 1.5, needService: 1, goodsInstallPrice: 2.5 }),
+    ] }]))
+    const page = await open()
+    expect(page.wrapper.findAll('.cart-line__service').map((s) => s.text())).toEqual(['上楼服务已选上楼服务，合计：￥4.50', '安装服务已选安装服务，合计：￥7.50'])
+  })
+
   it('loads with nothing selected, totals the chosen lines and hands them to checkout in cart order', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
     service.answer('customercartSelect', ok(cart()))

@@ -18,8 +18,8 @@ vi.mock('@/platform/router', async (original) => ({
 
 let service: FakeService
 
-async function open() {
-  const { wrapper } = mountPage(GetMyBonus, { query: { bonus: '5' } })
+async function open(bonus = '5') {
+  const { wrapper } = mountPage(GetMyBonus, { query: { bonus } })
   await flushPromises()
   return wrapper
 }
@@ -50,6 +50,11 @@ describe('stand-alone cash-out', () => {
     await wrapper.find('input').setValue('6')
     expect(wrapper.text()).toContain('输入金额超过可提现金额')
     expect(wrapper.find('.get-bonus__cover').exists()).toBe(true)
+  })
+
+  it('draws the balance with one decimal padded', async () => {
+    const wrapper = await open('12.5')
+    expect(wrapper.find('.get-bonus__hint').text()).toBe('可提现金额：￥12.50 全部提现')
   })
 
   it('cashes out and opens the account a second later', async () => {

@@ -72,7 +72,7 @@ describe('order cards', () => {
   it('an order of kind 2 shows no count and its pictures open nothing', async () => {
     const service = useFakeService()
     const w = mountList([order({ source: 2, orderDetailsInfos: [pkg('2')] })])
-    expect(w.find('.order-card__amount').text()).toBe('需付款：￥12.5')
+    expect(w.find('.order-card__amount').text()).toBe('需付款：￥12.50')
     await w.find('.order-card__pic').trigger('click')
     await flushPromises()
     expect(service.calls('adoptState')).toHaveLength(0)

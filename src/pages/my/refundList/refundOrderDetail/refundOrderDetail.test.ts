@@ -80,6 +80,17 @@ describe('refund timeline', () => {
 })
 
 describe('refund detail', () => {
+  it.each([
+    [50, '应退金额￥488.60'],
+    [49, '实退金额￥488.50'],
+  ])('draws every amount of state %i with one decimal padded', async (status, due) => {
+    const refundPriceInfo = { totalPrice: 458.5, totalFreightPrice: 0, totalUpstairsPrice: 10.1, totalInstallPrice: '20', totalPostpositionInstallPrice: 0.5, paymentPrice: 488.6, refundPrice: 488.5 }
+    const { w } = await open(record({ status, refundPriceInfo }))
+    expect(w.findAll('.refund-detail__prices .refund-detail__row').map((r) => r.text())).toEqual([
+      '商品总价￥458.50', '配送费用￥0', '上楼费用￥10.10', '安装费用￥20', '后补安装费用￥0.50', due,
+    ])
+  })
+
   it('a withdrawn refund reads "已撤销" with the failure picture, no tip, no timeline, only deletion', async () => {
     const { w } = await open(record({ status: 47 }))
     expect(w.find('.refund-detail__title').text()).toBe('已撤销')
