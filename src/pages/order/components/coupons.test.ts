@@ -74,4 +74,24 @@ describe('coupon answers', () => {
       { userId: '7', couponGoodsInfoList: [{ skuId: 2 }], goodsCouponId: 'g1' },
     ])
   })
+
+  it('answers that arrive after the page was covered change neither the lists nor the choice', async () => {
+    let lateCoupons: (a: unknown) => void = () => {}
+    service.answer('findcoupon', lists([g1], [], []), new Promise((resolve) => (lateCoupons = resolve)) as never)
+    const { coupons, reprice } = checkout()
+    let latePrice: (v: { lines?: unknown[] }) => void = () => {}
+    reprice.mockReturnValueOnce(new Promise((resolve) => (latePrice = resolve)))
+    const first = coupons.loadCoupons([{ skuId: 1 }])
+    await vi.waitFor(() => expect(reprice).toHaveBeenCalledTimes(1))
+    coupons.clearChoice()
+    latePrice({})
+    await first
+    expect({ ...coupons.ids }).toEqual({ goods: '', install: '', freight: '' })
+    const second = coupons.loadCoupons([{ skuId: 1 }])
+    coupons.clearChoice()
+    lateCoupons(lists([g2], [i1], []))
+    await second
+    expect(coupons.lists.goods).toEqual([expect.objectContaining({ receiveId: 'g1' })])
+    expect(coupons.lists.install).toEqual([])
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponQueryLines, createLine, type EntryLine, type PreparedRow } from './checkout'
+import { couponQueryLines, createLine, preparedRows, type EntryLine, type PreparedRow } from './checkout'
 
 const row = (id: number, num: number, extra: Partial<PreparedRow> = {}): PreparedRow => ({ id, num, remarks: '添加备注', installDate: '', ...extra })
 
@@ -40,5 +40,15 @@ describe('create lines', () => {
     expect('upstairs' in plain).toBe(false)
     const upstairs = { level: 2, info: '6层' }
     expect(createLine(row(1, 2, { remarks: '轻放' }), { goodsSkuId: 1, num: 2, upstairs })).toMatchObject({ remarks: '轻放', upstairs })
+  })
+})
+
+describe('prepared rows', () => {
+  it('gives service days to the lines bought with installation only', () => {
+    const serviceTime = new Date(2024, 2, 1, 10).getTime()
+    const rows = [row(1, 1, { goodsSimpleSupplyPeriod: { endDate: 5 } }), row(2, 1, { goodsSimpleSupplyPeriod: { endDate: 5 } })]
+    const [installed, plain] = preparedRows(rows, [{ goodsSkuId: 1, num: 1, install: '1' }, { goodsSkuId: 2, num: 1, install: 0 }], serviceTime)
+    expect(installed).toMatchObject({ startDate: '2024-03-07', endDate: '2024-09-03' })
+    expect(plain.startDate).toBeUndefined()
   })
 })
