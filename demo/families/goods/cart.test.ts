@@ -115,3 +115,62 @@ describe('seeded cart lines', () => {
     expect(row(9007)).toMatchObject({ state: 0, limitState: 0, counterFlag: 1, upstairsFlag: 0 })
   })
 })
+
+describe('cart bounds', () => {
+  beforeEach(emptyCartOf1002)
+  // floor planks sold from 10 in steps of 5, 20 in stock
+  beforeEach(() => runtime.state.goods.detail.stock.set(5211, 20))
+  const counter = (sendResult: number, counterResult = sendResult) => ({ counterType: 15, counterResult, sendResult })
+  const lineOf = async () => (await call('customercartSelect', {}, TOKEN_1002)).data[0].goodsList[0]
+
+  it.each([
+    [{ num: 20 }, 20],
+    [{ num: 25 }, '库存不足'],
+    [{ num: 10, customerCartCounter: counter(20) }, 10],
+    [{ num: 10, customerCartCounter: counter(21) }, '库存不足'],
+    [{ num: 10, customerCartCounter: counter(5) }, 10],
+    [{ num: 10, customerCartCounter: counter(2, 0) }, '计算结果不正确'],
+    [{ num: 10, customerCartCounter: counter(0, 2) }, '计算结果不正确'],
+  ])('an insert of %o: %s', async (body, result) => {
+    const answer = await insert({ skuId: 5211, ...body })
+    if (typeof result === 'string') expect(answer).toMatchObject({ success: false, message: result })
+    else expect((await lineOf()).num).toBe(result)
+  })
+
+  it('refuses a calculated quantity within stock when the stock is below the minimum count', async () => {
+    runtime.state.goods.detail.stock.set(5211, 9)
+    expect(await insert({ skuId: 5211, num: 10, customerCartCounter: counter(5) })).toMatchObject({ success: false, message: '库存不足' })
+  })
+
+  it.each([
+    ['10', 10],
+    ['9', '商品数量不能小于最低购买量'],
+    ['20', 20],
+    ['21', '库存不足'],
+  ])('a quantity update to %s: %s', async (num, result) => {
+    await insert({ skuId: 5211, num: 15 })
+    const answer = await call('cartUpdate', { id: String((await lineOf()).id), num, selected: '1' }, TOKEN_1002)
+    if (typeof result === 'string') expect(answer).toMatchObject({ success: false, message: result })
+    else expect(answer.data).toBe(result)
+  })
+
+  it.each([
+    [20, true],
+    [21, false],
+  ])('a calculator update sending %d: accepted %s', async (sendResult, accepted) => {
+    await insert({ skuId: 5211, num: 10 })
+    const body = { id: (await lineOf()).id, num: 10, flag: 0, customerCartCounter: counter(sendResult) }
+    expect((await envelope(await postJson(servicePath(updateCartCounterPath), body, auth))).success).toBe(accepted)
+  })
+})
+
+describe('cart line choices', () => {
+  beforeEach(emptyCartOf1002)
+  it('keeps installation for service goods and upstairs for goods carried up only, and the selection as sent', async () => {
+    await insert({ skuId: 5041, num: 1, needService: '1', haveUpstairs: 1, upstairs: { level: 2, info: '6层' }, selected: '0' })
+    const line = (await call('customercartSelect', {}, TOKEN_1002)).data[0].goodsList[0]
+    expect(line).toMatchObject({ needService: 0, haveUpstairs: 0, selected: 0 })
+    await call('cartUpdate', { id: String(line.id), num: '2' }, TOKEN_1002)
+    expect((await call('customercartSelect', {}, TOKEN_1002)).data[0].goodsList[0]).toMatchObject({ num: 2, selected: 0 })
+  })
+})

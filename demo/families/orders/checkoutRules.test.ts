@@ -27,6 +27,8 @@ describe('the create asks for exactly what the mark priced', () => {
     ['demolition added', [{ ...floor, install: 1 }], [{ ...floor, install: 1, haveDemolition: 1 }], {}],
     ['another count', [floor], [{ ...floor, num: 15 }], {}],
     ['another area', [floor], [floor], { area: '310101' }],
+    ['an installation coupon added', [{ ...floor, install: 1 }], [{ ...floor, install: 1 }], { installCoupon: '70001' }],
+    ['a delivery coupon added', [floor], [floor], { freightCoupon: '70002' }],
   ])('%s → 1103', async (_, priced, asked, extra) => {
     const { markCode } = await prepared(priced)
     expect(await created(markCode, asked, extra)).toMatchObject({ success: false, errorCode: 1103, message: '订单价格已变化，请返回重新提交订单' })
@@ -38,6 +40,12 @@ describe('the create asks for exactly what the mark priced', () => {
     expect((await created(markCode, [{ ...floor, install: 1, haveDemolition: 1 }])).success).toBe(true)
   })
 
+  it('an upstairs level the goods do not offer is priced and matched as none', async () => {
+    const { markCode, preparePrice } = await prepared([{ ...floor, upstairs: { level: 9, info: '30层' } }])
+    expect(preparePrice.totalUpstairsPrice).toBe(0)
+    expect((await created(markCode, [floor])).success).toBe(true)
+  })
+
   it('refuses an area the prepare flagged as not served', async () => {
     const far = await prepared([table], { area: '650100' })
     expect(far.area).toBe(false)
@@ -45,9 +53,23 @@ describe('the create asks for exactly what the mark priced', () => {
     expect(await orders()).toHaveLength(0)
   })
 
+  it('refuses a create without an area, even when it was priced without one', async () => {
+    const { markCode } = await prepared([table], { area: '' })
+    expect(await created(markCode, [table], { area: '' })).toMatchObject({ success: false, errorCode: 1104, message: '请添加收货地址' })
+    expect(await orders()).toHaveLength(0)
+  })
+
   it("refuses another user's mark", async () => {
     const { markCode } = await prepared([table], {}, TOKEN_1002)
     expect(await created(markCode)).toMatchObject({ success: false, errorCode: 1102 })
+  })
+
+  it('refuses a mark priced for another kind of order', async () => {
+    const { markCode: goodsMark } = await prepared()
+    const postMark = (await json('postpositionInstallPrepare', { odid: 'DO10010004-2', installCoupon: '' })).data.markCode
+    expect(await created(postMark)).toMatchObject({ success: false, errorCode: 1102 })
+    const post = { odid: 'DO10010004-2', osid: 'DO10010004', installCoupon: '', installTime: '', haveDemolition: 0, payMethod: 0 }
+    expect(await json('postpositionInstallCreate', { ...post, markCode: goodsMark })).toMatchObject({ success: false, errorCode: 1102 })
   })
 })
 
@@ -66,6 +88,7 @@ describe('counts', () => {
 
   it.each([
     [3, false],
+    [5, false],
     [12, false],
     [10, true],
     [15, true],
@@ -142,6 +165,15 @@ describe('stock', () => {
     expect(await stock(5011)).toBe(all - 1)
   })
 
+  it('two lines of one SKU are counted together against its stock', async () => {
+    const all = await stock(5021)
+    const lines = [{ ...table, goodsSkuId: 5021, num: all - 1 }, { ...table, goodsSkuId: 5021, num: 2 }]
+    const { markCode } = await prepared(lines)
+    const { data } = await created(markCode, lines)
+    expect(await pay('alipay', data.aliRes)).toMatchObject({ ok: false, message: expect.stringContaining('库存不足') })
+    expect(await stock(5021)).toBe(all)
+  })
+
   it('cancelling an unpaid order leaves the stock; a refund of a line never sent gives its count back', async () => {
     const all = await stock(5021)
     const unpaid = (await created((await prepared([{ ...table, goodsSkuId: 5021, num: 2 }])).markCode, [{ ...table, goodsSkuId: 5021, num: 2 }])).data
@@ -209,5 +241,41 @@ describe('paying again', () => {
     const { data } = await created(markCode)
     const answer = await postJson(at('installAnewPayment'), { id: data.id, payMethod: 1 }, auth(TOKEN_1002))
     expect(await answer.json()).toMatchObject({ success: false })
+  })
+})
+
+describe('an installation bought later', () => {
+  const line = { odid: 'DO10010004-2', osid: 'DO10010004' }
+  const prepare = async (odid: string, installCoupon = '', token = TOKEN_1001) => json('postpositionInstallPrepare', { odid, installCoupon }, token)
+  const create = async (markCode: string, extra: Record<string, unknown> = {}) =>
+    json('postpositionInstallCreate', { markCode, ...line, installCoupon: '', installTime: '', haveDemolition: 0, payMethod: 0, ...extra })
+
+  it.each([
+    ['another line', { odid: 'DO10010003-2', osid: 'DO10010003' }],
+    ['another installation coupon', { installCoupon: '70001' }],
+    ['the line under another order', { osid: 'DO10010003' }],
+  ])('a create naming %s than was priced is refused', async (_, extra) => {
+    const { markCode } = (await prepare(line.odid)).data
+    expect(await create(markCode, extra)).toMatchObject({ success: false })
+    expect(runtime.state.orders.postInstalls).toHaveLength(0)
+  })
+
+  it("refuses another user's line and a coupon the user does not hold", async () => {
+    expect(await prepare(line.odid, '', TOKEN_1002)).toMatchObject({ success: false, errorCode: 1105 })
+    expect(await prepare(line.odid, '99999')).toMatchObject({ success: false, errorCode: 1106 })
+  })
+
+  it.each([
+    // 40 yuan an installed unit; the coupon takes 50 off
+    ['DO10010004-2', 80, 50, 30, 0],
+    ['DO10010003-2', 40, 40, 0, 100],
+  ])('%s: an installation of %d takes %d off and pays %d; the new order starts in state %d', async (odid, install, off, pays, status) => {
+    expect((await call('receiveCoupon', { couponIds: '802' }, TOKEN_1001)).success).toBe(true)
+    const installCoupon = String(runtime.state.promotions.wallet.coupons.find((c) => c.templateId === 802)!.receiveId)
+    const { markCode, preparePrice } = (await prepare(odid, installCoupon)).data
+    expect(preparePrice).toMatchObject({ totalInstallPrice: install, orderPrice: install, deductionInstallPrice: off, payPrice: pays })
+    const order = await create(markCode, { odid, osid: odid.split('-')[0], installCoupon })
+    expect(order.data.payPrice).toBe(pays)
+    expect(runtime.state.orders.postInstalls.map((o) => o.status)).toEqual([status])
   })
 })

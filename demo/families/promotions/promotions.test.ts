@@ -30,6 +30,16 @@ describe('held coupons', () => {
     expect((await call('getItemDetail', { itemId: '61', userId: '' })).data[1].hasReceive).toBe(0)
   })
 
+  it('receives from a list of templates only those not held yet, and nothing from a list naming an unknown one', async () => {
+    const heldOf = (templateId: number) => runtime.state.promotions.wallet.coupons.filter((c) => c.userId === 1001 && c.templateId === templateId).length
+    const before = [heldOf(803), heldOf(802)]
+    expect(await call('receiveCoupon', { couponIds: '803,99999,802' }, TOKEN_1001)).toMatchObject({ success: false, message: '优惠券不存在或已失效' })
+    expect([heldOf(803), heldOf(802)]).toEqual(before)
+    expect((await call('receiveCoupon', { couponIds: '803, 802' }, TOKEN_1001)).success).toBe(true)
+    expect([heldOf(803), heldOf(802)]).toEqual([before[0], before[1] + 1])
+    expect(await call('receiveCoupon', { couponIds: '803,802' }, TOKEN_1001)).toMatchObject({ success: false, message: '您已领取过该优惠券' })
+  })
+
   it('counts the goods on sale of a coupon', async () => {
     const count = async (mainId: string) => (await call('getCouponGoods', { mainId }, TOKEN_1001)).data.count
     expect([await count('9104'), await count('808'), await count('804')]).toEqual([0, 1, 2])

@@ -168,6 +168,14 @@ describe('payment choice: other entries', () => {
     ])
   })
 
+  it('a pay-again answer without an id keeps the order it paid for the result', async () => {
+    post.mockResolvedValue(ok({ ...paid, id: undefined }))
+    pay.mockResolvedValue({ result: 'success' })
+    await open({ type: '0', isReapat: '1', id: 'O1' })
+    await confirm()
+    expect(lastRoute().query).toMatchObject({ succed: 'true', orderId: 'O1' })
+  })
+
   it('a measurement appointment keeps the moid of its create answer and sends the method as paymentMethod', async () => {
     post.mockResolvedValue(ok({ moid: 'MO5', wxRes }))
     pay.mockResolvedValue({ result: 'success' })
@@ -290,6 +298,7 @@ describe('payment choice: how a payment ends', () => {
     ['the pay-again answer', { type: '0', isReapat: '1', id: 'O1', payPrice: '200' }, { payPrice: '180.50' }, '¥180.50'],
     ['an answer without an amount', { type: '0', payPrice: '200' }, {}, '¥200'],
     ['an answer of one decimal', { type: '0', payPrice: '200' }, { payPrice: 180.5 }, '¥180.50'],
+    ['an answer with an empty amount', { type: '0', payPrice: '200' }, { payPrice: '' }, '¥200'],
   ])('shows the amount of %s', async (_name, query, amount, shown) => {
     post.mockResolvedValue(ok({ ...paid, ...amount }))
     pay.mockResolvedValue({ result: 'cancel' })

@@ -100,4 +100,17 @@ describe('price rows', () => {
     )
     expect(rows.map((r) => `${r.label}${r.amount ?? ''}`)).toEqual(['商品总价￥100', '上楼费用+ ￥0', '安装费用+ ￥0', '订单总价￥100', '优惠信息', '商品券- ￥20', '需付款￥80'])
   })
+
+  it.each([
+    ['an upstairs fee no line asked for', { totalUpstairsPrice: 30 }, ['商品总价￥100', '上楼费用+ ￥30', '订单总价￥130', '需付款￥130']],
+    ['an installation fee no line asked for', { totalInstallPrice: 30 }, ['商品总价￥100', '安装费用+ ￥30', '订单总价￥130', '需付款￥130']],
+    ['auxiliary materials', { totalAssistMoney: 30 }, ['商品总价￥100', '辅料总价+ ￥30', '订单总价￥130', '需付款￥130']],
+    ['a delivery coupon alone', { totalFreightPrice: 30, deductionFreightPrice: 30, payPrice: 100 },
+      ['商品总价￥100', '配送费用+ ￥30', '订单总价￥130', '优惠信息', '配送券- ￥30', '需付款￥100']],
+    ['an installation coupon alone', { totalInstallPrice: 30, deductionInstallPrice: 30, payPrice: 100 },
+      ['商品总价￥100', '安装费用+ ￥30', '订单总价￥130', '优惠信息', '安装券- ￥30', '需付款￥100']],
+  ])('shows %s', (_, fields, shown) => {
+    const rows = goodsPriceRows({ totalPrice: 100, orderPrice: 130, payPrice: 130, ...fields }, false, false)
+    expect(rows.map((r) => `${r.label}${r.amount ?? ''}`)).toEqual(shown)
+  })
 })

@@ -130,6 +130,12 @@ describe('goods checkout: prepare and show', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it('keeps the upstairs fee row at zero while a line is carried upstairs', async () => {
+    service.answer('orderPrepare', prepared([row(2)], 230, { preparePrice: price(230, { totalUpstairsPrice: 0 }) }))
+    await open(lines({ ...plainLine, upstairs: { level: 3, info: '3层' } }))
+    expect(text('.order-form__price')).toContain('上楼费用+ ￥0')
+  })
+
   it('shows "立即预约" alone for nothing to pay', async () => {
     service.answer('orderPrepare', prepared([row(2)], 0))
     await open(lines(plainLine))
