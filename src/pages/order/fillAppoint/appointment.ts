@@ -1,4 +1,5 @@
 // The measurement appointment's records: the create body and the notice of a goods row.
+import { moneyText } from '@/utils/formatHelpers'
 import type { CheckoutAddress, PreparedRow } from '../fillOrder/checkout'
 
 export interface MeasurePrice {
@@ -49,9 +50,9 @@ const present = (v: unknown): boolean => v !== undefined && v !== null && v !== 
 export function appointmentPriceRows(p: MeasurePrice | null): { label: string; amount: string; bold?: boolean }[] {
   if (!p) return []
   const rows: { label: string; amount: string; bold?: boolean }[] = []
-  if (present(p.earnestPrice) && Number(p.earnestPrice) !== 0) rows.push({ label: '预付款', amount: `￥${p.earnestPrice}` })
-  if (present(p.measurePrice) && Number(p.measurePrice) !== 0) rows.push({ label: '测量费用', amount: `+ ￥${p.measurePrice}` })
-  if (present(p.orderTotalPrice)) rows.push({ label: '订单总价', amount: `￥${p.orderTotalPrice}`, bold: true })
-  if (present(p.actualPrice)) rows.push({ label: '需付款', amount: `￥${p.actualPrice}` })
+  if (present(p.earnestPrice) && Number(p.earnestPrice) !== 0) rows.push({ label: '预付款', amount: `￥${moneyText(p.earnestPrice)}` })
+  if (present(p.measurePrice) && Number(p.measurePrice) !== 0) rows.push({ label: '测量费用', amount: `+ ￥${moneyText(p.measurePrice)}` })
+  if (present(p.orderTotalPrice)) rows.push({ label: '订单总价', amount: `￥${moneyText(p.orderTotalPrice)}`, bold: true })
+  if (present(p.actualPrice)) rows.push({ label: '需付款', amount: `￥${moneyText(p.actualPrice)}` })
   return rows
 }

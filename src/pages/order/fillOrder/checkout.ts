@@ -1,6 +1,7 @@
 // The goods checkout's records: what it reads from its entry lines and the prepare answer, and what it builds
 // for the coupon query, the create request and the payment page. Every amount comes from the service.
 import { buildUrl, type PageUrl } from '@/platform/router'
+import { moneyText } from '@/utils/formatHelpers'
 import { serverTimeDispose, type TimeValue } from '@/utils/util'
 
 export interface Upstairs {
@@ -242,23 +243,23 @@ const nonZero = (v: unknown): boolean => present(v) && Number(v) !== 0
 export function goodsPriceRows(p: PreparePrice | null, showUpstairs: boolean, showInstall: boolean): PriceRow[] {
   if (!p) return []
   const rows: PriceRow[] = []
-  if (nonZero(p.totalPrice)) rows.push({ label: '商品总价', amount: `￥${p.totalPrice}` })
-  if (nonZero(p.totalAssistMoney)) rows.push({ label: '辅料总价', amount: `+ ￥${p.totalAssistMoney}` })
+  if (nonZero(p.totalPrice)) rows.push({ label: '商品总价', amount: `￥${moneyText(p.totalPrice)}` })
+  if (nonZero(p.totalAssistMoney)) rows.push({ label: '辅料总价', amount: `+ ￥${moneyText(p.totalAssistMoney)}` })
   if (nonZero(p.totalUpstairsPrice) || (present(p.totalUpstairsPrice) && showUpstairs)) {
-    rows.push({ label: '上楼费用', amount: `+ ￥${p.totalUpstairsPrice}` })
+    rows.push({ label: '上楼费用', amount: `+ ￥${moneyText(p.totalUpstairsPrice)}` })
   }
   if (nonZero(p.totalInstallPrice) || (present(p.totalInstallPrice) && showInstall)) {
-    rows.push({ label: '安装费用', amount: `+ ￥${p.totalInstallPrice}` })
+    rows.push({ label: '安装费用', amount: `+ ￥${moneyText(p.totalInstallPrice)}` })
   }
-  if (present(p.totalFreightPrice)) rows.push({ label: '配送费用', amount: `+ ￥${p.totalFreightPrice}` })
-  if (nonZero(p.orderPrice)) rows.push({ label: '订单总价', amount: `￥${p.orderPrice}`, bold: true })
+  if (present(p.totalFreightPrice)) rows.push({ label: '配送费用', amount: `+ ￥${moneyText(p.totalFreightPrice)}` })
+  if (nonZero(p.orderPrice)) rows.push({ label: '订单总价', amount: `￥${moneyText(p.orderPrice)}`, bold: true })
   if (nonZero(p.deductionPrice) || nonZero(p.deductionInstallPrice) || nonZero(p.deductionFreightPrice)) {
     rows.push({ label: '优惠信息', heading: true })
   }
-  if (nonZero(p.deductionPrice)) rows.push({ label: '商品券', amount: `- ￥${p.deductionPrice}` })
-  if (nonZero(p.deductionFreightPrice)) rows.push({ label: '配送券', amount: `- ￥${p.deductionFreightPrice}` })
-  if (nonZero(p.deductionInstallPrice)) rows.push({ label: '安装券', amount: `- ￥${p.deductionInstallPrice}` })
-  if (nonZero(p.payPrice)) rows.push({ label: '需付款', amount: `￥${p.payPrice}`, bold: true })
+  if (nonZero(p.deductionPrice)) rows.push({ label: '商品券', amount: `- ￥${moneyText(p.deductionPrice)}` })
+  if (nonZero(p.deductionFreightPrice)) rows.push({ label: '配送券', amount: `- ￥${moneyText(p.deductionFreightPrice)}` })
+  if (nonZero(p.deductionInstallPrice)) rows.push({ label: '安装券', amount: `- ￥${moneyText(p.deductionInstallPrice)}` })
+  if (nonZero(p.payPrice)) rows.push({ label: '需付款', amount: `￥${moneyText(p.payPrice)}`, bold: true })
   return rows
 }
 

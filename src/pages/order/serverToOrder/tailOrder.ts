@@ -1,5 +1,6 @@
 // The measurement-to-order checkout's records: its price rows, coupon query lines and create record.
 import { bookableDays, REMARK_PLACEHOLDER, type PreparedRow } from '../fillOrder/checkout'
+import { moneyText } from '@/utils/formatHelpers'
 import type { TimeValue } from '@/utils/util'
 
 export interface TailPrice {
@@ -46,18 +47,18 @@ const nonZero = (v: unknown): boolean => present(v) && Number(v) !== 0
 export function tailPriceRows(p: TailPrice | null): { label: string; amount?: string; bold?: boolean; heading?: boolean }[] {
   if (!p) return []
   const rows: { label: string; amount?: string; bold?: boolean; heading?: boolean }[] = []
-  if (present(p.goodsTotalPrice)) rows.push({ label: '商品总价', amount: `￥${p.goodsTotalPrice}` })
-  if (nonZero(p.earnestPrice)) rows.push({ label: '预付款', amount: `- ￥${p.earnestPrice}` })
-  if (present(p.designPrice)) rows.push({ label: '商品差价', amount: `+ ￥${p.designPrice}` })
-  if (present(p.measurePrice)) rows.push({ label: '测量费用', amount: `+ ￥${p.measurePrice}` })
-  if (present(p.installPrice)) rows.push({ label: '安装费用', amount: `+ ￥${p.installPrice}` })
-  if (present(p.freightPrice)) rows.push({ label: '配送费用', amount: `+ ￥${p.freightPrice}` })
-  if (present(p.orderTotalPrice)) rows.push({ label: '订单总价', amount: `￥${p.orderTotalPrice}`, bold: true })
+  if (present(p.goodsTotalPrice)) rows.push({ label: '商品总价', amount: `￥${moneyText(p.goodsTotalPrice)}` })
+  if (nonZero(p.earnestPrice)) rows.push({ label: '预付款', amount: `- ￥${moneyText(p.earnestPrice)}` })
+  if (present(p.designPrice)) rows.push({ label: '商品差价', amount: `+ ￥${moneyText(p.designPrice)}` })
+  if (present(p.measurePrice)) rows.push({ label: '测量费用', amount: `+ ￥${moneyText(p.measurePrice)}` })
+  if (present(p.installPrice)) rows.push({ label: '安装费用', amount: `+ ￥${moneyText(p.installPrice)}` })
+  if (present(p.freightPrice)) rows.push({ label: '配送费用', amount: `+ ￥${moneyText(p.freightPrice)}` })
+  if (present(p.orderTotalPrice)) rows.push({ label: '订单总价', amount: `￥${moneyText(p.orderTotalPrice)}`, bold: true })
   rows.push({ label: '支付明细', heading: true })
-  if (nonZero(p.couponPrice)) rows.push({ label: '商品券', amount: `- ￥${p.couponPrice}` })
-  if (nonZero(p.freightCouponPrice)) rows.push({ label: '配送券', amount: `- ￥${p.freightCouponPrice}` })
-  if (nonZero(p.installCouponPrice)) rows.push({ label: '安装券', amount: `- ￥${p.installCouponPrice}` })
-  if (present(p.actualPrice)) rows.push({ label: '需付款', amount: `￥${p.actualPrice}`, bold: true })
+  if (nonZero(p.couponPrice)) rows.push({ label: '商品券', amount: `- ￥${moneyText(p.couponPrice)}` })
+  if (nonZero(p.freightCouponPrice)) rows.push({ label: '配送券', amount: `- ￥${moneyText(p.freightCouponPrice)}` })
+  if (nonZero(p.installCouponPrice)) rows.push({ label: '安装券', amount: `- ￥${moneyText(p.installCouponPrice)}` })
+  if (present(p.actualPrice)) rows.push({ label: '需付款', amount: `￥${moneyText(p.actualPrice)}`, bold: true })
   return rows
 }
 
