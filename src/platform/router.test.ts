@@ -396,16 +396,20 @@ describe('a navigation in flight', () => {
     expect(seen).toEqual([['pages/entry/entry', 'pages/b/b']])
   })
 
-  it('a page’s own back button closes that page only, however often it is tapped before the page has gone', async () => {
+  it('each tap on a page’s own back button goes back once, also the taps landing while that page leaves', async () => {
     await navigateTo('pages/a/a')
     await navigateTo('pages/b/b')
+    const a = getCurrentPages().at(-2)!.id
     const b = getCurrentPages().at(-1)!.id
     const taps = [navigateBackFrom(b), navigateBackFrom(b), navigateBackFrom(b)]
-    expect(await Promise.all(taps)).toEqual([true, false, false])
-    expect(routes()).toEqual(['pages/entry/entry', 'pages/a/a'])
-    await expect(navigateBackFrom(getCurrentPages().at(-1)!.id)).resolves.toBe(true)
+    expect(await Promise.all(taps)).toEqual([true, true, false])
     expect(routes()).toEqual(['pages/entry/entry'])
-    await expect(navigateBackFrom(getCurrentPages().at(-1)!.id)).resolves.toBe(false)
+    // a page covered by another, not closed by its button, takes no tap
+    await navigateTo('pages/a/a')
+    await navigateTo('pages/b/b')
+    await expect(navigateBackFrom(getCurrentPages().at(-2)!.id)).resolves.toBe(false)
+    expect(routes()).toEqual(['pages/entry/entry', 'pages/a/a', 'pages/b/b'])
+    expect(a).not.toBe(getCurrentPages().at(-2)!.id)
   })
 
   it.each([[0], [-1]])('navigateBack(%s) closes nothing', async (delta) => {

@@ -307,7 +307,9 @@ export function navigateBack(delta = 1): Promise<boolean> {
  */
 export function navigateBackFrom(pageId: number): Promise<boolean> {
   return enqueue(async () => {
-    if (topPage()?.id !== pageId || !popPages(1)) return false
+    const top = topPage()
+    if (!top || !takesBackTap(top, pageId) || !popPages(1)) return false
+    closedByBackTap.add(top.id)
     replaceEntry(topPage()!)
     return true
   })
@@ -368,12 +370,22 @@ async function backKey(steps: number, from: 'arrow' | 'key' | 'browser'): Promis
   return 'stay'
 }
 
-/**
- * The back arrow of `page`'s title bar. It closes that page only: more taps on it, landing before it has gone,
- * close nothing below it; the arrow of the page that comes up takes the next tap.
- */
+// Pages a back tap has closed. Taps come faster than a page leaves on a slow phone: a tap that lands on the arrow
+// of a page an earlier tap closed is the shopper's next step back, so it goes back from the page now on top.
+const closedByBackTap = new Set<number>()
+
+function takesBackTap(top: PageInstance, tappedId: number): boolean {
+  return top.id === tappedId || closedByBackTap.has(tappedId)
+}
+
+/** The back arrow of `page`'s title bar: each tap goes back once. */
 export function pressBack(page: PageEntry | PageInstance): Promise<boolean> {
-  return enqueue(async () => topPage()?.id === page.id && (await backKey(1, 'arrow')) === 'handled')
+  return enqueue(async () => {
+    const top = topPage()
+    if (!top || !takesBackTap(top, page.id) || (await backKey(1, 'arrow')) !== 'handled') return false
+    if (topPage() !== top) closedByBackTap.add(top.id)
+    return true
+  })
 }
 
 /** The hardware back key of a host kit. */

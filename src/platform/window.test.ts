@@ -78,15 +78,15 @@ describe('title bar', () => {
     expect(log.slice(-3)).toEqual(['c:backPress', 'c:unload', 'tab1:show'])
   })
 
-  it('taps on a page’s arrow close that page only, and the arrow of the page beneath works at once', async () => {
+  it('each tap on the arrow goes back once, also the taps landing on a page as it leaves', async () => {
     for (const url of ['pages/a/a', 'pages/b/b', 'pages/c/c']) await navigateTo(url)
     const arrowOfC = bar().find('.title-bar__back')
-    for (let tap = 0; tap < 3; tap++) void arrowOfC.trigger('click')
-    await flushPromises()
-    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/entry/entry', 'pages/a/a', 'pages/b/b'])
-    await bar().find('.title-bar__back').trigger('click')
+    for (let tap = 0; tap < 2; tap++) void arrowOfC.trigger('click')
     await flushPromises()
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/entry/entry', 'pages/a/a'])
+    await bar().find('.title-bar__back').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/entry/entry'])
   })
 })
 
