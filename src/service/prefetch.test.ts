@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { failure, ok, useFakeService } from '@/platform/testing/fakeService'
+import { failure, ok, useFakeService } from '@/testing/fakeService'
 import { setStorageSync } from '@/platform/storage'
 import { endpointCatalogue } from './endpointCatalogue'
 import { PREFETCH_KEEP_MS, getPrefetched, prefetch } from './prefetch'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
+import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import {
   appliesToAllGoods,
   checkCouponLength,

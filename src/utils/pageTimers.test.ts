@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePageTimers } from './pageTimers'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 vi.mock('@/platform/pageHooks', () => fake.module)
 
 describe('usePageTimers', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { postWebForm } from '@/platform/device/webForm'
-import { failure, ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeService'
+import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import '@/utils/decimal'
 import {
   alipay,

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Swipe } from 'vant'
 import type { PageUrl } from '@/platform/router'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 
 vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -24,7 +24,7 @@ const { setSystemInfo } = await import('@/platform/system')
 const { navigateTo, preloadPage, prepareTab, switchTab } = await import('@/platform/router')
 // The page queue the page itself waits in.
 const router = await vi.importActual<typeof import('@/platform/router')>('@/platform/router')
-const { fixtureStack } = await import('@/platform/testing/stackFixtures/pageList')
+const { fixtureStack } = await import('@/testing/stackFixtures/pageList')
 const { quitApp } = await import('@/platform/device/installer')
 const { prefetchHomeBanner, prefetchHomeFeeds } = await import('@/pages/tabBar/home/homeRequests')
 const { default: GuidePage } = await import('./guidePage.vue')

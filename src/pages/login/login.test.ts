@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 
 vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -16,7 +16,7 @@ vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/platform/device/push', () => ({ getClientInfo: vi.fn() }))
 
 const { config } = await import('@/config')
-const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { failure, ok, useFakeService } = await import('@/testing/fakeService')
 const { getClientInfo } = await import('@/platform/device/push')
 const { showToast } = await import('@/platform/feedback')
 const { pageScrollTo } = await import('@/platform/window')
@@ -24,8 +24,8 @@ const { getCurrentPages, navigateBack, navigateTo, switchTab } = await import('@
 const { getStorageSync, setStorageSync, removeStorageSync } = await import('@/platform/storage')
 const { default: LoginPage } = await import('./login.vue')
 
-type FakeAnswer = import('@/platform/testing/fakeService').FakeAnswer
-type FakeService = import('@/platform/testing/fakeService').FakeService
+type FakeAnswer = import('@/testing/fakeService').FakeAnswer
+type FakeService = import('@/testing/fakeService').FakeService
 
 const homeTab = '/pages/tabBar/home/home'
 const captchaBase = 'https://captcha.example/imageCode/getImageCode/Image'

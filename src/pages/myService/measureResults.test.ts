@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setImageAdapter } from '@/platform/device/image'
-import { mountPage } from '@/platform/testing/mountPage'
-import { failure, ok, useFakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { failure, ok, useFakeService } from '@/testing/fakeService'
 import type { quotationRecord } from './components/serviceTypes'
 
 vi.mock('@/platform/router', async (importOriginal) => ({

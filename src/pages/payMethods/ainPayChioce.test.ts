@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 
 vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -14,7 +14,7 @@ vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
 const { requestPayment } = await import('@/platform/device/payment')
 const { switchTab } = await import('@/platform/router')
 const { setStorageSync } = await import('@/platform/storage')
-const { ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { ok, useFakeService } = await import('@/testing/fakeService')
 const { default: Page } = await import('./ainPayChioce.vue')
 
 let service: ReturnType<typeof useFakeService>

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { clearStorage } from '@/platform/testing/clearStorage'
+import { clearStorage } from '@/testing/clearStorage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 
 vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -20,7 +20,7 @@ const { postWebForm } = await import('@/platform/device/webForm')
 const { navigateTo, parseUrl, redirectTo } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
 const { setSystemInfo } = await import('@/platform/system')
-const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { failure, ok, useFakeService } = await import('@/testing/fakeService')
 const { sanitizeAmount } = await import('./amount')
 const { default: Sweep } = await import('./sweepTheYard.vue')
 

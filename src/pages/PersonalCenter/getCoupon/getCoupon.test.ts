@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo, switchTab } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { setSystemInfo } from '@/platform/system'
-import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import marquesses from '@/pages/components/marquesses/marquesses.vue'
 import GetCoupon from './getCoupon.vue'
 

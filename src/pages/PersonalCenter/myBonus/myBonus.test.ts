@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/platform/testing/mountPage'
-import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import MyBonus from './myBonus.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({

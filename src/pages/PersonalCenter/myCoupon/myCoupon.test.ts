@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, switchTab } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/platform/testing/mountPage'
-import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import MyCoupon from './myCoupon.vue'
 
 vi.mock('@/platform/router', async (original) => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 
 vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -15,7 +15,7 @@ vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn(async ()
 const { showToast } = await import('@/platform/feedback')
 const { setClipboardData } = await import('@/platform/device/clipboard')
 const { navigateTo } = await import('@/platform/router')
-const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { failure, ok, useFakeService } = await import('@/testing/fakeService')
 const { default: ScanPayment } = await import('./scanPayment.vue')
 const { default: PayInfo } = await import('./payInfo/payInfo.vue')
 

@@ -4,8 +4,8 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/feedback'
 import { setShareAdapter } from '@/platform/device/share'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/platform/testing/mountPage'
-import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import AssembleDetails from './assembleDetails.vue'
 
 vi.mock('@/platform/router', async (original) => ({

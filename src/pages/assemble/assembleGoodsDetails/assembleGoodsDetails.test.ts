@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/platform/testing/mountPage'
-import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import AssembleGoodsDetails from './assembleGoodsDetails.vue'
 
 vi.mock('@/platform/router', async (original) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/platform/testing/mountPage'
-import { failure, noReply, ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { failure, noReply, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))

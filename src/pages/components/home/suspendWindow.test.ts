@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ok, useFakeService } from '@/platform/testing/fakeService'
+import { ok, useFakeService } from '@/testing/fakeService'
 import { setSystemInfo } from '@/platform/system'
 
 vi.mock('@/platform/router', async (importOriginal) => ({

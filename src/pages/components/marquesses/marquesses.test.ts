@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync } from '@/platform/storage'
-import { failure, noReply, ok as notice, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { failure, noReply, ok as notice, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import Marquee from './marquesses.vue'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 
 vi.mock('@/platform/pageHooks', () => fake.module)
 

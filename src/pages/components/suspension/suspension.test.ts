@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import Suspension from './suspension.vue'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 
 vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/platform/testing/mountPage'
-import { failure, ok, useFakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { failure, ok, useFakeService } from '@/testing/fakeService'
 import type { installOrderDetail } from '../components/serviceTypes'
 
 vi.mock('@/platform/router', async (importOriginal) => ({

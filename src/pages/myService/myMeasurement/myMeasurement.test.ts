@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setClipboardAdapter } from '@/platform/device/clipboard'
-import { mountPage } from '@/platform/testing/mountPage'
-import { failure, ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),

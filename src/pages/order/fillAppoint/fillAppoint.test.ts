@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 
 vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -13,7 +13,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn()
 const { showToast } = await import('@/platform/feedback')
 const { navigateTo, parseUrl } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
-const { ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { ok, useFakeService } = await import('@/testing/fakeService')
 const { default: FillAppoint } = await import('./fillAppoint.vue')
 
 let service: ReturnType<typeof useFakeService>

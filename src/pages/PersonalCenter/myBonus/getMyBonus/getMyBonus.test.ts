@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/platform/testing/mountPage'
-import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import GetMyBonus from './getMyBonus.vue'
 
 vi.mock('@/platform/feedback', async (original) => ({

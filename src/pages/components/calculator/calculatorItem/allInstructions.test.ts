@@ -2,7 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import allInstructions from './allInstructions.vue'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
+const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 vi.mock('@/platform/pageHooks', () => fake.module)
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
 const { setNavigationBarTitle } = pageWindow

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ok, useFakeService } from '@/platform/testing/fakeService'
+import { ok, useFakeService } from '@/testing/fakeService'
 import { setStorageSync } from '@/platform/storage'
 import { decodeOrders, type OrderSummary } from '@/utils/orders/orderTypes'
 

@@ -1,6 +1,6 @@
 // Stands in for the page hooks where a test mounts a component without a page stack: every hook
 // keeps its callbacks, and the test fires them itself as the page would.
-type PageHooks = typeof import('../pageHooks')
+type PageHooks = typeof import('@/platform/pageHooks')
 type HookName = Exclude<keyof PageHooks, 'usePageRoute' | 'usePageLayer' | 'usePageId'>
 type Callback<K extends HookName> = Parameters<PageHooks[K]>[0]
 type Stored = (...arg: unknown[]) => unknown

@@ -2,8 +2,8 @@
 // with `shown` false, only onLoad, as for a tab page built ahead).
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { callHooks, createPage, pageKey, type PageHookFns, type PageHookName, type PageInstance } from '../stack/pageContext'
-import type { Query } from '../stack/url'
+import { callHooks, createPage, pageKey, type PageHookFns, type PageHookName, type PageInstance } from '@/platform/stack/pageContext'
+import type { Query } from '@/platform/stack/url'
 import { windowDefaults } from '@/pageList'
 
 export interface MountedPage {
