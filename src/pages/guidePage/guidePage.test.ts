@@ -6,13 +6,7 @@ import type { PageUrl } from '@/platform/router'
 const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
 
 vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  preloadPage: vi.fn(),
-  prepareTab: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/device/installer', () => ({ quitApp: vi.fn() }))
 vi.mock('@/pages/tabBar/home/homeRequests', () => ({ prefetchHomeBanner: vi.fn(), prefetchHomeFeeds: vi.fn() }))
 // Node cannot load Vant's CSS files; the page's looks are not under test here.

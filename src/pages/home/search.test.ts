@@ -5,7 +5,7 @@ const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks
 
 vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/window', () => ({ stopPullDownRefresh: vi.fn(), pageScrollTo: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn(), postAnswer: vi.fn() } }))
 vi.mock('@/pages/components/searchBar/searchBar.vue', () => ({
   default: { name: 'searchBar', props: ['hotWords', 'isSearchPage'], emits: ['searchGoods', 'clearGoods'], render: () => null },

@@ -8,8 +8,8 @@ import { failure, noReply, ok, reply, useFakeService, type FakeAnswer, type Fake
 import { parseUrl } from '@/platform/stack/url'
 import detail from './detail.vue'
 
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => true) }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 let service: FakeService
 

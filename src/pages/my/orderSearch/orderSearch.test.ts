@@ -5,7 +5,7 @@ import { ok, useFakeService } from '@/testing/fakeService'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { addHistory } from './searchHistory'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 const { default: OrderSearch } = await import('./orderSearch.vue')
 

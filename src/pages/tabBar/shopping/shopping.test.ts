@@ -7,7 +7,7 @@ import { failure, ok, useFakeService, type FakeAnswer, type FakeService } from '
 import { parseUrl } from '@/platform/stack/url'
 import shopping from './shopping.vue'
 
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 let service: FakeService
 
