@@ -14,8 +14,8 @@ import activityBanner from '@/pages/components/activityBanner/activityBanner.vue
 export interface MountedPage {
   wrapper: VueWrapper
   page: PageInstance
-  /** Fires one of the page's hooks, as the page stack would. */
-  fire<K extends PageHookName>(name: K, ...args: Parameters<PageHookFns[K]>): void
+  /** Fires one of the page's hooks, as the page stack would, and gives back what each answered. */
+  fire<K extends PageHookName>(name: K, ...args: Parameters<PageHookFns[K]>): unknown[]
   /** Leaves the page: onUnload, then the page is taken down. */
   leave(): void
 }
@@ -42,9 +42,7 @@ export function mountPage(component: Component, { query = {}, route = '', shown 
       provide: { ...options.global?.provide, [pageKey as symbol]: page },
     },
   }) as VueWrapper
-  const fire: MountedPage['fire'] = (name, ...args) => {
-    callHooks(page, name, ...args)
-  }
+  const fire: MountedPage['fire'] = (name, ...args) => callHooks(page, name, ...args)
   fire('load', query)
   if (shown) {
     page.state = 'shown'

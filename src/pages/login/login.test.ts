@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn() }))
@@ -27,6 +25,7 @@ const now = new Date('2024-05-01T10:00:00+08:00').getTime()
 const loginAnswer = (user: Record<string, unknown> = { id: 7, headPic: 'https://img.example/a.png' }) =>
   ok({ token: 'tok-1', user })
 
+let view: MountedPage
 let wrapper: VueWrapper
 let service: FakeService
 
@@ -40,12 +39,13 @@ function stack(...routes: string[]) {
 }
 
 async function show() {
-  fake.fire('onShow')
+  view.fire('show')
   await flushPromises()
 }
 
 async function open() {
-  wrapper = mount(LoginPage)
+  view = mountPage(LoginPage, { shown: false })
+  wrapper = view.wrapper
   await show()
 }
 
@@ -74,7 +74,6 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   for (const key of ['loginInfo', 'clientInfo', 'goodsId']) removeStorageSync(key)
   setStorageSync('domainName', { httpUrl: 'https://api.example', randomImg: captchaBase, uploadFile: 'u' })
-  fake.reset()
   stack('pages/login/login')
   vi.mocked(getClientInfo).mockResolvedValue({ clientid: 'cid-1', appid: 'app', appkey: 'key' })
   service = useFakeService()
@@ -269,7 +268,7 @@ describe('sending the code', () => {
     await open()
     await fill({ phone: '13800000000', captcha: '4321' })
     await tap('.login-send')
-    fake.fire('onUnload')
+    view.fire('unload')
     answer(ok())
     await flushPromises()
     expect(vi.getTimerCount()).toBe(0)
@@ -281,7 +280,7 @@ describe('sending the code', () => {
     await fill({ phone: '13800000000', captcha: '4321' })
     await tap('.login-send')
     expect(vi.getTimerCount()).toBe(1)
-    fake.fire('onUnload')
+    view.fire('unload')
     expect(vi.getTimerCount()).toBe(0)
   })
 })
@@ -415,7 +414,7 @@ describe('logging in', () => {
     await open()
     await fill({ phone: '13800000000', message: '123456' })
     await tap('.login-button')
-    fake.fire('onUnload')
+    view.fire('unload')
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateBack).not.toHaveBeenCalled()
   })

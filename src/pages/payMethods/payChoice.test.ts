@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
@@ -24,12 +22,13 @@ const wxRes = { appid: 'wxa', nonce_str: 'n1', mch_id: 'm1', prepayid: 'p1', tim
 const paid = { id: 'O1', outTradeNo: 'T1', wxRes, aliRes: 'ali-text&sign=x' }
 const goodsRecord = { goodsInfos: [{ goodsSkuId: 1 }], markCode: 'M1', payMethod: '' }
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>, record: unknown = goodsRecord) {
   if (record !== null) setStorageSync('orderInfo', JSON.stringify(record))
-  wrapper = mount(PayChoice)
-  fake.fire('onLoad', query)
+  view = mountPage(PayChoice, { query, shown: false })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -48,7 +47,6 @@ const lastRoute = () => parseUrl(vi.mocked(redirectFrom).mock.lastCall?.[1] ?? '
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake.reset()
   localStorage.clear()
 })
 afterEach(() => {
@@ -142,7 +140,7 @@ describe('payment choice: creating and paying', () => {
 
   it('removes the order record when it is unloaded', async () => {
     await open({ type: '0' })
-    fake.fire('onUnload')
+    view.fire('unload')
     expect(getStorageSync('orderInfo')).toBe('')
   })
 })
@@ -212,7 +210,7 @@ describe('payment choice: free orders', () => {
     post.mockResolvedValueOnce(ok({ id: 'O1', isFree: true, outTradeNo: 'T1' })).mockResolvedValue(ok(null))
     await open({ type: '0' })
     await confirm()
-    fake.fire('onHide')
+    view.fire('hide')
     vi.advanceTimersByTime(2000)
     expect(navigateBack).not.toHaveBeenCalled()
   })
@@ -256,12 +254,12 @@ describe('payment choice: how a payment ends', () => {
     pay.mockReturnValue(new Promise((resolve) => (end = resolve)))
     post.mockResolvedValue(ok(paid))
     await open({ type: '0' })
-    expect(fake.fire('onBackPress')).toEqual([false])
+    expect(view.fire('backPress')).toEqual([false])
     await confirm()
-    expect(fake.fire('onBackPress')).toEqual([true])
+    expect(view.fire('backPress')).toEqual([true])
     end({ result: 'cancel' })
     await flushPromises()
-    expect(fake.fire('onBackPress')).toEqual([false])
+    expect(view.fire('backPress')).toEqual([false])
   })
 
   it.each([

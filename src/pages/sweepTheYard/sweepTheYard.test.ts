@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { clearStorage } from '@/testing/clearStorage'
 
-const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/device/webForm', () => ({ postWebForm: vi.fn(() => true) }))
@@ -21,12 +19,12 @@ const { default: Sweep } = await import('./sweepTheYard.vue')
 
 let service: ReturnType<typeof useFakeService>
 const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>) {
-  wrapper = mount(Sweep)
-  fake.fire('onLoad', query)
-  fake.fire('onShow')
+  view = mountPage(Sweep, { query })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -38,7 +36,6 @@ const tap = async (selector: string) => {
 beforeEach(() => {
   service = useFakeService()
   vi.clearAllMocks()
-  fake.reset()
   localStorage.clear()
   setSystemInfo({ userAgent: 'Mozilla/5.0 AlipayClient/10.5' })
   setStorageSync('loginInfo', { token: 't', user: { id: 7, firstOrder: 0 } })

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
@@ -20,12 +18,12 @@ const { default: Account } = await import('../accountManagement/accountManagemen
 const { default: About } = await import('../aboutOur/aboutOur.vue')
 
 const user = { id: 1001, nickName: '林小满', headPic: '/demo-img/a.png', phoneNumber: '13812345678' }
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(page: typeof MySet) {
-  wrapper = mount(page)
-  fake.fire('onLoad', {})
-  fake.fire('onShow')
+  view = mountPage(page)
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -38,7 +36,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
   localStorage.clear()
-  fake.reset()
 })
 
 afterEach(() => {
