@@ -53,8 +53,8 @@ export default tseslint.config(
   // Storage, the network and Vant's function calls are reached through the platform modules only.
   {
     files: ['src/**/*.{ts,vue}'],
-    // Tests may write raw stored texts and stub the network.
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    // Tests and their kit may write raw stored texts and stub the network.
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': restrictedGlobals(),
       'no-restricted-properties': restrictedProperties(),

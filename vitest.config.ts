@@ -10,7 +10,7 @@ export default mergeConfig(
       env: { TZ: 'Asia/Shanghai' },
       clearMocks: true,
       restoreMocks: true,
-      setupFiles: ['src/platform/testing/setup.ts'],
+      setupFiles: ['src/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
     },
   }),

@@ -3,6 +3,7 @@ import { expect } from 'vitest'
 import { endpointCatalogue, type EndpointKey } from '../src/service/endpointCatalogue'
 import { createDemo } from './app'
 import { captchaCode } from './captcha'
+import { controlClient } from './controlClient'
 import type { Envelope } from './envelope'
 import { SMS_CODE } from './families/users/auth'
 import { servicePath } from './routes'
@@ -49,3 +50,8 @@ export async function loginAs(phone: string, goodsId = ''): Promise<Answer> {
 export async function control(path: string, body?: unknown): Promise<Response> {
   return app.request(`/__demo${path}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) })
 }
+
+/** The test controls as the browser flows call them; a refused control throws. */
+export const controls = controlClient(async (path, body) =>
+  app.request(`/__demo${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) }),
+)

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useApp, type FaultOrder } from './harness'
+import { homeHash, useApp, type FaultOrder } from './harness'
 
-const homeHash = '#/pages/tabBar/home/home'
 const loggedIn = {
   showPrivacyPolicy: true,
   showGuidePage: true,

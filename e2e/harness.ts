@@ -3,6 +3,7 @@ import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { controlClient, type ControlClient } from '../demo/controlClient'
 import type { FaultOrder } from '../demo/faults'
 import type { PushMessage } from '../demo/push'
 import type { LoggedRequest } from '../demo/runtime'
@@ -15,18 +16,13 @@ export type { FaultOrder, LoggedRequest, PushMessage }
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
-export interface DemoControls {
+export interface DemoControls extends Omit<ControlClient, 'push'> {
   /** the app origin, e.g. http://localhost:23456 */
   url: string
   /** the hosted-pages origin (port + 1) */
   hostedUrl: string
-  reset(): Promise<void>
-  faults(f: FaultOrder | FaultOrder[]): Promise<void>
-  requests(): Promise<LoggedRequest[]>
   /** Sends a push; waits (up to 5 s) until a browser is listening. Resolves with the number of browsers reached. */
   push(m: PushMessage): Promise<number>
-  /** users, device records, push aliases, received coupons, payments */
-  state(): Promise<Record<string, unknown>>
 }
 
 export interface RunningApp {
@@ -71,22 +67,17 @@ async function startOnFreePorts(distDir: string): Promise<RunningDemo> {
 }
 
 function controls(base: string, hostedPort: number): DemoControls {
-  const call = async (path: string, body?: unknown) => {
-    const res = await fetch(base + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-    if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`)
-    return res.json()
-  }
+  const client = controlClient((path, body) =>
+    fetch(`${base}/__demo${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) }),
+  )
   return {
+    ...client,
     url: base,
     hostedUrl: `http://localhost:${hostedPort}`,
-    reset: () => call('/__demo/reset', {}),
-    faults: (f) => call('/__demo/faults', f),
-    requests: () => call('/__demo/requests'),
-    state: () => call('/__demo/state'),
     async push(m) {
       const until = Date.now() + 5000
       for (;;) {
-        const { delivered } = (await call('/__demo/push', m)) as { delivered: number }
+        const { delivered } = await client.push(m)
         if (delivered > 0 || Date.now() > until) return delivered
         await new Promise((r) => setTimeout(r, 100))
       }
@@ -160,7 +151,17 @@ export const shownPage = '.page-view:not(.page-view--beneath):visible'
 /** Storage of a phone that accepted the privacy dialog and finished the guide on an earlier start. */
 export const seenGuide = { showPrivacyPolicy: true, showGuidePage: true }
 
-const homeHash = '#/pages/tabBar/home/home'
+/** Storage of user 1001 logged in, on a phone that has seen the guide. */
+export const loggedIn = {
+  ...seenGuide,
+  loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', nickName: '林小满', firstOrder: 1 } },
+}
+
+/** The address hash while the home tab is on top. */
+export const homeHash = '#/pages/tabBar/home/home'
+
+/** The flows share the machine with other browsers: a page may take a while to answer. */
+export const WAIT = { timeout: 10_000 }
 
 /**
  * One app for the flows of a file: started before the first flow, closed after the last, and no flow may leave

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { captchaCode, SMS_CODE, seenGuide, useApp } from './harness'
+import { captchaCode, homeHash, seenGuide, SMS_CODE, useApp, WAIT } from './harness'
 
-const homeHash = '#/pages/tabBar/home/home'
-// The flows share the machine with other browsers: a page may take a while to answer.
-const WAIT = { timeout: 10_000 }
 // A 1×1 PNG, as a phone's album would hand it over.
 const photo = {
   name: 'photo.png',
@@ -43,12 +40,6 @@ const queryOf = async (name: string) => new URLSearchParams((await hash()).split
 async function open(payload: string): Promise<void> {
   await app().demo.push({ event: 'receive', payload })
   await expect.poll(hash, WAIT).toContain('#/' + payload.split('?')[0])
-}
-
-/** What the store's staff do: one step of a record. */
-async function advance(kind: string, id: string, to: number): Promise<void> {
-  const res = await fetch(`${app().demo.url}/__demo/advance`, { method: 'POST', body: JSON.stringify({ kind, id, to: String(to) }) })
-  expect(res.status, `${kind} ${id} → ${to}: ${await res.clone().text()}`).toBe(200)
 }
 
 async function coldStartAsUser(id: number): Promise<void> {
@@ -172,7 +163,7 @@ describe('journeys across the shop', () => {
     await visible('.pay-result__order').first().click()
     await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/orderCenter')
     const [order] = (await state()).goodsOrders.filter((o) => o.userId === user.id)
-    await advance('order', order.id, 99)
+    await app().demo.advance('order', order.id, '99')
     await open(`pages/my/myOrder/orderDetail?id=${order.id}`)
     await visible('.order-info__link').first().click()
     await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/logDetail')
@@ -233,8 +224,8 @@ describe('journeys across the shop', () => {
     const [booked] = await mine()
     expect(booked.status).toBe(1)
 
-    await advance('measure', booked.moid, 6)
-    await advance('measure', booked.moid, 7)
+    await app().demo.advance('measure', booked.moid, '6')
+    await app().demo.advance('measure', booked.moid, '7')
     await open(`pages/myService/fileInfo?moidserviceNum=${booked.moid}`)
     await tap('.file-info__link', '报价单')
     await expect.poll(hash, WAIT).toBe(`#/pages/myService/quotation?moid=${booked.moid}`)

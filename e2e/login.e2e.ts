@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { captchaCode, seenGuide, SMS_CODE, startAtHome, useApp, type LoggedRequest } from './harness'
+import { captchaCode, homeHash, seenGuide, SMS_CODE, startAtHome, useApp, type LoggedRequest } from './harness'
 
-const homeHash = '#/pages/tabBar/home/home'
 const loginHash = '#/pages/login/login'
 const privacyPage = 'pages/template/document/document?type=12'
 const LOGIN_SPAN = 8_640_000

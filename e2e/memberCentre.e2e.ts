@@ -1,8 +1,7 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { captchaCode, seenGuide, SMS_CODE, startAtHome, useApp } from './harness'
+import { captchaCode, homeHash, seenGuide, SMS_CODE, startAtHome, useApp } from './harness'
 
-const homeHash = '#/pages/tabBar/home/home'
 const myHash = '#/pages/tabBar/my/my'
 const bookHash = '#/pages/PersonalCenter/myAddress/myAddress?selectAddressStatus=1'
 

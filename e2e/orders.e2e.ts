@@ -1,39 +1,23 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type RunningApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { homeHash, useApp, WAIT } from './harness'
 
-const homeHash = '#/pages/tabBar/home/home'
 const loggedIn = {
   showPrivacyPolicy: true,
   showGuidePage: true,
   loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', nickName: '小明', headPic: '/static/images/defaultHeadPic.png' } },
 }
 
-// The flows share the machine with other browsers: a page may take a while to answer.
-const WAIT = { timeout: 10_000 }
+const app = useApp()
 
-let app: RunningApp
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
-
-afterEach(() => {
-  expect(app.errors).toEqual([])
-})
-
-const hash = () => app.hash()
-const visible = (selector: string) => app.page.locator(`${selector}:visible`)
+const hash = () => app().hash()
+const visible = (selector: string) => app().page.locator(`${selector}:visible`)
 const card = (id: string) => visible('.order-card').filter({ hasText: `订单编号:${id}` })
-const confirmDialog = () => app.page.locator('.van-dialog__confirm:visible').click()
+const confirmDialog = () => app().page.locator('.van-dialog__confirm:visible').click()
 
 async function openOrderCentre(): Promise<void> {
-  await app.coldStart(loggedIn)
+  await app().coldStart(loggedIn)
   await expect.poll(hash, WAIT).toBe(homeHash)
-  await app.demo.push({ event: 'receive', payload: 'pages/my/myOrder/orderCenter' })
+  await app().demo.push({ event: 'receive', payload: 'pages/my/myOrder/orderCenter' })
   await expect.poll(hash, WAIT).toBe('#/pages/my/myOrder/orderCenter')
   await card('DO10010001').waitFor()
 }
@@ -56,7 +40,7 @@ describe('orders', () => {
     await visible('.reason-sheet__item').getByText('我不想买了', { exact: true }).click()
     await visible('.reason-sheet__confirm').click()
     await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/orderCenter')
-    const cancelled = (await app.demo.requests()).find((r) => r.key === 'NoPayCancel')
+    const cancelled = (await app().demo.requests()).find((r) => r.key === 'NoPayCancel')
     expect(cancelled?.body).toMatchObject({ id: 'DO10010002', code: '1' })
 
     await visible('.order-center__tab').getByText('全部', { exact: true }).click()
@@ -80,7 +64,7 @@ describe('orders', () => {
       await expect.poll(() => card(id).locator('.order-card__status').textContent(), WAIT).toBe(text)
       await openDetail(id)
       await expect.poll(() => visible('.status-top__status').textContent(), WAIT).toBe(text)
-      await app.page.goBack()
+      await app().page.goBack()
       await expect.poll(hash, WAIT).toBe('#/pages/my/myOrder/orderCenter')
       await expect.poll(() => card(id).locator('.order-card__status').textContent(), WAIT).toBe(text)
     }
@@ -96,12 +80,12 @@ describe('orders', () => {
     await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/logDetail?id=DO10010004&type=odid&courierNumber=SF1400281001')
     await visible('.log-detail__head').getByText('顺丰速运:SF1400281001', { exact: true }).waitFor()
     await visible('.log-detail__address').getByText(/建国路88号/).waitFor()
-    await app.page.goBack()
+    await app().page.goBack()
     await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/orderDetail?id=DO10010004')
     await visible('.order-info__confirm-button').click()
     await confirmDialog()
     await visible('.order-info__confirm-button').waitFor({ state: 'detached', timeout: 10_000 })
-    expect((await app.demo.requests()).find((r) => r.key === 'confirm')?.body).toEqual({ id: 'DO10010004', odids: 'DO10010004-1' })
+    expect((await app().demo.requests()).find((r) => r.key === 'confirm')?.body).toEqual({ id: 'DO10010004', odids: 'DO10010004-1' })
   })
 
   it('pays an unpaid order again through the payment choice and finds it awaiting dispatch', async () => {
@@ -109,7 +93,7 @@ describe('orders', () => {
     await card('DO10010001').getByText('去付款', { exact: true }).click()
     await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payChoice?id=DO10010001')
     await visible('.pay-methods__confirm').click()
-    await app.page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()
+    await app().page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()
     await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payResult')
     await visible('.pay-result__order').first().click()
     await expect.poll(hash, WAIT).toBe('#/pages/my/myOrder/orderCenter?num=0')
@@ -119,18 +103,18 @@ describe('orders', () => {
   it('buys a goods at checkout and finds the new order awaiting dispatch in the centre', async () => {
     await openOrderCentre()
     const line = { goodsSkuId: 5021, num: 1, install: 0, haveDemolition: 0, calculationNum: '1', calculationInfo: '', calculationBody: '{}' }
-    await app.demo.push({ event: 'receive', payload: `pages/order/fillOrder/fillOrder?data=${encodeURIComponent(JSON.stringify([line]))}` })
+    await app().demo.push({ event: 'receive', payload: `pages/order/fillOrder/fillOrder?data=${encodeURIComponent(JSON.stringify([line]))}` })
     await expect.poll(hash, WAIT).toContain('#/pages/order/fillOrder/fillOrder')
     // the pay button waits for the priced goods
     await visible('.goods-row').first().waitFor()
     await visible('.order-form__pay').click()
     await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payChoice')
     await visible('.pay-methods__confirm').click()
-    await app.page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()
+    await app().page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()
     await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payResult')
     await visible('.pay-result__order').first().click()
     await expect.poll(hash, WAIT).toBe('#/pages/my/myOrder/orderCenter?num=0')
-    const created = (await app.demo.requests()).find((r) => r.key === 'orderCreate')
+    const created = (await app().demo.requests()).find((r) => r.key === 'orderCreate')
     expect(created).toBeDefined()
     const newest = visible('.order-card').first()
     await expect.poll(() => newest.locator('.order-card__status').textContent(), WAIT).toBe('待发货')
@@ -140,7 +124,7 @@ describe('orders', () => {
   it('buys a goods with its installation and follows the new order line to its installation', async () => {
     await openOrderCentre()
     const line = { goodsSkuId: 5211, num: 10, install: 1, haveDemolition: '0', calculationNum: '1', calculationInfo: '', calculationBody: '{}' }
-    await app.demo.push({ event: 'receive', payload: `pages/order/fillOrder/fillOrder?data=${encodeURIComponent(JSON.stringify([line]))}` })
+    await app().demo.push({ event: 'receive', payload: `pages/order/fillOrder/fillOrder?data=${encodeURIComponent(JSON.stringify([line]))}` })
     await expect.poll(hash, WAIT).toContain('#/pages/order/fillOrder/fillOrder')
     await visible('.goods-row').first().waitFor()
     await visible('.goods-row__time').click()
@@ -148,7 +132,7 @@ describe('orders', () => {
     await visible('.order-form__pay').click()
     await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payChoice')
     await visible('.pay-methods__confirm').click()
-    await app.page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()
+    await app().page.locator('.payment-sheet').getByText('确认支付', { exact: true }).click()
     await expect.poll(hash, WAIT).toContain('#/pages/payMethods/payResult')
     await visible('.pay-result__order').first().click()
     await expect.poll(hash, WAIT).toBe('#/pages/my/myOrder/orderCenter?num=0')
@@ -168,6 +152,6 @@ describe('orders', () => {
     await input.fill('吊灯')
     await input.press('Enter')
     await card('DO10010002').waitFor()
-    expect(JSON.parse((await app.stored('orderListHistoryList')) ?? '[]')).toEqual(['吊灯'])
+    expect(JSON.parse((await app().stored('orderListHistoryList')) ?? '[]')).toEqual(['吊灯'])
   })
 })

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { seenGuide, startAtHome, useApp } from './harness'
-
-const loggedIn = {
-  ...seenGuide,
-  loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', nickName: '林小满', firstOrder: 1 } },
-}
+import { loggedIn, startAtHome, useApp } from './harness'
 
 // Ten pages of different routes, each with a platform title bar.
 const pushed = [

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type RunningApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { homeHash, useApp, WAIT } from './harness'
 
-const homeHash = '#/pages/tabBar/home/home'
 const loggedIn = {
   showPrivacyPolicy: true,
   showGuidePage: true,
@@ -10,44 +9,24 @@ const loggedIn = {
 // A 1×1 PNG, as a phone's album would hand it over.
 const photo = { name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64') }
 
-// The flows share the machine with other browsers: a page may take a while to answer.
-const WAIT = { timeout: 10_000 }
+const app = useApp()
 
-let app: RunningApp
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
-
-afterEach(() => {
-  expect(app.errors).toEqual([])
-})
-
-const hash = () => app.hash()
-const visible = (selector: string) => app.page.locator(`${selector}:visible`)
+const hash = () => app().hash()
+const visible = (selector: string) => app().page.locator(`${selector}:visible`)
 const tap = (selector: string, text: string) => visible(selector).getByText(text, { exact: true }).click()
 
 async function start(): Promise<void> {
-  await app.coldStart(loggedIn)
+  await app().coldStart(loggedIn)
   await expect.poll(hash, WAIT).toBe(homeHash)
 }
 
 async function open(path: string): Promise<void> {
-  await app.demo.push({ event: 'receive', payload: path })
+  await app().demo.push({ event: 'receive', payload: path })
   await expect.poll(hash, WAIT).toContain('#/' + path.split('?')[0])
 }
 
-async function advance(id: string, to: string): Promise<void> {
-  const res = await fetch(`${app.demo.url}/__demo/advance`, { method: 'POST', body: JSON.stringify({ kind: 'refund', id, to }) })
-  expect(res.status).toBe(200)
-}
-
 async function addPhoto(tile: string): Promise<void> {
-  const chooser = app.page.waitForEvent('filechooser')
+  const chooser = app().page.waitForEvent('filechooser')
   await visible(tile).click()
   await (await chooser).setFiles(photo)
 }
@@ -57,7 +36,7 @@ describe('refunds', () => {
     await start()
     await open('pages/my/myOrder/orderDetail?id=DO10010017')
     await tap('.order-line__button', '退货售后')
-    await app.page.locator('.van-dialog__confirm:visible').click()
+    await app().page.locator('.van-dialog__confirm:visible').click()
     await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/refundNew')
     await tap('.refund-new__entry', '我要退货退款')
     await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/applyRefund')
@@ -81,10 +60,10 @@ describe('refunds', () => {
     await expect.poll(hash, WAIT).toContain('#/pages/my/refundList/refundOrderDetail/refundOrderDetail?orderId=RF')
     await visible('.refund-detail__tip').getByText('退货退款申请成功，请耐心等待审核').waitFor()
     const roid = new URLSearchParams((await hash()).split('?')[1]).get('orderId')!
-    const applied = (await app.demo.requests()).find((r) => r.key === 'applyRefund')
+    const applied = (await app().demo.requests()).find((r) => r.key === 'applyRefund')
     expect(applied?.body).toMatchObject({ id: 'DO10010017', odids: ['DO10010017-1'], returnMethod: 2, store: 901, type: '1', remarks: '漆面有划痕' })
 
-    await advance(roid, '45')
+    await app().demo.advance('refund', roid, '45')
     await open('pages/my/refundList/refundList')
     const card = visible('.refund-item__card').filter({ hasText: '商品待寄回' }).first()
     await card.getByText('填写退货凭证', { exact: true }).click()
@@ -108,7 +87,7 @@ describe('refunds', () => {
     await addPhoto('.voucher__tile')
     await visible('.voucher__photo').waitFor()
     await visible('.voucher__submit').click()
-    await expect.poll(async () => (await app.demo.requests()).find((r) => r.key === 'submitCompletion')?.body, WAIT).toMatchObject({
+    await expect.poll(async () => (await app().demo.requests()).find((r) => r.key === 'submitCompletion')?.body, WAIT).toMatchObject({
       roid: 'RF20000006',
       returnPic: expect.stringContaining('/demo-img/uploads/'),
     })
@@ -118,7 +97,7 @@ describe('refunds', () => {
     await start()
     await open('pages/my/refundList/refundOrderDetail/refundOrderDetail?orderId=RF20000001')
     await tap('.refund-detail__button', '撤销申请')
-    await app.page.locator('.van-dialog__confirm:visible').click()
+    await app().page.locator('.van-dialog__confirm:visible').click()
     await expect.poll(hash, WAIT).toContain('#/pages/my/myOrder/orderDetail?id=DO10010011')
   })
 })

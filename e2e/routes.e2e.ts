@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageList, tabList, type PageRoute } from '../src/pageList'
-import { seenGuide, startAtHome, useApp } from './harness'
-
-const loggedIn = {
-  ...seenGuide,
-  loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', nickName: '林小满', firstOrder: 1 } },
-}
+import { homeHash, loggedIn, startAtHome, useApp } from './harness'
 
 const app = useApp()
 const hash = () => app().hash()
@@ -66,8 +61,6 @@ const queries = (hostedUrl: string): Partial<Record<PageRoute, Record<string, st
 })
 
 const tabText = new Map<string, string>(tabList.list.map((item) => [item.pagePath, item.text]))
-const homeHash = '#/pages/tabBar/home/home'
-
 function payloadOf(route: string, query?: Record<string, string | number>): string {
   if (!query) return route
   return `${route}?${Object.entries(query)

@@ -1,12 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { seenGuide, shownPage, startAtHome, useApp } from './harness'
-
-const loggedIn = {
-  ...seenGuide,
-  loginInfo: { token: 'demo-token-1001', user: { id: 1001, phoneNumber: '13800000001', nickName: '林小满', firstOrder: 1 } },
-}
+import { loggedIn, shownPage, startAtHome, useApp } from './harness'
 
 const app = useApp()
 

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { seenGuide, useApp, type LoggedRequest } from './harness'
+import { homeHash, seenGuide, useApp, type LoggedRequest } from './harness'
 
 const guideHash = '#/pages/guidePage/guidePage'
-const homeHash = '#/pages/tabBar/home/home'
-
 const app = useApp()
 
 const hash = () => app().hash()

@@ -1,30 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { shownPage, startApp, type RunningApp } from './harness'
+import { describe, expect, it } from 'vitest'
+import { homeHash, shownPage, useApp } from './harness'
 import { endpointCatalogue } from '../src/service/endpointCatalogue'
 
-const homeHash = '#/pages/tabBar/home/home'
 const seen = { showPrivacyPolicy: true, showGuidePage: true }
 const newCustomer = { loginInfo: { token: 'demo-token-1002', user: { id: 1002, phoneNumber: '13800000002', nickName: 'x' } }, ...seen }
 
-let app: RunningApp
+const app = useApp()
 
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterAll(async () => {
-  await app?.close()
-})
-
-afterEach(() => {
-  expect(app.errors).toEqual([])
-})
-
-const hash = () => app.hash()
-const top = () => app.page.locator(shownPage)
+const hash = () => app().hash()
+const top = () => app().page.locator(shownPage)
 
 async function startAtHome(storage: Record<string, unknown> = seen): Promise<void> {
-  await app.coldStart(storage)
+  await app().coldStart(storage)
   await expect.poll(hash, { timeout: 8000 }).toBe(homeHash)
 }
 
@@ -43,7 +30,7 @@ async function firstPrices(): Promise<number[]> {
 describe('search', () => {
   it('searches from the home tab with suggestions, sorts by price both ways, pages to the end, opens a goods and keeps the word', async () => {
     await startAtHome()
-    const page = app.page
+    const page = app().page
     await page.locator('.home-face__search').click()
     await expect.poll(hash).toBe('#/pages/home/search')
     const box = top().locator('.search-face__input')
@@ -70,7 +57,7 @@ describe('search', () => {
     const total = await top().locator('.goods-card').count()
     expect(total).toBeGreaterThan(20)
 
-    const requests = (await app.demo.requests()).filter((r) => r.key === 'scrollSearchGetGoods')
+    const requests = (await app().demo.requests()).filter((r) => r.key === 'scrollSearchGetGoods')
     expect(requests.at(-1)?.body).toMatchObject({ keyWord: '家具', sorts: 'C' })
 
     await top().locator('.goods-card').first().click()
@@ -83,7 +70,7 @@ describe('search', () => {
     await top().locator('.search-face__delete').click()
     await top().locator('.pop-dialog__confirm').click()
     await expect.poll(() => top().locator('.search-face__chip--history').count()).toBe(0)
-    expect(await app.stored('searchKeyWords')).toBe('""')
+    expect(await app().stored('searchKeyWords')).toBe('""')
   })
 })
 
@@ -100,7 +87,7 @@ describe('home tab', () => {
 
     for (let i = 0; i < 6 && (await home.locator('.home-page__face > .no-more').count()) === 0; i++) {
       await scrollToEnd()
-      await app.page.waitForTimeout(300)
+      await app().page.waitForTimeout(300)
     }
     await expect.poll(() => home.locator('.home-page__face > .no-more').count()).toBe(1)
     expect(await home.locator('.all-buy .goods-card').count()).toBeGreaterThan(30)
@@ -110,7 +97,7 @@ describe('home tab', () => {
 
     await home.locator('.all-buy .goods-card').first().click()
     await expect.poll(hash).toMatch(/^#\/pages\/details\/detail\/detail\?detailId=\d+/)
-    await app.page.goBack()
+    await app().page.goBack()
     await expect.poll(hash).toBe(homeHash)
 
     await home.locator('.home-page__face').evaluate((el) => el.closest('.page-view__scroll')!.scrollTo({ top: 0 }))
@@ -125,7 +112,7 @@ describe('home tab', () => {
     await expect.poll(() => home.locator('.all-buy .goods-card').count()).toBe(10)
     for (let i = 0; i < 6 && (await home.locator('.all-buy .goods-card').count()) < 30; i++) {
       await scrollToEnd()
-      await app.page.waitForTimeout(300)
+      await app().page.waitForTimeout(300)
     }
     await expect.poll(() => home.locator('.all-buy .goods-card').count()).toBeGreaterThanOrEqual(30)
     // settled: no longer answer on its way
@@ -137,11 +124,11 @@ describe('home tab', () => {
     await goods.scrollIntoViewIfNeeded()
     const place = await scroller.evaluate((el) => el.scrollTop)
 
-    await app.demo.faults({ key: 'getRecommendInfo', delayMs: 2000 })
+    await app().demo.faults({ key: 'getRecommendInfo', delayMs: 2000 })
     await goods.click()
     await expect.poll(hash).toMatch(/^#\/pages\/details\/detail\/detail\?detailId=\d+/)
-    const reloaded = app.page.waitForResponse((r) => r.url().includes(endpointCatalogue.getRecommendInfo), { timeout: 10_000 })
-    await app.page.goBack()
+    const reloaded = app().page.waitForResponse((r) => r.url().includes(endpointCatalogue.getRecommendInfo), { timeout: 10_000 })
+    await app().page.goBack()
     await expect.poll(hash).toBe(homeHash)
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(place)
     expect(await home.locator('.all-buy .goods-card').count()).toBe(reached)
@@ -162,17 +149,17 @@ describe('home tab', () => {
     await home.locator('.home-face__title').nth(1).click()
     await expect.poll(() => home.locator('.hot-module .channel-goods__item').count()).toBe(6)
     await expect(home.locator('.channel-face .no-more').isVisible()).resolves.toBe(true)
-    const before = (await app.demo.requests()).length
+    const before = (await app().demo.requests()).length
     await home.locator('.home-face__title').first().click()
     await expect.poll(() => home.locator('.home-page__face').isVisible()).toBe(true)
-    expect((await app.demo.requests()).length).toBe(before)
+    expect((await app().demo.requests()).length).toBe(before)
 
     // Away and back: the home tab asks again, and the closed pop-up stays closed.
     await top().locator('.tab-bar').getByText('分类', { exact: true }).click()
     await expect.poll(hash).toBe('#/pages/tabBar/category/category')
     await top().locator('.tab-bar').getByText('首页', { exact: true }).click()
     await expect.poll(hash).toBe(homeHash)
-    await expect.poll(async () => (await app.demo.requests()).filter((r) => r.key === 'getOpenWindow').length).toBe(2)
+    await expect.poll(async () => (await app().demo.requests()).filter((r) => r.key === 'getOpenWindow').length).toBe(2)
     expect(await home.locator('.home-mask').count()).toBe(0)
   })
 })

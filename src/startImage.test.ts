@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { setStorageSync } from '@/platform/storage'
 import { SHOW_PRIVACY_POLICY } from '@/platform/storageKeys'
-import { clearStorage } from '@/platform/testing/clearStorage'
+import { clearStorage } from '@/testing/clearStorage'
 
 // The start image index.html asks for before the app has run: the one the guide page then shows, and only where it shows.
 const html = readFileSync('index.html', 'utf8')

@@ -4,7 +4,7 @@ import PageStack from './stackView/PageStack.vue'
 import { configureStack } from './router'
 import { getStorageSync, setStorageSync } from './storage'
 import { connectHostKit } from './hostKit'
-import { fixtureStack } from './testing/stackFixtures/pageList'
+import { fixtureStack } from '@/testing/stackFixtures/pageList'
 
 configureStack(fixtureStack)
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './stackView/PageStack.vue'
-import { backPress, log } from './testing/stackFixtures/pages'
+import { backPress, log } from '@/testing/stackFixtures/pages'
 import { onAppHide, onAppShow, onLaunch } from './app'
-import { fixtureRouter, fixtureStack } from './testing/stackFixtures/pageList'
+import { fixtureRouter, fixtureStack } from '@/testing/stackFixtures/pageList'
 
 const {
   afterPendingNavigation,

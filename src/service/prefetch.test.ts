@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { failure, ok, useFakeService } from '@/platform/testing/fakeService'
+import { failure, ok, useFakeService } from '@/testing/fakeService'
 import { setStorageSync } from '@/platform/storage'
 import { endpointCatalogue } from './endpointCatalogue'
 import { PREFETCH_KEEP_MS, getPrefetched, prefetch } from './prefetch'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const { showToast } = await import('@/platform/feedback')
 
 const banner = `${endpointCatalogue.homeBanner}?bannerPlat=2`

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { request, setHttpAdapter } from '@/platform/http'
 import { showToast, hideLoading } from '@/platform/feedback'
-import { navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { serviceClient } from './serviceClient'
 import { endpointCatalogue } from './endpointCatalogue'
@@ -11,20 +11,18 @@ const state = vi.hoisted(() => ({
 }))
 
 vi.mock('@/config', () => ({ config: { httpUrl: 'https://api.test/base', requestTimeout: 30000, infoPageHost: '' } }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 // The real HTTP layer over a fake fetch; the spy only records what the client asked of it.
 vi.mock('@/platform/http', async (importOriginal) => {
   const http = await importOriginal<typeof import('@/platform/http')>()
   return { ...http, request: vi.fn(http.request) }
 })
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  getCurrentPages: vi.fn(() => [...state.pages]),
-  navigateTo: vi.fn(async (url: string) => {
-    state.pages.push({ id: state.pages.length + 1, route: url.replace(/^\//, ''), options: {} })
-    return true
-  }),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mocked(getCurrentPages).mockImplementation(() => [...state.pages])
+vi.mocked(navigateTo).mockImplementation(async (url: string) => {
+  state.pages.push({ id: state.pages.length + 1, route: url.replace(/^\//, ''), options: {} })
+  return true
+})
 
 const base = 'https://api.test/base'
 const loginRoute = '/pages/login/login'

@@ -5,12 +5,8 @@ import { setStorageSync } from '@/platform/storage'
 import { findPageTexts, goHref } from './activityLinks'
 
 vi.mock('@/config', () => ({ config: { partnerPageOrigin: 'https://partner.example' } }))
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  openUrl: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 function outcome(): unknown {
   const nav = vi.mocked(navigateTo).mock.calls[0]?.[0]

@@ -7,12 +7,8 @@ import { getCurrent } from './links'
 vi.mock('@/config', () => ({
   config: { partnerPageOrigin: 'https://partner.example', storeH5Host: 'https://h5.example' },
 }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  openUrl: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 const loggedIn = { token: 't1', user: { id: 7, nickName: 'n' } }
 

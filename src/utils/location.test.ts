@@ -8,7 +8,7 @@ import { getLocationApp } from './location'
 vi.mock('@/config', () => ({
   config: { geocoderHost: 'https://geo.example', mapServiceKey: 'TEST0-KEY00-00000-00000-00000-00000' },
 }))
-vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/http', () => ({ request: vi.fn() }))
 vi.mock('@/platform/device/location', () => ({ getLocation: vi.fn() }))
 

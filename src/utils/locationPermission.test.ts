@@ -3,7 +3,8 @@ import { showModal } from '@/platform/feedback'
 import { setLocationAdapter, type PermissionAnswer, type PermissionStateText } from '@/platform/device/location'
 import { checkLocationPermission } from './locationPermission'
 
-vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(async () => ({ confirm: false, cancel: true })) }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
+vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
 
 describe('location permission check', () => {
   it.each<[PermissionStateText, PermissionAnswer, boolean, unknown]>([

@@ -3,10 +3,7 @@ import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { userIslogin } from './loginCheck'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 const loggedIn = { token: 't1', user: { id: 7, nickName: 'n' } }
 

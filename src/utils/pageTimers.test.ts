@@ -1,26 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { usePageCountDown, usePageInterval, usePageTimers } from './pageTimers'
-
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-vi.mock('@/platform/pageHooks', () => fake.module)
 
 beforeEach(() => {
   vi.useFakeTimers()
-  fake.reset()
 })
+
+/** Runs `use` in the setup of a page with the real page hooks, shown. */
+function inPage<T>(use: () => T): { value: T; view: MountedPage } {
+  let value!: T
+  const view = mountPage(defineComponent({ setup: () => ((value = use()), () => h('i')) }))
+  return { value, view }
+}
 
 describe('usePageTimers', () => {
   it('runs a step after its delay, and neither a pending one nor a later one once the page unloads', () => {
-    vi.useFakeTimers()
-    fake.reset()
-    const later = usePageTimers()
+    const { value: later, view } = inPage(() => usePageTimers())
     const ran: string[] = []
     later(() => ran.push('first'), 1000)
     later(() => ran.push('pending'), 3000)
     vi.advanceTimersByTime(1000)
-    fake.fire('onUnload')
+    view.fire('unload')
     later(() => ran.push('late answer'), 0)
     vi.runAllTimers()
     expect(ran).toEqual(['first'])
@@ -45,20 +46,20 @@ describe('usePageInterval', () => {
     ['stops for good when the page unloads', true, [['start', 1000], ['unload', 0], ['start', 0], ['hide', 0], ['show', 5000]], 1],
   ])('%s', (_name, pauseOnHide, steps, ticks) => {
     const tick = vi.fn()
-    const interval = usePageInterval(tick, 1000, { pauseOnHide })
+    const { value: interval, view } = inPage(() => usePageInterval(tick, 1000, { pauseOnHide }))
     for (const [step, ms] of steps) {
       if (step === 'start' || step === 'stop') interval[step]()
-      else fake.fire(step === 'hide' ? 'onHide' : step === 'show' ? 'onShow' : 'onUnload')
+      else view.fire(step)
       vi.advanceTimersByTime(ms)
     }
     expect(tick).toHaveBeenCalledTimes(ticks)
   })
 
   it('reports whether it runs, paused on a hidden page included', () => {
-    const interval = usePageInterval(() => {}, 1000, { pauseOnHide: true })
+    const { value: interval, view } = inPage(() => usePageInterval(() => {}, 1000, { pauseOnHide: true }))
     expect(interval.running).toBe(false)
     interval.start()
-    fake.fire('onHide')
+    view.fire('hide')
     expect([interval.running, vi.getTimerCount()]).toEqual([true, 0])
     interval.stop()
     expect(interval.running).toBe(false)
@@ -66,16 +67,10 @@ describe('usePageInterval', () => {
 
   it('stops for good with the part that owns it', () => {
     const tick = vi.fn()
-    const Part = defineComponent({
-      setup() {
-        usePageInterval(tick, 1000, { pauseOnHide: true }).start()
-        return () => h('i')
-      },
-    })
-    const part = mount(Part)
+    const { view } = inPage(() => usePageInterval(tick, 1000, { pauseOnHide: true }).start())
     vi.advanceTimersByTime(1000)
-    part.unmount()
-    fake.fire('onShow')
+    view.wrapper.unmount()
+    view.fire('show')
     vi.advanceTimersByTime(5000)
     expect(tick).toHaveBeenCalledOnce()
     expect(vi.getTimerCount()).toBe(0)
@@ -90,7 +85,7 @@ describe('usePageCountDown', () => {
     ['a deadline that cannot be read ends at the first tick', Number.NaN, [0]],
   ])('%s', (_name, fromNow, lefts) => {
     const onTick = vi.fn()
-    usePageCountDown(onTick).start(Date.now() + fromNow)
+    inPage(() => usePageCountDown(onTick)).value.start(Date.now() + fromNow)
     vi.advanceTimersByTime(10_000)
     expect(onTick.mock.calls.map(([left]) => left)).toEqual(lefts)
     expect(vi.getTimerCount()).toBe(0)
@@ -98,7 +93,7 @@ describe('usePageCountDown', () => {
 
   it('a new deadline replaces the running one; stop and unload end it', () => {
     const onTick = vi.fn()
-    const countdown = usePageCountDown(onTick)
+    const { value: countdown, view } = inPage(() => usePageCountDown(onTick))
     countdown.start(Date.now() + 60_000)
     vi.advanceTimersByTime(500)
     countdown.start(Date.now() + 1000)
@@ -109,7 +104,7 @@ describe('usePageCountDown', () => {
     countdown.stop()
     vi.advanceTimersByTime(5000)
     countdown.start(Date.now() + 60_000)
-    fake.fire('onUnload')
+    view.fire('unload')
     countdown.start(Date.now() + 60_000)
     vi.advanceTimersByTime(5000)
     expect(onTick).toHaveBeenCalledOnce()

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { showModal, showToast } from '@/platform/feedback'
 import { shareToWinxin, shareToWinxinSence } from './shareHelpers'
 
-const m = vi.hoisted(() => ({ share: vi.fn(), showToast: vi.fn(), showModal: vi.fn() }))
+const m = vi.hoisted(() => ({ share: vi.fn() }))
 
 vi.mock('@/config', () => ({
   config: { miniProgramId: 'gh_5c21f7e04d3a', shareFallbackUrl: 'https://h5.example/index.html' },
 }))
 vi.mock('@/platform/device/share', () => ({ share: m.share }))
-vi.mock('@/platform/feedback', () => ({ showToast: m.showToast, showModal: m.showModal }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 const success = { title: '分享成功', icon: 'none', duration: 2000 }
 const failureDialog = { title: '分享失败', content: '分享失败, 请重新尝试' }
@@ -36,8 +37,8 @@ describe('shareToWinxin', () => {
         webUrl: 'https://h5.example/index.html',
       },
     })
-    expect(m.showToast.mock.calls).toEqual([[success]])
-    expect(m.showModal).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls).toEqual([[success]])
+    expect(vi.mocked(showModal)).not.toHaveBeenCalled()
   })
 
   it('retries with the same card as often as the failure dialog is confirmed', async () => {
@@ -45,30 +46,30 @@ describe('shareToWinxin', () => {
       .mockResolvedValueOnce({ ok: false, errMsg: 'share:fail' })
       .mockRejectedValueOnce(new Error('bridge gone'))
       .mockResolvedValueOnce({ ok: true })
-    m.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
     await expect(shareToWinxin('https://img.example/a.jpg', 't', '/p')).resolves.toBe(true)
     expect(m.share).toHaveBeenCalledTimes(3)
     expect(new Set(m.share.mock.calls.map((c) => JSON.stringify(c[0]))).size).toBe(1)
-    expect(m.showModal.mock.calls).toEqual([[failureDialog], [failureDialog]])
-    expect(m.showToast.mock.calls).toEqual([[success]])
+    expect(vi.mocked(showModal).mock.calls).toEqual([[failureDialog], [failureDialog]])
+    expect(vi.mocked(showToast).mock.calls).toEqual([[success]])
   })
 
   it('ends quietly when the failure dialog is cancelled', async () => {
     m.share.mockResolvedValue({ ok: false })
-    m.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
     await expect(shareToWinxin('https://img.example/a.jpg', 't', '/p')).resolves.toBe(false)
     expect(m.share).toHaveBeenCalledTimes(1)
-    expect(m.showToast).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled()
   })
 })
 
 it('shareToWinxinSence shares the picture as it is to moments, with the same retry', async () => {
   m.share.mockResolvedValueOnce({ ok: false }).mockResolvedValueOnce({ ok: true })
-  m.showModal.mockResolvedValue({ confirm: true, cancel: false })
+  vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
   await expect(shareToWinxinSence('https://img.example/b.png')).resolves.toBe(true)
   expect(m.share.mock.calls).toEqual([
     [{ provider: 'weixin', scene: 'WXSceneTimeline', type: 2, imageUrl: 'https://img.example/b.png' }],
     [{ provider: 'weixin', scene: 'WXSceneTimeline', type: 2, imageUrl: 'https://img.example/b.png' }],
   ])
-  expect(m.showToast.mock.calls).toEqual([[success]])
+  expect(vi.mocked(showToast).mock.calls).toEqual([[success]])
 })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { postWebForm } from '@/platform/device/webForm'
-import { failure, ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeService'
+import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import '@/utils/decimal'
 import {
   alipay,
@@ -23,11 +23,8 @@ vi.mock('@/config', async (importOriginal) => {
   const { config } = await importOriginal<typeof import('@/config')>()
   return { config: { ...config, paymentGateway: 'https://pay.example/gateway.do' } }
 })
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/device/webForm', () => ({ postWebForm: vi.fn(() => true) }))
 
 describe('refund texts', () => {

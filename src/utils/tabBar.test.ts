@@ -4,10 +4,7 @@ import { switchTab } from '@/platform/router'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
 import { getTabBarHeight, tabBarRedirectTo } from './tabBar'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  switchTab: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/system', () => ({ getSystemInfo: vi.fn() }))
 vi.mock('@/platform/app', () => ({ globalData: {} }))
 

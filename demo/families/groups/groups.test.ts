@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { app, at, call, control, envelope, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { app, at, call, controls, envelope, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 import type { GoodsOrder } from '../orders/orderRecord'
 import { settle } from '../orders/payments'
 import { groupOrderPaid, groupOrderRefusal } from './groupOrders'
@@ -76,9 +76,9 @@ describe('group-buy orders', () => {
   it('refuses a group whose time ran out, by the clock tests set', async () => {
     const join = { activityId: 71, openAssemble: false, assembleId: 'G9002' }
     expect(groupOrderRefusal(runtime.state, 1002, 5013, join, new Date())).toBeUndefined()
-    await control('/clock', { now: new Date(Date.now() + 3 * 3_600_000).toISOString() })
+    await controls.clock(new Date(Date.now() + 3 * 3_600_000).toISOString())
     expect((await call('groupInfoDetail', { id: 'G9002' })).data).toMatchObject({ status: 2, remainTime: 0 })
     expect(groupOrderRefusal(runtime.state, 1002, 5013, join, runtime.clock.now())).toBe('该团拼团失败，请选择其他团')
-    await control('/clock', {})
+    await controls.clock()
   })
 })

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signOrder } from '../../signing'
 import { settle } from './payments'
-import { call, control, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { call, control, controls, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 import { created, json, orders, pay, prepared, table } from './checkoutKit'
 
 beforeEach(() => runtime.reset())
@@ -58,9 +58,9 @@ describe('demo checkout: create and pay', () => {
     expect(again.data.outTradeNo).toBe(data.outTradeNo)
     const form = await call('installAnewPayment', { id: data.id, payMethod: '2' }, TOKEN_1001)
     expect(form.data).toMatchObject({ payPrice: 1299, miniRes: { prepay_id: data.outTradeNo } })
-    await control('/clock', { now: new Date(Date.now() + 31 * 60 * 1000).toISOString() })
+    await controls.clock(new Date(Date.now() + 31 * 60 * 1000).toISOString())
     expect(await json('installAnewPayment', { payMethod: 0, id: data.id })).toMatchObject({ success: false, message: '订单已关闭' })
-    await control('/clock', {})
+    await controls.clock()
   })
 
   it('an order placed from the cart takes its selected lines out of the cart, and only those', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { settle } from '../orders/payments'
-import { at, call, control, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { at, call, control, controls, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 import { installCountOf } from './installs'
 import { measureCountOf } from './measureOrders'
 
@@ -57,7 +57,7 @@ describe('demo measurement orders', () => {
   })
 
   it('closes an unpaid order past its time to pay', async () => {
-    await control('/clock', { now: new Date(Date.now() + 31 * 60_000).toISOString() })
+    await controls.clock(new Date(Date.now() + 31 * 60_000).toISOString())
     expect((await call('serverDeail', { moid: 'MO9000' }, TOKEN_1001)).data).toMatchObject({ status: 8, remainTime: 0 })
   })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { app, at, call, control, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { app, at, call, controls, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 
 beforeEach(() => runtime.reset())
 
@@ -54,9 +54,9 @@ describe('privilege cards', () => {
 
   it('follows the demo clock', async () => {
     const future = (await call('marketgetCouponDetail', { receiveId: 'PC-FUTURE' }, TOKEN_1001)).data.validationTimeStart
-    await control('/clock', { now: new Date(Date.now() + 3 * 86_400_000).toISOString() })
+    await controls.clock(new Date(Date.now() + 3 * 86_400_000).toISOString())
     expect((await call('marketwriteOffCoupon', { receiveId: 'PC-FUTURE' }, TOKEN_1001)).success).toBe(true)
-    await control('/clock', {})
+    await controls.clock()
     expect(future).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
   })
 

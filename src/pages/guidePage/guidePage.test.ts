@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { Swipe } from 'vant'
 import type { PageUrl } from '@/platform/router'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  preloadPage: vi.fn(),
-  prepareTab: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/device/installer', () => ({ quitApp: vi.fn() }))
 vi.mock('@/pages/tabBar/home/homeRequests', () => ({ prefetchHomeBanner: vi.fn(), prefetchHomeFeeds: vi.fn() }))
 // Node cannot load Vant's CSS files; the page's looks are not under test here.
@@ -24,19 +16,19 @@ const { setSystemInfo } = await import('@/platform/system')
 const { navigateTo, preloadPage, prepareTab, switchTab } = await import('@/platform/router')
 // The page queue the page itself waits in.
 const router = await vi.importActual<typeof import('@/platform/router')>('@/platform/router')
-const { fixtureStack } = await import('@/platform/testing/stackFixtures/pageList')
+const { fixtureStack } = await import('@/testing/stackFixtures/pageList')
 const { quitApp } = await import('@/platform/device/installer')
 const { prefetchHomeBanner, prefetchHomeFeeds } = await import('@/pages/tabBar/home/homeRequests')
 const { default: GuidePage } = await import('./guidePage.vue')
 // The pager is the page's own chunk; loaded here, it is drawn without waiting for the file.
 await import('./guideSwiper.vue')
 
+let view: MountedPage
 let wrapper: VueWrapper
 
-async function start(page: typeof GuidePage = GuidePage) {
-  wrapper = mount(page)
-  fake.fire('onLoad', {})
-  fake.fire('onShow')
+async function start(page: typeof GuidePage = GuidePage, mount = mountPage) {
+  view = mount(page)
+  wrapper = view.wrapper
   await flushPromises()
   return wrapper
 }
@@ -52,7 +44,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   removeStorageSync('showPrivacyPolicy')
   removeStorageSync('showGuidePage')
-  fake.reset()
   setSystemInfo({ pixelRatio: 2, windowWidth: 360 })
   vi.mocked(switchTab).mockClear()
   vi.mocked(navigateTo).mockClear()
@@ -132,9 +123,11 @@ describe('guide page, first start', () => {
     vi.resetModules()
     const { whenPrivacyAccepted } = await import('./consent')
     const { default: freshPage } = await import('./guidePage.vue')
+    // the fresh page finds its page through the fresh page stack
+    const { mountPage: mountFresh } = await import('@/testing/mountPage')
     let accepted = false
     void whenPrivacyAccepted().then(() => (accepted = true))
-    await start(freshPage)
+    await start(freshPage, mountFresh)
     expect(accepted).toBe(false)
     await wrapper.findAll('.privacy-button')[1].trigger('click')
     await flushPromises()
@@ -210,10 +203,10 @@ describe('guide page, later starts', () => {
     setStorageSync('showPrivacyPolicy', true)
     setStorageSync('showGuidePage', true)
     await start()
-    fake.fire('onHide')
+    view.fire('hide')
     await vi.advanceTimersByTimeAsync(2000)
     expect(switchTab).not.toHaveBeenCalled()
-    fake.fire('onShow')
+    view.fire('show')
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
   })
 
@@ -224,7 +217,7 @@ describe('guide page, later starts', () => {
     let arrive: () => void = () => undefined
     const chunk = new Promise<void>((resolve) => (arrive = resolve))
     // When the pushed page lands, the stack hides the guide below it.
-    const landing = () => chunk.then(() => fake.fire('onHide')).then(fixtureStack.pageFiles['pages/b/b'])
+    const landing = () => chunk.then(() => view.fire('hide')).then(fixtureStack.pageFiles['pages/b/b'])
     router.configureStack({ ...fixtureStack, pageFiles: { 'pages/b/b': landing } })
     const pushed = router.navigateTo('pages/b/b' as PageUrl)
     await vi.advanceTimersByTimeAsync(2000)
@@ -232,7 +225,7 @@ describe('guide page, later starts', () => {
     await pushed
     await flushPromises()
     expect(switchTab).not.toHaveBeenCalled()
-    fake.fire('onShow')
+    view.fire('show')
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/tabBar/home/home')
   })
 
@@ -241,7 +234,7 @@ describe('guide page, later starts', () => {
     setStorageSync('showGuidePage', true)
     await start()
     await vi.advanceTimersByTimeAsync(1000)
-    fake.fire('onUnload')
+    view.fire('unload')
     await vi.advanceTimersByTimeAsync(5000)
     expect(switchTab).not.toHaveBeenCalled()
   })

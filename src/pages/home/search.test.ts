@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/window', () => ({ stopPullDownRefresh: vi.fn(), pageScrollTo: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn(), postAnswer: vi.fn() } }))
 vi.mock('@/pages/components/searchBar/searchBar.vue', () => ({
   default: { name: 'searchBar', props: ['hotWords', 'isSearchPage'], emits: ['searchGoods', 'clearGoods'], render: () => null },
@@ -28,6 +26,7 @@ const page = (ids: number[], cursor: string): Page => ({
   errorCode: 0,
 })
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 function deferred() {
@@ -37,8 +36,8 @@ function deferred() {
 }
 
 async function open() {
-  wrapper = mount(SearchPage, { global: { components: { sort } } })
-  fake.fire('onShow')
+  view = mountPage(SearchPage, { global: { components: { sort } } })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -48,7 +47,7 @@ async function searchFor(keyWord: string) {
   await flushPromises()
 }
 async function bottom() {
-  fake.fire('onReachBottom')
+  view.fire('reachBottom')
   await flushPromises()
 }
 const shown = () => wrapper.findAll('.goods-card__title').map((t) => t.text())
@@ -57,7 +56,6 @@ const hasMarker = () => wrapper.find('.search-page__end').exists()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake.reset()
   post.mockResolvedValue({ success: true, data: ['沙发', '餐桌'], message: '', errorCode: 0 })
 })
 afterEach(() => vi.useRealTimers())
@@ -168,7 +166,7 @@ describe('search page', () => {
     expect(shown()).toEqual([])
     expect(wrapper.text()).not.toContain('抱歉')
     expect(postAnswer).toHaveBeenCalledTimes(1)
-    fake.fire('onPullDownRefresh')
+    view.fire('pullDownRefresh')
     await flushPromises()
     expect(sent()[1]).toMatchObject({ keyWord: '沙发', currentScroll: '' })
     expect(shown()).toEqual(['g2'])

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/platform/testing/mountPage'
+import { mountPage } from '@/testing/mountPage'
 
 const setting = vi.hoisted(() => ({ topicListPath: '/topic/list' }))
 vi.mock('@/config', async (original) => {

@@ -1,20 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/platform/testing/mountPage'
-import { failure, ok, useFakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { failure, ok, useFakeService } from '@/testing/fakeService'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-// Every way of opening a page lands in the one fake.
-const open = vi.hoisted(() => vi.fn(async (_url: string) => true))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: open,
-  openUrl: open,
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 const { showToast } = await import('@/platform/feedback')
-const { parseUrl } = await import('@/platform/router')
+const { navigateTo, openUrl, parseUrl } = await import('@/platform/router')
+// Every way of opening a page lands in the one fake.
+const open = vi.fn(async (_url: string) => true)
+vi.mocked(navigateTo).mockImplementation(open)
+vi.mocked(openUrl).mockImplementation(open)
 const { linkSeparators, queryPairs } = await import('./messageCard')
 const { default: WebMessage } = await import('./webMessage.vue')
 

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
 const { setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow, pageScrollTo: vi.fn() }))
@@ -18,17 +16,17 @@ const post = vi.mocked(serviceClient.post)
 const get = vi.mocked(serviceClient.get)
 const goods = (...ids: number[]) => ({ success: true, data: ids.map((id) => ({ id, showName: `g${id}` })), message: '', errorCode: 0 }) as never
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>) {
-  wrapper = mount(limitList, { global: { components: { sort } } })
-  fake.fire('onLoad', query)
+  view = mountPage(limitList, { global: { components: { sort } }, query: query, shown: false })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake.reset()
 })
 
 describe('tile goods list', () => {

@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/platform/device/push', () => ({ getClientInfo: vi.fn() }))
 
 const { config } = await import('@/config')
-const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { failure, ok, useFakeService } = await import('@/testing/fakeService')
 const { getClientInfo } = await import('@/platform/device/push')
 const { showToast } = await import('@/platform/feedback')
 const { pageScrollTo } = await import('@/platform/window')
@@ -24,8 +16,8 @@ const { getCurrentPages, navigateBack, navigateTo, switchTab } = await import('@
 const { getStorageSync, setStorageSync, removeStorageSync } = await import('@/platform/storage')
 const { default: LoginPage } = await import('./login.vue')
 
-type FakeAnswer = import('@/platform/testing/fakeService').FakeAnswer
-type FakeService = import('@/platform/testing/fakeService').FakeService
+type FakeAnswer = import('@/testing/fakeService').FakeAnswer
+type FakeService = import('@/testing/fakeService').FakeService
 
 const homeTab = '/pages/tabBar/home/home'
 const captchaBase = 'https://captcha.example/imageCode/getImageCode/Image'
@@ -33,6 +25,7 @@ const now = new Date('2024-05-01T10:00:00+08:00').getTime()
 const loginAnswer = (user: Record<string, unknown> = { id: 7, headPic: 'https://img.example/a.png' }) =>
   ok({ token: 'tok-1', user })
 
+let view: MountedPage
 let wrapper: VueWrapper
 let service: FakeService
 
@@ -46,12 +39,13 @@ function stack(...routes: string[]) {
 }
 
 async function show() {
-  fake.fire('onShow')
+  view.fire('show')
   await flushPromises()
 }
 
 async function open() {
-  wrapper = mount(LoginPage)
+  view = mountPage(LoginPage, { shown: false })
+  wrapper = view.wrapper
   await show()
 }
 
@@ -80,7 +74,6 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
   for (const key of ['loginInfo', 'clientInfo', 'goodsId']) removeStorageSync(key)
   setStorageSync('domainName', { httpUrl: 'https://api.example', randomImg: captchaBase, uploadFile: 'u' })
-  fake.reset()
   stack('pages/login/login')
   vi.mocked(getClientInfo).mockResolvedValue({ clientid: 'cid-1', appid: 'app', appkey: 'key' })
   service = useFakeService()
@@ -275,7 +268,7 @@ describe('sending the code', () => {
     await open()
     await fill({ phone: '13800000000', captcha: '4321' })
     await tap('.login-send')
-    fake.fire('onUnload')
+    view.fire('unload')
     answer(ok())
     await flushPromises()
     expect(vi.getTimerCount()).toBe(0)
@@ -287,7 +280,7 @@ describe('sending the code', () => {
     await fill({ phone: '13800000000', captcha: '4321' })
     await tap('.login-send')
     expect(vi.getTimerCount()).toBe(1)
-    fake.fire('onUnload')
+    view.fire('unload')
     expect(vi.getTimerCount()).toBe(0)
   })
 })
@@ -421,7 +414,7 @@ describe('logging in', () => {
     await open()
     await fill({ phone: '13800000000', message: '123456' })
     await tap('.login-button')
-    fake.fire('onUnload')
+    view.fire('unload')
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateBack).not.toHaveBeenCalled()
   })

@@ -4,11 +4,8 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { switchTab } from '@/platform/router'
 import { outLogin } from './loginRecord'
 
-vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  switchTab: vi.fn(async () => true),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 beforeEach(() => {
   vi.clearAllMocks()

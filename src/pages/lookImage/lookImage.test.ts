@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mountPage } from '@/platform/testing/mountPage'
+import { mountPage } from '@/testing/mountPage'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import LookImage from './lookImage.vue'
 

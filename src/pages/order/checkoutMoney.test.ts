@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { mountPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 const { navigateTo, parseUrl } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
-const { ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { ok, useFakeService } = await import('@/testing/fakeService')
 const { default: FillOrder } = await import('./fillOrder/fillOrder.vue')
 const { default: FillAppoint } = await import('./fillAppoint/fillAppoint.vue')
 const { default: ServerToOrder } = await import('./serverToOrder/serverToOrder.vue')
@@ -134,7 +128,6 @@ async function tap(selector: string): Promise<void> {
 beforeEach(() => {
   service = useFakeService()
   vi.clearAllMocks()
-  fake.reset()
   localStorage.clear()
   setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
   setStorageSync('cityInfo', { city: '北京', cityCode: '110100' })
@@ -148,9 +141,7 @@ afterEach(() => wrapper?.unmount())
 describe('the checkouts draw money one way: whole amounts bare, one decimal padded to two', () => {
   it.each(cases)('%s', async (_name, c) => {
     for (const [key, data] of c.answers) service.answer(key, ok(data))
-    wrapper = mount(c.page)
-    fake.fire('onLoad', c.query)
-    fake.fire('onShow')
+    wrapper = mountPage(c.page, { query: c.query }).wrapper
     await flushPromises()
     if (c.picker) await tap(c.picker)
     const drawn = Object.fromEntries(Object.keys(c.shown).map((s) => [s, wrapper.findAll(s).map((w) => w.text())]))

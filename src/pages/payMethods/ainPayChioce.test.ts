@@ -1,32 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  switchTab: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
 
 const { requestPayment } = await import('@/platform/device/payment')
 const { switchTab } = await import('@/platform/router')
 const { setStorageSync } = await import('@/platform/storage')
-const { ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { ok, useFakeService } = await import('@/testing/fakeService')
 const { default: Page } = await import('./ainPayChioce.vue')
 
 let service: ReturnType<typeof useFakeService>
 const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
 const pay = vi.mocked(requestPayment)
 const answer = { id: 'C1', wxRes: { appid: 'a', nonce_str: 'n', mch_id: 'm', prepayid: 'p', timestamp: '1', sign: 's' }, aliRes: 'ali&sign=x' }
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>) {
-  wrapper = mount(Page)
-  fake.fire('onLoad', query)
-  fake.fire('onShow')
+  view = mountPage(Page, { query })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -37,7 +32,6 @@ async function confirm() {
 
 beforeEach(() => {
   service = useFakeService()
-  fake.reset()
   localStorage.clear()
   setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
 })

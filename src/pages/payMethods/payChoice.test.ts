@@ -1,18 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  redirectFrom: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
@@ -31,12 +22,13 @@ const wxRes = { appid: 'wxa', nonce_str: 'n1', mch_id: 'm1', prepayid: 'p1', tim
 const paid = { id: 'O1', outTradeNo: 'T1', wxRes, aliRes: 'ali-text&sign=x' }
 const goodsRecord = { goodsInfos: [{ goodsSkuId: 1 }], markCode: 'M1', payMethod: '' }
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>, record: unknown = goodsRecord) {
   if (record !== null) setStorageSync('orderInfo', JSON.stringify(record))
-  wrapper = mount(PayChoice)
-  fake.fire('onLoad', query)
+  view = mountPage(PayChoice, { query, shown: false })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -55,7 +47,6 @@ const lastRoute = () => parseUrl(vi.mocked(redirectFrom).mock.lastCall?.[1] ?? '
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake.reset()
   localStorage.clear()
 })
 afterEach(() => {
@@ -149,7 +140,7 @@ describe('payment choice: creating and paying', () => {
 
   it('removes the order record when it is unloaded', async () => {
     await open({ type: '0' })
-    fake.fire('onUnload')
+    view.fire('unload')
     expect(getStorageSync('orderInfo')).toBe('')
   })
 })
@@ -227,7 +218,7 @@ describe('payment choice: free orders', () => {
     post.mockResolvedValueOnce(ok({ id: 'O1', isFree: true, outTradeNo: 'T1' })).mockResolvedValue(ok(null))
     await open({ type: '0' })
     await confirm()
-    fake.fire('onHide')
+    view.fire('hide')
     vi.advanceTimersByTime(2000)
     expect(navigateBack).not.toHaveBeenCalled()
   })
@@ -271,12 +262,12 @@ describe('payment choice: how a payment ends', () => {
     pay.mockReturnValue(new Promise((resolve) => (end = resolve)))
     post.mockResolvedValue(ok(paid))
     await open({ type: '0' })
-    expect(fake.fire('onBackPress')).toEqual([false])
+    expect(view.fire('backPress')).toEqual([false])
     await confirm()
-    expect(fake.fire('onBackPress')).toEqual([true])
+    expect(view.fire('backPress')).toEqual([true])
     end({ result: 'cancel' })
     await flushPromises()
-    expect(fake.fire('onBackPress')).toEqual([false])
+    expect(view.fire('backPress')).toEqual([false])
   })
 
   it.each([

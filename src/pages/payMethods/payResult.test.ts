@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
 const { setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
@@ -31,14 +24,14 @@ const post = vi.mocked(serviceClient.post)
 const ok = (data: unknown) => ({ success: true, data, message: '', errorCode: 0 })
 const answers: Partial<Record<keyof typeof endpointCatalogue, unknown>> = {}
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>) {
   // A page opened again must not wake the hooks of the one unmounted before it.
   wrapper?.unmount()
-  fake.reset()
-  wrapper = mount(PayResult, { global: { stubs: { scratchTicket: { template: '<div class="card-stub" />' }, listOfRecommend: { template: '<div class="recommend-stub" />' } } } })
-  fake.fire('onLoad', query)
+  view = mountPage(PayResult, { global: { stubs: { scratchTicket: { template: '<div class="card-stub" />' }, listOfRecommend: { template: '<div class="recommend-stub" />' } } }, query: query, shown: false })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -56,7 +49,6 @@ const tap = async (selector: string) => {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake.reset()
   localStorage.clear()
   for (const key of Object.keys(answers)) delete answers[key as keyof typeof answers]
   post.mockImplementation(async (path: string) => {
@@ -165,7 +157,7 @@ describe('payment result when not paid', () => {
     await open({ type: '1', orderId: 'M1' })
     expect(post).toHaveBeenCalledWith(endpointCatalogue.checkRemaindTime, { moid: 'M1' })
     expect(vi.getTimerCount()).toBe(1)
-    fake.fire('onUnload')
+    view.fire('unload')
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -175,7 +167,7 @@ describe('payment result when not paid', () => {
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
     await open({ type: '0', orderId: 'O1' })
     expect(post).toHaveBeenCalledWith(endpointCatalogue.payTime, { id: 'O1' })
-    fake.fire('onUnload')
+    view.fire('unload')
     answer(ok({ countDown: 60000 }))
     await flushPromises()
     expect(vi.getTimerCount()).toBe(0)
@@ -265,7 +257,7 @@ describe('payment result opened from outside the payment step', () => {
     let answer: (v: unknown) => void = () => {}
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
     await open({ succed: 'true', type: '0', orderId: 'O1' })
-    fake.fire('onUnload')
+    view.fire('unload')
     answer(unpaidGoods)
     await flushPromises()
     expect(post).not.toHaveBeenCalledWith(endpointCatalogue.payTime, expect.anything())

@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { clearStorage } from '@/platform/testing/clearStorage'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { clearStorage } from '@/testing/clearStorage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
 const { setNavigationBarColor, setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
@@ -34,12 +29,13 @@ const card = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(detail: unknown) {
   post.mockResolvedValueOnce(detail as never)
-  wrapper = mount(PersonVIP)
-  fake.fire('onLoad', { id: '7' })
+  view = mountPage(PersonVIP, { query: { id: '7' }, shown: false })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -53,7 +49,6 @@ const claims = () => post.mock.calls.filter(([path]) => path === endpointCatalog
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  fake.reset()
   setStorageSync('loginInfo', { token: 't', user: { id: 1001, headPic: 'p' } })
 })
 

@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { clearStorage } from '@/platform/testing/clearStorage'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { clearStorage } from '@/testing/clearStorage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/device/webForm', () => ({ postWebForm: vi.fn(() => true) }))
 
 const { config } = await import('@/config')
@@ -20,18 +13,18 @@ const { postWebForm } = await import('@/platform/device/webForm')
 const { navigateTo, parseUrl, redirectTo } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
 const { setSystemInfo } = await import('@/platform/system')
-const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { failure, ok, useFakeService } = await import('@/testing/fakeService')
 const { sanitizeAmount } = await import('./amount')
 const { default: Sweep } = await import('./sweepTheYard.vue')
 
 let service: ReturnType<typeof useFakeService>
 const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>) {
-  wrapper = mount(Sweep)
-  fake.fire('onLoad', query)
-  fake.fire('onShow')
+  view = mountPage(Sweep, { query })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -43,7 +36,6 @@ const tap = async (selector: string) => {
 beforeEach(() => {
   service = useFakeService()
   vi.clearAllMocks()
-  fake.reset()
   localStorage.clear()
   setSystemInfo({ userAgent: 'Mozilla/5.0 AlipayClient/10.5' })
   setStorageSync('loginInfo', { token: 't', user: { id: 7, firstOrder: 0 } })

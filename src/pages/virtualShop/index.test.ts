@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/platform/testing/mountPage'
+import { mountPage } from '@/testing/mountPage'
 
 vi.mock('@/platform/device/share', () => ({ launchMiniProgram: vi.fn(async () => ({ ok: false, errMsg: 'not supported' })) }))
 

@@ -3,7 +3,7 @@ import { setHttpAdapter } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { uploadPicture } from './pictureUpload'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const { showToast } = await import('@/platform/feedback')
 
 const png = new Blob(['x'], { type: 'image/png' })

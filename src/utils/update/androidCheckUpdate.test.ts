@@ -14,7 +14,7 @@ vi.mock('@/config', () => settings)
 vi.mock('@/platform/storage', () => ({ setStorageSync: vi.fn() }))
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
 vi.mock('@/platform/http', () => ({ request: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 // The installer downloads and checks the digest (its own tests); here it is faked.
 vi.mock('@/platform/device/installer', () => ({ installPackage: vi.fn(), restartApp: vi.fn() }))
 

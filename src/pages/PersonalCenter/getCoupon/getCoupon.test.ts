@@ -4,20 +4,12 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo, switchTab } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { setSystemInfo } from '@/platform/system'
-import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import marquesses from '@/pages/components/marquesses/marquesses.vue'
 import GetCoupon from './getCoupon.vue'
 
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 let service: FakeService
 const sorts = [{ id: 'a', name: '家装' }, { id: 'b', name: '服务' }]

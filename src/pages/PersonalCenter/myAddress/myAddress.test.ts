@@ -1,18 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { clearStorage } from '@/platform/testing/clearStorage'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { clearStorage } from '@/testing/clearStorage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
 vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
@@ -49,6 +41,7 @@ const address = (id: number, extra: Record<string, unknown> = {}) => ({
 const list = [address(1, { isDefault: true }), address(2), address(3, { otherConsigneeName: '王五', otherConsigneePhone: '139' })]
 const ok = (data: unknown = null) => ({ success: true, data, message: '', errorCode: 0 })
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 function stack(routes: string[]) {
@@ -57,9 +50,8 @@ function stack(routes: string[]) {
 
 async function open(routes = fromSettings) {
   stack(routes)
-  wrapper = mount(MyAddress)
-  fake.fire('onLoad', {})
-  fake.fire('onShow')
+  view = mountPage(MyAddress)
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -78,7 +70,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
   localStorage.clear()
-  fake.reset()
   setStorageSync('loginInfo', { token: 't', user: { id: 1001, headPic: 'p' } })
   post.mockImplementation(async (path) => (path === endpointCatalogue.getAllAddress ? ok(list) : ok()))
 })
@@ -116,7 +107,7 @@ describe('loading', () => {
   it('keeps the rows on a failed reload and shows the empty marker', async () => {
     await open()
     post.mockResolvedValue(false)
-    fake.fire('onShow')
+    view.fire('show')
     await flushPromises()
     expect(rows()).toHaveLength(3)
     expect(wrapper.text()).toContain('您暂时没有收货地址')
@@ -153,7 +144,7 @@ describe('choosing an address', () => {
   it('goes nowhere when the page leaves before the back is due', async () => {
     await open(fromCartCheckout)
     await tap(row(0).find('.address-row__text'))
-    fake.fire('onUnload')
+    view.fire('unload')
     vi.advanceTimersByTime(150)
     expect(navigateBack).not.toHaveBeenCalled()
   })
@@ -241,7 +232,7 @@ describe('deleting', () => {
     await open()
     await tap(rightText())
     await tap(row(0).find('.address-row__tick'))
-    fake.fire('onShow')
+    view.fire('show')
     await flushPromises()
     expect(rightText().text()).toBe('完成')
     expect(wrapper.find('.my-address__all').text()).toBe('全选')

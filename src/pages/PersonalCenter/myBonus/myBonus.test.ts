@@ -2,18 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/platform/testing/mountPage'
-import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import MyBonus from './myBonus.vue'
 
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 let service: FakeService
 const account = { bonus: 12.5, frozen: true, haveDayFrequency: true, haveWithdrawal: true, totalBonus: 30, rule: {} }

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { clearStorage } from '@/platform/testing/clearStorage'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { clearStorage } from '@/testing/clearStorage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { endpointCatalogue } = await import('@/service/endpointCatalogue')
@@ -23,14 +18,14 @@ const post = vi.mocked(serviceClient.post)
 const ok = (data: unknown) => ({ success: true, data, message: '', errorCode: 0 })
 const goods = (id: number | string) => ({ id, showName: `商品${id}`, price: 10, goodsUrl: '/demo-img/g.jpg' })
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open() {
-  wrapper = mount(MyCollection, {
+  view = mountPage(MyCollection, {
     global: { stubs: { activityBanner: { template: '<div class="banner-stub" />' }, listOfRecommend: true, GoTop: true } },
   })
-  fake.fire('onLoad', {})
-  fake.fire('onShow')
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -40,7 +35,6 @@ const shownIds = () => (list().exists() ? (list().props('goodsList') ?? []).map(
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  fake.reset()
   setStorageSync('loginInfo', { token: 't', user: { id: 1001, headPic: 'p' } })
   post.mockResolvedValue(ok([goods(11), goods(12), goods(13)]))
 })
@@ -84,11 +78,11 @@ describe('collected goods', () => {
   it('keeps the list on a failed reload and empties it on an answer without goods', async () => {
     await open()
     post.mockResolvedValue(false)
-    fake.fire('onShow')
+    view.fire('show')
     await flushPromises()
     expect(shownIds()).toEqual([11, 12, 13])
     post.mockResolvedValue(ok(null))
-    fake.fire('onShow')
+    view.fire('show')
     await flushPromises()
     expect(shownIds()).toEqual([])
     expect(wrapper.text()).toContain('您还没有任何收藏')
@@ -98,10 +92,10 @@ describe('collected goods', () => {
     setScreenHeight(800)
     await open()
     const goTop = () => wrapper.findComponent({ name: 'GoTop' })
-    fake.fire('onPageScroll', { scrollTop: 1200 })
+    view.fire('pageScroll', { scrollTop: 1200 })
     await flushPromises()
     expect(goTop().props('isShowgoBackTop')).toBe(false)
-    fake.fire('onPageScroll', { scrollTop: 1201 })
+    view.fire('pageScroll', { scrollTop: 1201 })
     await flushPromises()
     expect(goTop().props('isShowgoBackTop')).toBe(true)
   })

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { config } = await import('@/config')
@@ -24,12 +18,12 @@ const { default: Account } = await import('../accountManagement/accountManagemen
 const { default: About } = await import('../aboutOur/aboutOur.vue')
 
 const user = { id: 1001, nickName: '林小满', headPic: '/demo-img/a.png', phoneNumber: '13812345678' }
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(page: typeof MySet) {
-  wrapper = mount(page)
-  fake.fire('onLoad', {})
-  fake.fire('onShow')
+  view = mountPage(page)
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -42,7 +36,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
   localStorage.clear()
-  fake.reset()
 })
 
 afterEach(() => {

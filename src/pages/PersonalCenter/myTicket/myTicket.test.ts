@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { clearStorage } from '@/platform/testing/clearStorage'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { clearStorage } from '@/testing/clearStorage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { endpointCatalogue } = await import('@/service/endpointCatalogue')
@@ -26,16 +21,17 @@ const ok = (data: unknown, message = '') => ({ success: true, data, message, err
 const prizes = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ orderNumber: `P${from + i}`, awardName: '一等奖', awardGoodsName: '实木餐桌' }))
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(page: typeof MyTicket, query: Record<string, string> = {}) {
-  wrapper = mount(page)
-  fake.fire('onLoad', query)
+  view = mountPage(page, { query, shown: false })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
 async function bottom() {
-  fake.fire('onReachBottom')
+  view.fire('reachBottom')
   await flushPromises()
 }
 
@@ -53,7 +49,6 @@ const cards = () => wrapper.findAll('.tickets__card')
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  fake.reset()
   setStorageSync('loginInfo', { token: 't', user: { id: 1001, headPic: 'p' } })
 })
 
@@ -84,8 +79,8 @@ describe('the prize list', () => {
     collection(20)
     await open(MyTicket)
     get.mockImplementationOnce(() => new Promise(() => {}))
-    fake.fire('onReachBottom')
-    fake.fire('onReachBottom')
+    view.fire('reachBottom')
+    view.fire('reachBottom')
     await flushPromises()
     expect(pagesAsked()).toEqual([1, 2])
   })

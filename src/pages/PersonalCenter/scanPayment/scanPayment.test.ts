@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
 
 const { showToast } = await import('@/platform/feedback')
 const { setClipboardData } = await import('@/platform/device/clipboard')
 const { navigateTo } = await import('@/platform/router')
-const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { failure, ok, useFakeService } = await import('@/testing/fakeService')
 const { default: ScanPayment } = await import('./scanPayment.vue')
 const { default: PayInfo } = await import('./payInfo/payInfo.vue')
 
@@ -24,11 +19,12 @@ const cardStub = defineComponent({ name: 'scratchTicket', emits: ['closeModel'],
 let service: ReturnType<typeof useFakeService>
 const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
 const record = (n: number) => ({ ooid: `OO${n}`, price: 10 * n, marketName: '朝阳店' })
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(page: typeof ScanPayment | typeof PayInfo, query: Record<string, string> = {}) {
-  wrapper = mount(page, { global: { stubs: { scratchTicket: cardStub, suspension: true } } })
-  fake.fire('onLoad', query)
+  view = mountPage(page, { global: { stubs: { scratchTicket: cardStub, suspension: true } }, query: query, shown: false })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -37,7 +33,6 @@ const text = (selector: string) => wrapper.findAll(selector).map((w) => w.text()
 beforeEach(() => {
   service = useFakeService()
   vi.clearAllMocks()
-  fake.reset()
 })
 afterEach(() => wrapper?.unmount())
 
@@ -45,9 +40,9 @@ describe('offline payment records', () => {
   it('pages five at a time, appending each page, stops after a short page, and opens a record', async () => {
     service.answer('marketplaceList', ok({ data: [1, 2, 3, 4, 5].map(record) }), ok({ data: [record(6)] }), ok({ data: [] }))
     await open(ScanPayment)
-    fake.fire('onReachBottom')
+    view.fire('reachBottom')
     await flushPromises()
-    fake.fire('onReachBottom')
+    view.fire('reachBottom')
     await flushPromises()
     expect(bodies('marketplaceList')).toEqual(['1', '2'].map((pageNum) => ({ pageNum, pageSize: '5' })))
     expect(wrapper.findAll('.scan-payment__card')).toHaveLength(6)
@@ -61,11 +56,11 @@ describe('offline payment records', () => {
     const full = (from: number) => ok({ data: [0, 1, 2, 3, 4].map((i) => record(from + i)) })
     service.answer('marketplaceList', full(1), failure(), new Promise((resolve) => (answerRetry = resolve)))
     await open(ScanPayment)
-    fake.fire('onReachBottom')
+    view.fire('reachBottom')
     await flushPromises()
     expect(wrapper.find('.scan-payment__empty').exists()).toBe(true)
-    fake.fire('onReachBottom')
-    fake.fire('onReachBottom')
+    view.fire('reachBottom')
+    view.fire('reachBottom')
     await flushPromises()
     answerRetry(full(6))
     await flushPromises()

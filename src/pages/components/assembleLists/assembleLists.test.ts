@@ -3,10 +3,7 @@ import { mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform/router'
 import AssembleLists from './assembleLists.vue'
 
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 describe('group-buy grid', () => {
   it('puts even positions left and odd ones right, with the group price when no activity price is set', async () => {

@@ -2,19 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
-import { ok, useFakeService, type FakeService } from '@/platform/testing/fakeService'
+import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import { readGoodsInfos } from '@/utils/goodsInfos'
 import { parseUrl } from '@/platform/router'
 import AttrSelect from './attrSelect.vue'
 
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 let service: FakeService
 

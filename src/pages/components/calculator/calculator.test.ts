@@ -5,8 +5,8 @@ import { navigateTo } from '@/platform/router'
 import calculator from './calculator.vue'
 import type { GoodsCalculatorData } from './calculatorEngine'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 function tiles(extra: Partial<GoodsCalculatorData> = {}): GoodsCalculatorData {
   return {

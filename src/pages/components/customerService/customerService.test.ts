@@ -6,10 +6,7 @@ import { navigateTo, parseUrl } from '@/platform/router'
 import { webViewAddress, type WebContext } from '@/pages/webView/webAddress'
 import CustomerService from './customerService.vue'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/device/phone', () => ({ makePhoneCall: vi.fn() }))
 
 const goods = { id: 9, leafClassId: 31, showName: '沙发 & 茶几 #2 +10%', price: 2999, pic: 'https://img.example/s.jpg' }

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import DatePicker from './datePicker.vue'
 import { columnsFor, moveColumn } from './dateUtil'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 let errors: ReturnType<typeof vi.spyOn>
 

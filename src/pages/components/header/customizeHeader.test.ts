@@ -2,17 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getCurrentPages, navigateBackFrom, switchTab, type PageEntry } from '@/platform/router'
-import { mountPage } from '@/platform/testing/mountPage'
+import { mountPage } from '@/testing/mountPage'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { shareToWinxin } from '@/utils/shareHelpers'
 import customizeHeader from './customizeHeader.vue'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  getCurrentPages: vi.fn(),
-  navigateBackFrom: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
 const { setNavigationBarColor } = pageWindow

@@ -2,10 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { activeRecords, activities, contentTopics, entryPages, hotList, pairs, stockText, titleRecords } from './homeFeeds'
 import { channelRecommend } from './channelFeeds'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  openUrl: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 const { openUrl } = await import('@/platform/router')
 const { clickRoute, clickRouteTarget } = await import('./clickRoute')

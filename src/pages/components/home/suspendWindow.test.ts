@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ok, useFakeService } from '@/platform/testing/fakeService'
+import { ok, useFakeService } from '@/testing/fakeService'
 import { setSystemInfo } from '@/platform/system'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 const { navigateTo } = await import('@/platform/router')
 const { default: suspendWindow } = await import('./suspendWindow.vue')

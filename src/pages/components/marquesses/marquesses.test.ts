@@ -1,24 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { getStorageSync } from '@/platform/storage'
-import { failure, noReply, ok as notice, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { failure, noReply, ok as notice, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import Marquee from './marquesses.vue'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
 
 let service: FakeService
 
+let view: MountedPage
+
 async function ticker(type?: string) {
-  const wrapper = mount(Marquee, { props: type === undefined ? {} : { type } })
+  view = mountPage(Marquee, { props: type === undefined ? {} : { type }, shown: false })
+  const wrapper = view.wrapper
   await flushPromises()
   return { wrapper, message: () => wrapper.find('.marquee__message').element?.textContent }
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  fake.reset()
   service = useFakeService()
 })
 
@@ -62,17 +62,17 @@ describe('notice ticker', () => {
   it('stops while its page is hidden and goes on when it is shown', async () => {
     service.answer('findRollNotice', notice('abc'))
     const { message } = await ticker()
-    fake.fire('onHide')
+    view.fire('hide')
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(900)
-    fake.fire('onShow')
+    view.fire('show')
     vi.advanceTimersByTime(300)
     await flushPromises()
     expect(message()).toBe('bc  abc  abc  abca')
   })
 
   it.each([
-    ['its page unloads', () => fake.fire('onUnload')],
+    ['its page unloads', () => view.fire('unload')],
     ['it is unmounted', (wrapper: { unmount(): void }) => wrapper.unmount()],
   ])('stops its timer for good when %s', async (_name, leave) => {
     service.answer('findRollNotice', notice('abc'))
@@ -80,7 +80,7 @@ describe('notice ticker', () => {
     expect(vi.getTimerCount()).toBe(1)
     leave(wrapper)
     expect(vi.getTimerCount()).toBe(0)
-    fake.fire('onShow')
+    view.fire('show')
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -88,7 +88,7 @@ describe('notice ticker', () => {
     let reply!: (answer: FakeAnswer) => void
     service.answer('findRollNotice', new Promise<FakeAnswer>((resolve) => (reply = resolve)))
     const { wrapper } = await ticker()
-    fake.fire('onUnload')
+    view.fire('unload')
     reply(notice('abc'))
     await flushPromises()
     expect(vi.getTimerCount()).toBe(0)

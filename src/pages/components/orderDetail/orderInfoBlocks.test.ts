@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ok, useFakeService } from '@/platform/testing/fakeService'
+import { ok, useFakeService } from '@/testing/fakeService'
 import type { OrderDetail, OrderGoodsLine } from '@/utils/orders/orderTypes'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 const { navigateTo, parseUrl } = await import('@/platform/router')
 const { showModal } = await import('@/platform/feedback')

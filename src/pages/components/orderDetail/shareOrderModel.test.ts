@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setClipboardAdapter } from '@/platform/device/clipboard'
 import ShareOrderModel from './shareOrderModel.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 describe('order share options', () => {
   it('copies the share text with the chosen code, and every close starts again from "3"', async () => {

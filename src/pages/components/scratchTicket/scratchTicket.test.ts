@@ -7,10 +7,7 @@ import { serviceClient } from '@/service/serviceClient'
 import ScratchTicket from './scratchTicket.vue'
 
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(async () => false) } }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  redirectTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 const post = vi.mocked(serviceClient.post)
 const ctx = { scale: vi.fn(), drawImage: vi.fn(), clearRect: vi.fn(), fillRect: vi.fn(), fillStyle: '' }

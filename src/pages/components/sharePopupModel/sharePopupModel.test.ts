@@ -6,7 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import sharePopupModel from './sharePopupModel.vue'
 
 vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn(async () => true) }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 async function open(props: Record<string, unknown> = {}): Promise<VueWrapper> {
   const wrapper = mount(sharePopupModel, { props: { showSharePopup: false, ...props } })

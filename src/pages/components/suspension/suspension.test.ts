@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mountPage } from '@/testing/mountPage'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import Suspension from './suspension.vue'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))
+
+// the route of the page the button is drawn on
+let pageRoute = ''
 
 function system(p: Partial<SystemInfo>) {
   vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'ios', windowWidth: 375, windowHeight: 700, screenHeight: 700, ...p } as SystemInfo)
 }
 
 function button(itemBottom = '235', barHeight?: number) {
-  const wrapper = mount(Suspension, { props: { suspensionImg: '/static/images/chat.png', itemBottom, barHeight } })
+  const { wrapper } = mountPage(Suspension, { props: { suspensionImg: '/static/images/chat.png', itemBottom, barHeight }, route: pageRoute, shown: false })
   const el = wrapper.get('.suspension')
   const style = (el.element as HTMLElement).style
   const place = () => ({ left: parseFloat(style.left), top: parseFloat(style.top) })
@@ -32,7 +32,7 @@ function button(itemBottom = '235', barHeight?: number) {
 }
 
 beforeEach(() => {
-  fake.route = 'pages/order/orderDetail/orderDetail'
+  pageRoute = 'pages/order/orderDetail/orderDetail'
   system({})
 })
 
@@ -43,7 +43,7 @@ describe('floating button', () => {
     ['on the offline-payment record page', {}, 'pages/scanPayment/payInfo/payInfo', 300],
   ])('starts %s at the right edge', (_name, info, route, top) => {
     system(info)
-    fake.route = route
+    pageRoute = route
     const { place } = button()
     expect(place()).toEqual({ left: 315, top })
   })
@@ -84,7 +84,7 @@ describe('floating button', () => {
   })
 
   it('rests at itemBottom after the first drag on the offline-payment record page', async () => {
-    fake.route = 'pages/scanPayment/payInfo/payInfo'
+    pageRoute = 'pages/scanPayment/payInfo/payInfo'
     const { drag, lift, place } = button()
     await drag([330, 320], [320, 330])
     await lift(320)

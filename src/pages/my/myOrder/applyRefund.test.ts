@@ -1,18 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/platform/testing/mountPage'
-import { ok, useFakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { ok, useFakeService } from '@/testing/fakeService'
 import { setImageAdapter } from '@/platform/device/image'
 import { setStorageSync } from '@/platform/storage'
 import { hasEmoji, refundFormProblem, type RefundForm } from './refundChecks'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/utils/orders/pictureUpload', () => ({ uploadPicture: vi.fn() }))
 
 const { navigateBack, redirectTo } = await import('@/platform/router')

@@ -1,18 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/platform/testing/mountPage'
-import { failure, ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { setStorageSync } from '@/platform/storage'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => [{ id: 9, route: 'pages/my/myOrder/orderCenter', options: {} }]),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/window', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/window')>()), pageScrollTo: vi.fn() }))
 
-const { navigateTo } = await import('@/platform/router')
+const { navigateTo, getCurrentPages } = await import('@/platform/router')
+vi.mocked(getCurrentPages).mockReturnValue([{ id: 9, route: 'pages/my/myOrder/orderCenter', options: {} }])
 const { showToast } = await import('@/platform/feedback')
 const { default: OrderCenter } = await import('./orderCenter.vue')
 

@@ -1,18 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/platform/testing/mountPage'
-import { failure, ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { setStorageSync } from '@/platform/storage'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => [{ id: 1, route: 'pages/my/refundList/refundList', options: {} }]),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/window', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/window')>()), pageScrollTo: vi.fn() }))
 
 const { showModal } = await import('@/platform/feedback')
+const { getCurrentPages } = await import('@/platform/router')
+vi.mocked(getCurrentPages).mockReturnValue([{ id: 1, route: 'pages/my/refundList/refundList', options: {} }])
 const { default: RefundList } = await import('./refundList.vue')
 
 const entries = (n: number, status = 50, refundMethod = 2, from = 0) =>

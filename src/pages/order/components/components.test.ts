@@ -7,7 +7,7 @@ import orderAddress from './orderAddress.vue'
 import remarksWrap from './remarksWrap.vue'
 import choiceServiceTime from './choiceServiceTime.vue'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 beforeEach(() => vi.clearAllMocks())
 

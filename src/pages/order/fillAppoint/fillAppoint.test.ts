@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 const { showToast } = await import('@/platform/feedback')
 const { navigateTo, parseUrl } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
-const { ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { ok, useFakeService } = await import('@/testing/fakeService')
 const { default: FillAppoint } = await import('./fillAppoint.vue')
 
 let service: ReturnType<typeof useFakeService>
@@ -26,12 +21,12 @@ const row = { id: 6041, num: 1, stock: 1, isAvailableMeasure: true, isAvailableI
 const measured = (actualPrice: number, extra: Record<string, unknown> = {}) =>
   ok({ isSale: true, markCode: `MM${actualPrice}`, preMeasurePrice: { earnestPrice: 0, measurePrice: actualPrice, orderTotalPrice: actualPrice, actualPrice }, goodsDetails: [row], ...extra })
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(lines: unknown[] = [wardrobe]) {
-  wrapper = mount(FillAppoint)
-  fake.fire('onLoad', { data: JSON.stringify(lines) })
-  fake.fire('onShow')
+  view = mountPage(FillAppoint, { query: { data: JSON.stringify(lines) } })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -40,7 +35,6 @@ const text = (selector: string) => wrapper.findAll(selector).map((w) => w.text()
 beforeEach(() => {
   service = useFakeService()
   vi.clearAllMocks()
-  fake.reset()
   localStorage.clear()
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 2, 1, 10))
@@ -96,17 +90,16 @@ describe('measurement appointment', () => {
     service.answer('measurePrepare', measured(99))
     await open()
     setStorageSync('placeOrderAddress', JSON.stringify({ ...address, id: 13, cityCode: '310101' }))
-    fake.fire('onShow')
+    view.fire('show')
     await flushPromises()
     expect(bodies('measurePrepare').map((b) => b.area)).toEqual(['110105', '310101'])
-    fake.fire('onUnload')
+    view.fire('unload')
     expect(getStorageSync('placeOrderAddress')).toBe('')
   })
 
   it('an unreadable order line shows the empty state and asks nothing', async () => {
-    wrapper = mount(FillAppoint)
-    fake.fire('onLoad', { data: 'nope' })
-    fake.fire('onShow')
+    view = mountPage(FillAppoint, { query: { data: 'nope' } })
+    wrapper = view.wrapper
     await flushPromises()
     expect(text('.order-form__empty')).toHaveLength(1)
     expect(bodies('measurePrepare')).toHaveLength(0)

@@ -1,20 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  getCurrentPages: vi.fn(() => []),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 const { showLoading, showToast } = await import('@/platform/feedback')
 const { getCurrentPages, navigateTo, parseUrl } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
-const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { failure, ok, useFakeService } = await import('@/testing/fakeService')
 const { default: FillOrder } = await import('./fillOrder.vue')
 
 let service: ReturnType<typeof useFakeService>
@@ -32,12 +26,12 @@ const prepared = (rows: unknown[], payPrice = 230, extra: Record<string, unknown
 const coupon = (receiveId: string, denomination: number, couponSort = 0) =>
   ({ receiveId, denomination, couponSort, couponType: 15, validationTimeStart: '2020-01-02 10:00:00', validationTimeEnd: '2020-02-01 00:00:00' })
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>) {
-  wrapper = mount(FillOrder)
-  fake.fire('onLoad', query)
-  fake.fire('onShow')
+  view = mountPage(FillOrder, { query })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -55,7 +49,6 @@ const payUrl = () => parseUrl(vi.mocked(navigateTo).mock.lastCall?.[0] ?? '')
 beforeEach(() => {
   service = useFakeService()
   vi.clearAllMocks()
-  fake.reset()
   localStorage.clear()
   setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
   setStorageSync('cityInfo', { city: '北京', cityCode: '110100' })
@@ -86,7 +79,7 @@ describe('goods checkout: prepare and show', () => {
     await open(lines(plainLine))
     expect(bodies('getAllAddress')).toHaveLength(0)
     expect(bodies('orderPrepare')[0].area).toBe('310101')
-    fake.fire('onUnload')
+    view.fire('unload')
     expect(getStorageSync('placeOrderAddress')).toBe('')
   })
 
@@ -148,12 +141,11 @@ describe('goods checkout: service days and paying', () => {
   it('books from supply + 1 to supply + 181 days after the service date', async () => {
     service.answer('orderPrepare', prepared([row(1)]))
     service.answer('getServiceTime', ok(new Date(2024, 2, 1, 10).getTime()))
-    wrapper = mount(FillOrder)
-    fake.fire('onLoad', lines(installLine))
-    fake.fire('onShow')
+    view = mountPage(FillOrder, { query: lines(installLine) })
+    wrapper = view.wrapper
     await flushPromises()
     // the service time may arrive after the prepare; the second show counts from it
-    fake.fire('onShow')
+    view.fire('show')
     await flushPromises()
     await tap('.goods-row__time')
     expect(text('.service-time__option[data-option="1"] .service-time__title')).toEqual(['2024-03-07'])
@@ -189,8 +181,8 @@ describe('goods checkout: service days and paying', () => {
       { goodsSkuId: 1, install: 1, num: 2, haveDemolition: '0', remarks: '', installTime: '2024-03-07', calculationInfo: '', calculationBody: '{}', calculationNum: '1' },
       { goodsSkuId: 2, install: 0, num: 2, haveDemolition: 0, remarks: '轻放', installTime: '', calculationInfo: '[]', calculationBody: '{}', calculationNum: 1, upstairs: { level: 3, info: '3层' } },
     ])
-    fake.fire('onHide')
-    fake.fire('onShow')
+    view.fire('hide')
+    view.fire('show')
     await flushPromises()
     expect(getStorageSync('orderInfo')).toBe('')
     expect(text('.goods-row__remark')).toEqual(['备注：添加备注', '备注：添加备注'])
@@ -251,8 +243,8 @@ describe('goods checkout: coupons', () => {
     expect(bodies('orderPrepare')).toHaveLength(2)
     expect(text('.coupon-rows__value')).toEqual(['50元代金劵', '30元代金劵'])
     expect(text('.order-form__total')).toEqual(['合计：￥150'])
-    fake.fire('onHide')
-    fake.fire('onShow')
+    view.fire('hide')
+    view.fire('show')
     await flushPromises()
     expect(bodies('orderPrepare')).toHaveLength(3)
     expect(text('.coupon-rows__value')).toEqual(['有券可用', '有券可用'])
@@ -351,10 +343,10 @@ describe('goods checkout: the coupon follows the prices shown', () => {
     await tap('.coupon-rows__goods')
     await tap('.coupon-picker__radio', 1)
     await tap('.coupon-picker__confirm')
-    fake.fire('onHide')
+    view.fire('hide')
     late(withDeduction(120, 80))
     await flushPromises()
-    fake.fire('onShow')
+    view.fire('show')
     await flushPromises()
     expect(text('.coupon-rows__value')).toEqual(['有券可用'])
     expect(text('.order-form__total')).toEqual(['合计：￥200'])
@@ -367,8 +359,8 @@ describe('goods checkout: the coupon follows the prices shown', () => {
     service.answer('findcoupon', goodsCoupons)
     await open(lines(plainLine))
     expect(text('.order-form__total')).toEqual(['合计：￥180'])
-    fake.fire('onHide')
-    fake.fire('onShow')
+    view.fire('hide')
+    view.fire('show')
     await flushPromises()
     expect(text('.order-form__total')).toEqual(['合计：￥180'])
     await tap('.order-form__pay')

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 const { showLoading, showToast } = await import('@/platform/feedback')
 const { navigateTo, parseUrl } = await import('@/platform/router')
 const { getStorageSync, setStorageSync } = await import('@/platform/storage')
-const { failure, ok, useFakeService } = await import('@/platform/testing/fakeService')
+const { failure, ok, useFakeService } = await import('@/testing/fakeService')
 const { default: ServerToOrder } = await import('./serverToOrder.vue')
 
 let service: ReturnType<typeof useFakeService>
@@ -25,12 +20,12 @@ const quote = (rows: unknown[], extra: Record<string, unknown> = {}) =>
     goodsDetails: rows, freightPrice: 0, goodsTotalPrice: 3497, earnestPrice: 0, designPrice: 0, measurePrice: 50, installPrice: 100,
     orderTotalPrice: 3647, couponPrice: 0, actualPrice: 3647, ...extra })
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open() {
-  wrapper = mount(ServerToOrder)
-  fake.fire('onLoad', { moid: 'MO1' })
-  fake.fire('onShow')
+  view = mountPage(ServerToOrder, { query: { moid: 'MO1' } })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -43,7 +38,6 @@ const tap = async (selector: string, at = 0) => {
 beforeEach(() => {
   service = useFakeService()
   vi.clearAllMocks()
-  fake.reset()
   localStorage.clear()
   setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
   service.answer('getServiceTime', ok(new Date(2024, 2, 1, 10).getTime()))
@@ -151,10 +145,10 @@ describe('measurement-to-order checkout: the coupon follows the prices shown', (
     await tap('.order-form__pay')
     expect(showLoading).toHaveBeenCalledTimes(loadings + 1)
     expect(navigateTo).not.toHaveBeenCalled()
-    fake.fire('onHide')
+    view.fire('hide')
     late(priced(3567, 80))
     await flushPromises()
-    fake.fire('onShow')
+    view.fire('show')
     await flushPromises()
     expect(text('.coupon-rows__value')).toEqual(['有券可用'])
     expect(text('.order-form__total')).toEqual(['合计：￥3647'])
@@ -166,8 +160,8 @@ describe('measurement-to-order checkout: the coupon follows the prices shown', (
     service.answer('measureToOrder', quote([table]), priced(3627, 20), failure({ message: '网络异常' }))
     service.answer('findcoupon', goodsCoupons)
     await open()
-    fake.fire('onHide')
-    fake.fire('onShow')
+    view.fire('hide')
+    view.fire('show')
     await flushPromises()
     expect(text('.order-form__total')).toEqual(['合计：￥3627'])
     await tap('.order-form__pay')

@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/platform/testing/mountPage'
-import { failure, ok, useFakeService, type FakeAnswer } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 const { showToast } = await import('@/platform/feedback')
 const { navigateTo, parseUrl } = await import('@/platform/router')

@@ -1,15 +1,9 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/window', () => ({ hideTabBar: vi.fn(), stopPullDownRefresh: vi.fn() }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
@@ -34,15 +28,17 @@ const login = (user: Record<string, unknown> = {}) =>
     user: { id: 1001, nickName: '林小满', headPic: '/demo-img/a.png', phoneNumber: '13812345678', ...user },
   })
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function show() {
-  fake.fire('onShow')
+  view.fire('show')
   await flushPromises()
 }
 
 async function open() {
-  wrapper = mount(MyTab, { global: { stubs: { TabBar: true, activityBanner } } })
+  view = mountPage(MyTab, { global: { stubs: { TabBar: true, activityBanner } }, shown: false })
+  wrapper = view.wrapper
   await show()
 }
 
@@ -52,7 +48,6 @@ const badge = (text: string) => entry(text).find('.my-grid__badge')
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  fake.reset()
   post.mockResolvedValue(counts(0, 0))
 })
 
@@ -167,7 +162,7 @@ describe('logged in', () => {
     post.mockResolvedValue(counts(5, 0))
     await open()
     post.mockImplementation(() => new Promise(() => {}))
-    fake.fire('onPullDownRefresh')
+    view.fire('pullDownRefresh')
     await flushPromises()
     expect(badge('待付款').text()).toBe('5')
     expect(stopPullDownRefresh).toHaveBeenCalled()
@@ -179,7 +174,7 @@ it('reloads the banner on every show after the page was once hidden', async () =
   await open()
   await show()
   expect(getBanner).not.toHaveBeenCalled()
-  fake.fire('onHide')
+  view.fire('hide')
   await show()
   expect(getBanner).toHaveBeenCalledTimes(1)
 })

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo, switchTab } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/platform/testing/mountPage'
-import { failure, ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
+import { failure, ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { parseUrl } from '@/platform/stack/url'
 import shopping from './shopping.vue'
 
-vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => true), switchTab: vi.fn(async () => true) }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 
 let service: FakeService
 

@@ -5,23 +5,19 @@ import { netUserPrivacy, netUserService } from '@/utils/legalTexts'
 import { getNetworkType } from '@/platform/system'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { failure, noReply, ok, useFakeService, type FakeAnswer, type FakeService } from '@/platform/testing/fakeService'
-import { mountPage, type MountedPage } from '@/platform/testing/mountPage'
-import { storedKeys } from '@/platform/testing/storedKeys'
+import { failure, noReply, ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { storedKeys } from '@/testing/storedKeys'
 import type { EndpointKey } from '@/service/endpointCatalogue'
 import { navigateBack, switchTab } from '@/platform/router'
 import Document from './document.vue'
 
 vi.mock('@/platform/system', () => ({ getNetworkType: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
 const { setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateBack: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/pages/components/richText/richText.vue', () => ({
   default: defineComponent({
     props: { content: { type: String, required: true } },

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/platform/testing/mountPage'
+import { mountPage } from '@/testing/mountPage'
 import WebViewShare from './webViewShare.vue'
 
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { clearStorage } from '@/platform/testing/clearStorage'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { clearStorage } from '@/testing/clearStorage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  navigateBack: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
 const { setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow, pageScrollTo: vi.fn() }))
@@ -44,11 +38,12 @@ const stored = {
   isDefault: true,
 }
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(query: Record<string, string>) {
-  wrapper = mount(AddressForm)
-  fake.fire('onLoad', query)
+  view = mountPage(AddressForm, { query, shown: false })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -80,7 +75,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
   localStorage.clear()
-  fake.reset()
   setStorageSync('loginInfo', { token: 't', user: { id: 1001, headPic: 'p' } })
   post.mockImplementation(async (path) => (path === endpointCatalogue.toUpdatePage ? ok(stored) : ok()))
 })
@@ -157,7 +151,7 @@ describe('a new address', () => {
 
   it('scrolls back to where the page was when the detail box is left', async () => {
     await open({ status: '0' })
-    fake.fire('onPageScroll', { scrollTop: 240 })
+    view.fire('pageScroll', { scrollTop: 240 })
     await field('detail').trigger('blur')
     expect(pageScrollTo).toHaveBeenCalledWith({ scrollTop: 240, duration: 1000 })
   })

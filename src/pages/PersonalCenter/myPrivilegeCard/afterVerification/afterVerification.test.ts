@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { clearStorage } from '@/platform/testing/clearStorage'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { clearStorage } from '@/testing/clearStorage'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-
-vi.mock('@/platform/pageHooks', () => fake.module)
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { endpointCatalogue } = await import('@/service/endpointCatalogue')
@@ -32,11 +27,12 @@ const coupon = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
+let view: MountedPage
 let wrapper: VueWrapper
 
 async function open(page: typeof WriteOff, query: Record<string, string>) {
-  wrapper = mount(page)
-  fake.fire('onLoad', query)
+  view = mountPage(page, { query, shown: false })
+  wrapper = view.wrapper
   await flushPromises()
 }
 
@@ -54,7 +50,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2024, 4, 5, 12, 0, 0))
   localStorage.clear()
-  fake.reset()
   setStorageSync('loginInfo', { token: 't', user: { id: 1001, headPic: 'p' } })
   post.mockResolvedValue(ok(coupon()))
 })

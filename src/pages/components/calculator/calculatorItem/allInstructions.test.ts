@@ -1,21 +1,17 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mountPage } from '@/testing/mountPage'
 import allInstructions from './allInstructions.vue'
 
-const fake = await vi.hoisted(async () => (await import('@/platform/testing/fakePageHooks')).createFakePageHooks())
-vi.mock('@/platform/pageHooks', () => fake.module)
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
 const { setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake.reset()
 })
 
 async function open(query: Record<string, string>) {
-  const wrapper = mount(allInstructions)
-  fake.fire('onLoad', query)
+  const { wrapper } = mountPage(allInstructions, { query, shown: false })
   await wrapper.vm.$nextTick()
   return wrapper
 }

@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ok, useFakeService } from '@/platform/testing/fakeService'
+import { ok, useFakeService } from '@/testing/fakeService'
 import { setStorageSync } from '@/platform/storage'
 import { decodeOrders, type OrderSummary } from '@/utils/orders/orderTypes'
 
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-}))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 const { navigateTo, parseUrl, switchTab } = await import('@/platform/router')
 const { showModal, showToast } = await import('@/platform/feedback')

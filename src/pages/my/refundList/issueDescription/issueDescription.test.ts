@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/platform/testing/mountPage'
+import { mountPage } from '@/testing/mountPage'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import IssueDescription from './issueDescription.vue'
 
