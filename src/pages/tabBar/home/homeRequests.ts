@@ -6,11 +6,9 @@ import { prefetch } from '@/service/prefetch'
 import type { ServiceResult } from '@/service/types'
 import { readLoginRecord } from '@/service/session'
 import { bannerList, recommendArea, titleRecords } from '@/pages/components/home/homeFeeds'
+import { HOME_NOTICE_TYPE } from '@/pages/components/marquesses/noticeTypes'
 
 export const RECOMMEND_PAGE = 10
-
-/** The notice ticker's type on the home face; its request goes out with the first show's. */
-export const HOME_NOTICE_TYPE = '1'
 
 const FEED_QUERIES = {
   homeBanner: () => '?bannerPlat=2',
