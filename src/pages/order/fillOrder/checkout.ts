@@ -2,6 +2,7 @@
 // for the coupon query, the create request and the payment page. Every amount comes from the service.
 import { buildUrl, type PageUrl } from '@/platform/router'
 import { serverTimeDispose, type TimeValue } from '@/utils/util'
+import { routes } from '@/pageList'
 
 export interface Upstairs {
   level: number
@@ -218,7 +219,7 @@ export function postInstallOrderInfo(o: {
 }
 
 export function payChoiceUrl(o: { payPrice: unknown; isGroup: boolean; isPostInstall: boolean; osid: string }): PageUrl {
-  return buildUrl('/pages/payMethods/payChoice', {
+  return buildUrl(routes.payChoice, {
     isReapat: 0,
     payPrice: String(o.payPrice),
     type: 0,
