@@ -1,11 +1,9 @@
 // A channel's three answers turned into the records its parts draw; a part of the wrong shape draws nothing.
-import { recordsOf } from '@/utils/records'
+import { recordsOf, scalarText } from '@/utils/records'
 import { recordOf } from './homeFeeds'
 import type { homeGoods } from './types'
 
 type Link = { picUrl?: string; pageUrl?: string }
-
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 export interface channelEntrance {
   mainPicUrl: string
@@ -16,7 +14,7 @@ export interface channelEntrance {
 export function channelEntrance(data: unknown): channelEntrance {
   const d = recordOf(data)
   return {
-    mainPicUrl: textOf(d.mainPicUrl),
+    mainPicUrl: scalarText(d.mainPicUrl),
     secondaryIconResList: recordsOf<Link>(d.secondaryIconResList),
     secondaryEntryResList: recordsOf<Link>(d.secondaryEntryResList),
   }
@@ -30,7 +28,7 @@ export interface channelHot {
 
 export function channelHot(data: unknown): channelHot {
   const d = recordOf(data)
-  return { hotMainTitle: textOf(d.hotMainTitle), hotViceTitle: textOf(d.hotViceTitle), hotGoodsList: recordsOf<homeGoods>(d.hotGoodsList) }
+  return { hotMainTitle: scalarText(d.hotMainTitle), hotViceTitle: scalarText(d.hotViceTitle), hotGoodsList: recordsOf<homeGoods>(d.hotGoodsList) }
 }
 
 export interface channelRecommendation {
@@ -53,17 +51,17 @@ export interface channelRecommend {
 export function channelRecommend(data: unknown): channelRecommend {
   const d = recordOf(data)
   return {
-    recommendMainTitle: textOf(d.recommendMainTitle),
-    recommendViceTitle: textOf(d.recommendViceTitle),
+    recommendMainTitle: scalarText(d.recommendMainTitle),
+    recommendViceTitle: scalarText(d.recommendViceTitle),
     secondaryRecommendResList: recordsOf<Record<string, unknown>>(d.secondaryRecommendResList).map((r) => ({
-      recommendTopUrl: textOf(r.recommendTopUrl),
-      recommendBgUrl: textOf(r.recommendBgUrl),
+      recommendTopUrl: scalarText(r.recommendTopUrl),
+      recommendBgUrl: scalarText(r.recommendBgUrl),
       secondEntryBannerList: recordsOf<Link>(r.secondEntryBannerList),
       mainGoodsList: recordsOf<homeGoods>(r.mainGoodsList),
       subGoodsList: recordsOf<homeGoods>(r.subGoodsList),
-      secondaryTitle: textOf(r.secondaryTitle),
+      secondaryTitle: scalarText(r.secondaryTitle),
     })),
-    savePic: textOf(d.savePic),
-    savePageUrl: textOf(d.savePageUrl),
+    savePic: scalarText(d.savePic),
+    savePageUrl: scalarText(d.savePageUrl),
   }
 }

@@ -11,7 +11,7 @@ import type {
   recommendLabel,
 } from './types'
 
-import { isRecord, recordsOf } from '@/utils/records'
+import { isRecord, recordsOf, scalarText } from '@/utils/records'
 
 type Fields = Record<string, unknown>
 
@@ -19,10 +19,6 @@ const ENTRY_PAGE_SIZE = 10
 
 export function recordOf(value: unknown): Fields {
   return isRecord(value) ? value : {}
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** Consecutive pairs in the service's order; an odd last goods makes a pair of one. */
@@ -35,7 +31,7 @@ export function pairs(goods: homeGoods[]): goodsPair[] {
 /** Whole ten-thousands and "万+" from five digits on (12345 gives "1万+", 1234567 "123万+"); no value gives "". */
 export function stockText(storeRest: unknown): string {
   if (storeRest === undefined || storeRest === null || storeRest === '') return ''
-  const digits = textOf(storeRest)
+  const digits = scalarText(storeRest)
   if (!/^\d+$/.test(digits)) return digits
   if (digits.length < 5) return digits
   return digits.slice(0, -4) + '万+'
@@ -57,7 +53,7 @@ export function titleRecords(data: unknown): { entryUserList: entryItem[][]; hom
   return {
     entryUserList: entryPages(recordsOf<entryItem>(d.promotionEntryResList)),
     homeTitle: [{ name: '推荐', id: '0' }, ...channels],
-    advert: { bannerImage: textOf(d.adPicUrl), bannerPageUrl: textOf(d.adPageUrl) },
+    advert: { bannerImage: scalarText(d.adPicUrl), bannerPageUrl: scalarText(d.adPageUrl) },
   }
 }
 
@@ -72,23 +68,23 @@ export function activeRecords(data: unknown): activeRecords {
   const d = recordOf(data)
   return {
     xinPinShouFa: {
-      newMainTitle: textOf(d.newMainTitle),
-      newViceTitle: textOf(d.newViceTitle),
+      newMainTitle: scalarText(d.newMainTitle),
+      newViceTitle: scalarText(d.newViceTitle),
       newGoodsList: pairs(recordsOf<homeGoods>(d.newGoodsList)),
     },
     xianLiangFaShou: {
-      limitMainTitle: textOf(d.limitMainTitle),
-      limitViceTitle: textOf(d.limitViceTitle),
+      limitMainTitle: scalarText(d.limitMainTitle),
+      limitViceTitle: scalarText(d.limitViceTitle),
       limitGoodsList: recordsOf<homeGoods>(d.limitGoodsList).map((g) => ({ ...g, stockText: stockText(g.storeRest) })),
     },
     xinRenFuLiShe: {
-      fineMainTitle: textOf(d.fineMainTitle),
-      fineViceTitle: textOf(d.fineViceTitle),
+      fineMainTitle: scalarText(d.fineMainTitle),
+      fineViceTitle: scalarText(d.fineViceTitle),
       fineGoodsList: pairs(recordsOf<homeGoods>(d.fineGoodsList)),
     },
     pinTuanGou: {
-      groupMainTitle: textOf(d.groupMainTitle),
-      groupViceTitle: textOf(d.groupViceTitle),
+      groupMainTitle: scalarText(d.groupMainTitle),
+      groupViceTitle: scalarText(d.groupViceTitle),
       groupGoodsList: recordsOf<homeGoods>(d.groupGoodsList),
     },
   }
@@ -103,22 +99,22 @@ export interface contentTopics {
 export function contentTopics(data: unknown): contentTopics {
   const d = recordOf(data)
   return {
-    contentMainTitle: textOf(d.contentMainTitle),
-    contentViceTitle: textOf(d.contentViceTitle),
+    contentMainTitle: scalarText(d.contentMainTitle),
+    contentViceTitle: scalarText(d.contentViceTitle),
     contentBannerList: recordsOf(d.contentBannerList),
   }
 }
 
 export function guidanceBanner(data: unknown): bannerItem {
   const d = recordOf(data)
-  return { bannerImage: textOf(d.guidanceShowPic), bannerPageUrl: textOf(d.guidanceShowPageUrl) }
+  return { bannerImage: scalarText(d.guidanceShowPic), bannerPageUrl: scalarText(d.guidanceShowPageUrl) }
 }
 
 export function activities(data: unknown): homeActivityRecord[] {
   return recordsOf<Fields>(data).map((a) => ({
     id: a.id as homeActivityRecord['id'],
-    topUrl: textOf(a.topUrl),
-    bannerUrl: textOf(a.bannerUrl),
+    topUrl: scalarText(a.topUrl),
+    bannerUrl: scalarText(a.bannerUrl),
     activityGoodsList: recordsOf<homeGoods>(a.activityGoodsList),
   }))
 }
@@ -131,9 +127,9 @@ export interface hotList {
 export function hotList(data: unknown): hotList {
   const d = recordOf(data)
   return {
-    sortHotMainTitle: textOf(d.sortHotMainTitle),
+    sortHotMainTitle: scalarText(d.sortHotMainTitle),
     sortHotMiniResList: recordsOf<Fields>(d.sortHotMiniResList).map((g) => ({
-      recommendPic: textOf(g.recommendPic),
+      recommendPic: scalarText(g.recommendPic),
       sortHotGoodsList: recordsOf<homeGoods>(g.sortHotGoodsList),
     })),
   }
@@ -141,7 +137,7 @@ export function hotList(data: unknown): hotList {
 
 export function recommendArea(data: unknown): recommendAreaRecord {
   const d = recordOf(data)
-  return { recommendMainTitle: textOf(d.recommendMainTitle), recommendMiniResList: recordsOf<recommendLabel>(d.recommendMiniResList) }
+  return { recommendMainTitle: scalarText(d.recommendMainTitle), recommendMiniResList: recordsOf<recommendLabel>(d.recommendMiniResList) }
 }
 
 export interface recommendInfo {
