@@ -3,12 +3,12 @@
 import type {
   bannerItem,
   entryItem,
-  goodsPair,
+  GoodsPair,
   homeActivityRecord,
-  homeGoods,
+  HomeGoods,
   homeTab,
-  recommendAreaRecord,
-  recommendLabel,
+  RecommendAreaRecord,
+  RecommendLabel,
 } from './types'
 
 import { isRecord, recordsOf, scalarText } from '@/utils/records'
@@ -22,8 +22,8 @@ export function recordOf(value: unknown): Fields {
 }
 
 /** Consecutive pairs in the service's order; an odd last goods makes a pair of one. */
-export function pairs(goods: homeGoods[]): goodsPair[] {
-  const result: goodsPair[] = []
+export function pairs(goods: HomeGoods[]): GoodsPair[] {
+  const result: GoodsPair[] = []
   for (let i = 0; i < goods.length; i += 2) result.push({ shop: goods.slice(i, i + 2) })
   return result
 }
@@ -58,10 +58,10 @@ export function titleRecords(data: unknown): { entryUserList: entryItem[][]; hom
 }
 
 export interface activeRecords {
-  xinPinShouFa: { newMainTitle: string; newViceTitle: string; newGoodsList: goodsPair[] }
-  xianLiangFaShou: { limitMainTitle: string; limitViceTitle: string; limitGoodsList: homeGoods[] }
-  xinRenFuLiShe: { fineMainTitle: string; fineViceTitle: string; fineGoodsList: goodsPair[] }
-  pinTuanGou: { groupMainTitle: string; groupViceTitle: string; groupGoodsList: homeGoods[] }
+  xinPinShouFa: { newMainTitle: string; newViceTitle: string; newGoodsList: GoodsPair[] }
+  xianLiangFaShou: { limitMainTitle: string; limitViceTitle: string; limitGoodsList: HomeGoods[] }
+  xinRenFuLiShe: { fineMainTitle: string; fineViceTitle: string; fineGoodsList: GoodsPair[] }
+  pinTuanGou: { groupMainTitle: string; groupViceTitle: string; groupGoodsList: HomeGoods[] }
 }
 
 export function activeRecords(data: unknown): activeRecords {
@@ -70,22 +70,22 @@ export function activeRecords(data: unknown): activeRecords {
     xinPinShouFa: {
       newMainTitle: scalarText(d.newMainTitle),
       newViceTitle: scalarText(d.newViceTitle),
-      newGoodsList: pairs(recordsOf<homeGoods>(d.newGoodsList)),
+      newGoodsList: pairs(recordsOf<HomeGoods>(d.newGoodsList)),
     },
     xianLiangFaShou: {
       limitMainTitle: scalarText(d.limitMainTitle),
       limitViceTitle: scalarText(d.limitViceTitle),
-      limitGoodsList: recordsOf<homeGoods>(d.limitGoodsList).map((g) => ({ ...g, stockText: stockText(g.storeRest) })),
+      limitGoodsList: recordsOf<HomeGoods>(d.limitGoodsList).map((g) => ({ ...g, stockText: stockText(g.storeRest) })),
     },
     xinRenFuLiShe: {
       fineMainTitle: scalarText(d.fineMainTitle),
       fineViceTitle: scalarText(d.fineViceTitle),
-      fineGoodsList: pairs(recordsOf<homeGoods>(d.fineGoodsList)),
+      fineGoodsList: pairs(recordsOf<HomeGoods>(d.fineGoodsList)),
     },
     pinTuanGou: {
       groupMainTitle: scalarText(d.groupMainTitle),
       groupViceTitle: scalarText(d.groupViceTitle),
-      groupGoodsList: recordsOf<homeGoods>(d.groupGoodsList),
+      groupGoodsList: recordsOf<HomeGoods>(d.groupGoodsList),
     },
   }
 }
@@ -115,13 +115,13 @@ export function activities(data: unknown): homeActivityRecord[] {
     id: a.id as homeActivityRecord['id'],
     topUrl: scalarText(a.topUrl),
     bannerUrl: scalarText(a.bannerUrl),
-    activityGoodsList: recordsOf<homeGoods>(a.activityGoodsList),
+    activityGoodsList: recordsOf<HomeGoods>(a.activityGoodsList),
   }))
 }
 
 export interface hotList {
   sortHotMainTitle: string
-  sortHotMiniResList: { recommendPic: string; sortHotGoodsList: homeGoods[] }[]
+  sortHotMiniResList: { recommendPic: string; sortHotGoodsList: HomeGoods[] }[]
 }
 
 export function hotList(data: unknown): hotList {
@@ -130,23 +130,23 @@ export function hotList(data: unknown): hotList {
     sortHotMainTitle: scalarText(d.sortHotMainTitle),
     sortHotMiniResList: recordsOf<Fields>(d.sortHotMiniResList).map((g) => ({
       recommendPic: scalarText(g.recommendPic),
-      sortHotGoodsList: recordsOf<homeGoods>(g.sortHotGoodsList),
+      sortHotGoodsList: recordsOf<HomeGoods>(g.sortHotGoodsList),
     })),
   }
 }
 
-export function recommendArea(data: unknown): recommendAreaRecord {
+export function recommendArea(data: unknown): RecommendAreaRecord {
   const d = recordOf(data)
-  return { recommendMainTitle: scalarText(d.recommendMainTitle), recommendMiniResList: recordsOf<recommendLabel>(d.recommendMiniResList) }
+  return { recommendMainTitle: scalarText(d.recommendMainTitle), recommendMiniResList: recordsOf<RecommendLabel>(d.recommendMiniResList) }
 }
 
-export interface recommendInfo {
-  id: recommendLabel['id']
-  isMore: recommendLabel['isMore']
+export interface RecommendInfo {
+  id: RecommendLabel['id']
+  isMore: RecommendLabel['isMore']
   recommendGoodsList: Fields[]
 }
 
-export function recommendInfo(data: unknown): recommendInfo {
+export function recommendInfo(data: unknown): RecommendInfo {
   const d = recordOf(data)
-  return { id: d.id as recommendLabel['id'], isMore: d.isMore as recommendLabel['isMore'], recommendGoodsList: recordsOf(d.recommendGoodsList) }
+  return { id: d.id as RecommendLabel['id'], isMore: d.isMore as RecommendLabel['isMore'], recommendGoodsList: recordsOf(d.recommendGoodsList) }
 }
