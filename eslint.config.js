@@ -89,6 +89,24 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [pagesImport] }] },
   },
+  // Shared components serve every area and import none: what they need from a page belongs in utils/ or beside them.
+  {
+    files: ['src/pages/components/**/*.{ts,vue}'],
+    // the home tab's parts still live here until they move beside the tab
+    ignores: ['src/**/*.test.ts', 'src/pages/components/home/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [vantCalls],
+          patterns: [
+            { regex: '^@/pages/(?!components/)', message: 'shared components import no page area: move what they need to src/utils/ or under src/pages/components/.' },
+            { regex: '^(\\.\\./){2,}', message: "shared components reach each other through '@/pages/components/…', never by climbing out of their folder." },
+          ],
+        },
+      ],
+    },
+  },
   // No module reaches itself again through its imports.
   {
     files: ['**/*.{ts,vue}'],

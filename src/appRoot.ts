@@ -7,6 +7,7 @@ import { config } from '@/config'
 import { whenPrivacyAccepted } from '@/pages/guidePage/consent'
 import type { RealCityInfo } from '@/utils/location'
 import { APP_DEVICE_ID, CITY_INFO, REAL_CITY_INFO, VIRTUAL_SHOP_CITY } from '@/platform/storageKeys'
+import { routes } from '@/pageList'
 
 /** The records start-up writes or cleans before the app root is mounted. */
 export function prepareStoredRecords(): void {
@@ -21,7 +22,6 @@ export function openPushPayload(payload: unknown): void {
   void openPushedPage('/' + payload.replace(/^\//, ''))
 }
 
-const PAYMENT_RETURN = 'pages/sweepTheYard/sweepTheYard'
 
 /**
  * The one start address honoured: the pay-a-merchant page's return from the provider's web payment. It opens above
@@ -30,7 +30,7 @@ const PAYMENT_RETURN = 'pages/sweepTheYard/sweepTheYard'
 export async function openPaymentReturn(): Promise<void> {
   const address = startAddress()
   const { route, query } = parseUrl(address)
-  if (route !== PAYMENT_RETURN || !query.returnFrom) return
+  if (route !== routes.sweepTheYard || !query.returnFrom) return
   if (!(await whenStarted())) return
   await whenPrivacyAccepted()
   await openPushedPage(address)

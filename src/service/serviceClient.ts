@@ -22,7 +22,8 @@ function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-function textOf(value: unknown): string | undefined {
+/** A non-empty text; anything else is no text. */
+function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined
 }
 
@@ -81,7 +82,7 @@ function endLogin(sentToken: string): void {
 
 function onAnswer(envelope: Fields, sentToken: string): ServiceResult {
   if (succeeded(envelope.success)) return envelope as unknown as ServiceEnvelope
-  const message = textOf(envelope.message)
+  const message = nonEmptyText(envelope.message)
   const code = Number(envelope.errorCode)
   if (MAINTENANCE_CODES.has(code)) showToast({ title: MAINTENANCE_TEXT, icon: 'none' })
   else if (message && code !== SILENT_CODE) showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
@@ -121,11 +122,11 @@ function onReply(reply: HttpResponse, sentToken: string): ServiceResult | null {
   if (silent) return null
   // A bad status without an envelope (an error page) is a failed request; a server fault is never silence.
   if (reply.statusCode >= 400) {
-    const text = textOf(body.message) ?? textOf(body.msg)
+    const text = nonEmptyText(body.message) ?? nonEmptyText(body.msg)
     if (text || reply.statusCode < 500) return showFailure(text)
     return showBusy()
   }
-  const message = textOf(body.message)
+  const message = nonEmptyText(body.message)
   if (message) showToast({ title: message, icon: 'none', duration: MESSAGE_DURATION })
   // A success status whose body is no JSON or no envelope is as much a fault of the service as an error page.
   return message ? null : showBusy()
@@ -133,7 +134,7 @@ function onReply(reply: HttpResponse, sentToken: string): ServiceResult | null {
 
 // No reply at all: the HTTP layer's own text says what went wrong.
 function onFailure(failure: HttpFailure): null {
-  return showFailure(textOf(failure?.message))
+  return showFailure(nonEmptyText(failure?.message))
 }
 
 // null: no answer of the service came (no reply, a time-out, a bad status or a reply without an envelope).

@@ -3,11 +3,8 @@ import { config } from '@/config'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, decodeTolerant, navigateTo, openUrl } from '@/platform/router'
 import { loginUserId } from '@/service/session'
+import { routes } from '@/pageList'
 
-const WEB_PAGE_SHARE = 'pages/webView/webViewShare/webViewShare'
-const CLASS_LIST = 'pages/classificationSearch/classThird/classThird'
-const ACTIVITY_PAGE = 'pages/newPersonShare/newPersonShare'
-const COUPON_CENTRE = 'pages/PersonalCenter/getCoupon/getCoupon'
 const TOAST_MS = 2000
 
 /** The values of the link's query parameters in their order. */
@@ -36,7 +33,7 @@ function openInApp(path: string): void {
 }
 
 function openWeb(link: string): void {
-  void navigateTo(buildUrl(WEB_PAGE_SHARE, { current: link }))
+  void navigateTo(buildUrl(routes.webViewShare, { current: link }))
 }
 
 /** The toasts of the two activities the app cannot show: the activity page's, and the find page's own wording. */
@@ -67,11 +64,11 @@ export function goHref(link: string | null | undefined, texts = activityPageText
     }
   } else if (url.includes('rootClass')) {
     const [moid, names] = queryValues(url)
-    if (moid !== undefined && names !== undefined) void navigateTo(buildUrl(CLASS_LIST, { moid, names }))
+    if (moid !== undefined && names !== undefined) void navigateTo(buildUrl(routes.classThird, { moid, names }))
   } else if (url.includes('isActivity')) {
-    void navigateTo(buildUrl(ACTIVITY_PAGE, { id: activityIdOf(url) }))
+    void navigateTo(buildUrl(routes.newPersonShare, { id: activityIdOf(url) }))
   } else if (url.includes('wangtGetCouponCenter')) {
-    void navigateTo(buildUrl(COUPON_CENTRE))
+    void navigateTo(buildUrl(routes.getCoupon))
   } else if (url.includes('http')) {
     openWeb(url)
   }

@@ -5,6 +5,7 @@ import { buildUrl, navigateTo } from '@/platform/router'
 import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { userIslogin } from './util'
+import { routes } from '@/pageList'
 
 type Code = number | string | null | undefined
 
@@ -160,8 +161,8 @@ export async function checkCouponLength(mainId: number | string): Promise<void> 
   if (count === 0) {
     showToast({ title: '优惠券指定商品已下架', icon: 'none' })
   } else if (count === 1 && first) {
-    void navigateTo(buildUrl('pages/details/detail/detail', { detailId: first.id }))
+    void navigateTo(buildUrl(routes.detail, { detailId: first.id }))
   } else {
-    void navigateTo(buildUrl('pages/PersonalCenter/useCouponCenter/useCouponCenter', { mainId }))
+    void navigateTo(buildUrl(routes.useCouponCenter, { mainId }))
   }
 }

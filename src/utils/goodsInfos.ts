@@ -13,6 +13,13 @@ export interface UpstairsChoice {
   info: string
 }
 
+/** A carrying-upstairs fee row of a goods record, as the service sends it. */
+export interface UpstairsFee {
+  fee?: number | string
+  level?: number | string
+  title?: string
+}
+
 export interface AssembleInfo {
   activityId: string | number
   /** true to open a new group */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordsOf } from './records'
+import { recordsOf, scalarText } from './records'
 
 describe('records of a service list', () => {
   it.each([
@@ -9,5 +9,18 @@ describe('records of a service list', () => {
     ['nothing', null, []],
   ])('%s', (_, value, records) => {
     expect(recordsOf(value)).toEqual(records)
+  })
+})
+
+describe('a plain field as text', () => {
+  it.each([
+    ['a text', 'abc', 'abc'],
+    ['a number, zero included', 0, '0'],
+    ['nothing', undefined, ''],
+    ['null', null, ''],
+    ['a record in its place', { text: 'abc' }, ''],
+    ['a Boolean in its place', true, ''],
+  ])('%s', (_, value, text) => {
+    expect(scalarText(value)).toBe(text)
   })
 })

@@ -1,6 +1,6 @@
 // The add-on page's spread and its add-to-cart lock.
 import type { goodsCardItem } from '@/pages/components/goodsList/types'
-import { toFixed } from '@/utils/util'
+import { toFixed as roundedToCents } from '@/utils/util'
 import '@/utils/decimal'
 import { recordsOf } from '@/utils/records'
 
@@ -26,10 +26,10 @@ export function spreadOf(data: unknown, activityId: string, freeQuota: number): 
     for (const line of group.goodsList as SpreadLine[]) {
       if (Number(line.selected) !== 1) continue
       const calculated = line.counterId !== undefined && line.counterId !== null && line.counterId !== ''
-      sum = sum.add(toFixed(Number(line.price).mul(Number(calculated ? line.counterResult : line.num))))
+      sum = sum.add(roundedToCents(Number(line.price).mul(Number(calculated ? line.counterResult : line.num))))
     }
   }
-  return toFixed(freeQuota - sum)
+  return roundedToCents(freeQuota - sum)
 }
 
 const LOCK_MS = 500

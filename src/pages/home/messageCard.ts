@@ -1,40 +1,40 @@
 // The rules of one message of the message centre: its body text, its target and the query pairs a web message
 // hands to the next web page.
 
-export interface orderLink {
+export interface OrderLink {
   jumpField?: string
   jumpPath?: string
   status?: number | string | null
 }
 
-export interface messageRecord {
+export interface MessageRecord {
   id?: number | string
   title?: string
   remarks?: string
   createTime?: string
   readStatus?: number | string | null
   messageType?: number | string
-  pathUrl?: string | null | orderLink[]
+  pathUrl?: string | null | OrderLink[]
   [field: string]: unknown
 }
 
-export const isOrderMessage = (m: messageRecord): boolean => [111, 112].includes(Number(m.messageType))
+export const isOrderMessage = (m: MessageRecord): boolean => [111, 112].includes(Number(m.messageType))
 export const isUnread = (status: unknown): boolean => status === undefined || status === null || status === '' || Number(status) === 0
 
 /** The order links of types 111 and 112 come as JSON text; an empty or unreadable text gives none. */
-export function withOrderLinks(m: messageRecord): messageRecord {
+export function withOrderLinks(m: MessageRecord): MessageRecord {
   if (!isOrderMessage(m) || typeof m.pathUrl !== 'string') return m
   if (!m.pathUrl) return { ...m, pathUrl: [] }
   try {
     const links: unknown = JSON.parse(m.pathUrl)
-    return { ...m, pathUrl: Array.isArray(links) ? (links as orderLink[]) : [] }
+    return { ...m, pathUrl: Array.isArray(links) ? (links as OrderLink[]) : [] }
   } catch {
     return { ...m, pathUrl: [] }
   }
 }
 
 /** "、" before every link but the first and the last, "，" before the last: 您的订单A、B，C; 您的订单，A. */
-export function linkSeparators(links: orderLink[]): string[] {
+export function linkSeparators(links: OrderLink[]): string[] {
   return links.map((_, i) => (i === links.length - 1 ? '，' : i === 0 ? '' : '、'))
 }
 

@@ -1,6 +1,6 @@
 import { buildUrl, isPageRoute, type PageUrl } from '@/platform/router'
+import { routes } from '@/pageList'
 
-const WEB_PAGE_SHARE = '/pages/webView/webViewShare/webViewShare'
 
 /**
  * Where the banner of the result page leads: a page of the app, or an https page in the web page. Anything else
@@ -8,7 +8,7 @@ const WEB_PAGE_SHARE = '/pages/webView/webViewShare/webViewShare'
  */
 export function bannerTarget(h5PageUrl: unknown): PageUrl | null {
   if (typeof h5PageUrl !== 'string' || h5PageUrl === '') return null
-  if (h5PageUrl.startsWith('https://')) return buildUrl(WEB_PAGE_SHARE, { current: h5PageUrl })
+  if (h5PageUrl.startsWith('https://')) return buildUrl(routes.webViewShare, { current: h5PageUrl })
   const route = h5PageUrl.split('?')[0]
   return route.startsWith('/pages/') && isPageRoute(route) ? (h5PageUrl as PageUrl) : null
 }

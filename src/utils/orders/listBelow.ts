@@ -34,6 +34,3 @@ export function listBelow(routes: string[], minPages = 1): ListHandle | undefine
   return handles.get(below.id)?.handle
 }
 
-export const ORDER_CENTRE = 'pages/my/myOrder/orderCenter'
-export const ORDER_SEARCH = 'pages/my/orderSearch/orderSearch'
-export const REFUND_LIST = 'pages/my/refundList/refundList'

@@ -1,11 +1,11 @@
 import { buildUrl, type PageUrl } from '@/platform/router'
 import type { OrderPackage } from './orderTypes'
+import { routes } from '@/pageList'
 
-const LOG_DETAIL = '/pages/my/myOrder/logDetail'
 
 /** The logistics log of one package; `fromShare` only from the order detail. */
 export function packageLogUrl(orderId: string | number | undefined, pkg: OrderPackage, fromShare?: boolean): PageUrl {
-  return buildUrl(LOG_DETAIL, {
+  return buildUrl(routes.logDetail, {
     id: orderId ?? '',
     type: 'odid',
     courierNumber: pkg.courierNumber ?? '',
@@ -21,5 +21,5 @@ export function packageLogUrl(orderId: string | number | undefined, pkg: OrderPa
 
 /** The logistics log of the order's replenishment shipments. */
 export function replenishmentLogUrl(orderId: string | number | undefined, fromShare: boolean): PageUrl {
-  return buildUrl(LOG_DETAIL, { id: orderId ?? '', type: 'orderId', fromShare: String(fromShare) })
+  return buildUrl(routes.logDetail, { id: orderId ?? '', type: 'orderId', fromShare: String(fromShare) })
 }

@@ -2,7 +2,7 @@
 // right after the page was hidden, and the ticks stop while it is.
 import { ref, type Ref } from 'vue'
 import { deadlineOf } from '../assembleTime'
-import type { GroupInfo } from '../groupTypes'
+import type { GroupInfo } from '@/utils/groupTypes'
 
 export function useGroupCountdown(groups: Ref<GroupInfo[]>) {
   const activityLeft = ref(0)

@@ -1,6 +1,7 @@
 // The rules of the group-buy specification sheet: which attribute values go together, which specification a
 // choice names, the quantity steps and the floor options.
 import { moneyText } from '@/utils/formatHelpers'
+import type { UpstairsFee } from '@/utils/goodsInfos'
 
 export interface AttrValue {
   value: string
@@ -149,12 +150,6 @@ export function settleQuantity(typed: unknown, rule: QuantityRule): { num: numbe
   if (rest === 0) return { num: value }
   const up = value + (step - rest)
   return { num: up > stock ? value - rest : up }
-}
-
-export interface UpstairsFee {
-  fee?: number | string
-  level?: number | string
-  title?: string
 }
 
 export interface FloorOption {

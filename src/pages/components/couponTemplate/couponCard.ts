@@ -1,5 +1,5 @@
 import { isReceived, kindLabel, thresholdLine } from '@/utils/couponRecord'
-import type { couponRecord, couponSource } from './types'
+import type { couponRecord, CouponSource } from './types'
 
 export type CardState = 'usable' | 'received' | 'used' | 'expired' | 'other'
 export type CardButton = 'getCoupon' | 'useCoupon' | null
@@ -26,7 +26,7 @@ export function cardState(couponType: unknown): CardState {
   return STATES[code] ?? 'other'
 }
 
-export function couponLook(coupon: couponRecord, couponType: unknown, source: couponSource): CouponLook {
+export function couponLook(coupon: couponRecord, couponType: unknown, source: CouponSource): CouponLook {
   const state = cardState(couponType)
   const bright = state === 'usable' || state === 'received'
   const notReceived = !isReceived(coupon)

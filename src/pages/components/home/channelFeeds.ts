@@ -1,69 +1,67 @@
 // A channel's three answers turned into the records its parts draw; a part of the wrong shape draws nothing.
-import { recordsOf } from '@/utils/records'
+import { recordsOf, scalarText } from '@/utils/records'
 import { recordOf } from './homeFeeds'
-import type { homeGoods } from './types'
+import type { HomeGoods } from './types'
 
 type Link = { picUrl?: string; pageUrl?: string }
 
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-export interface channelEntrance {
+export interface ChannelEntrance {
   mainPicUrl: string
   secondaryIconResList: Link[]
   secondaryEntryResList: Link[]
 }
 
-export function channelEntrance(data: unknown): channelEntrance {
+export function channelEntrance(data: unknown): ChannelEntrance {
   const d = recordOf(data)
   return {
-    mainPicUrl: textOf(d.mainPicUrl),
+    mainPicUrl: scalarText(d.mainPicUrl),
     secondaryIconResList: recordsOf<Link>(d.secondaryIconResList),
     secondaryEntryResList: recordsOf<Link>(d.secondaryEntryResList),
   }
 }
 
-export interface channelHot {
+export interface ChannelHot {
   hotMainTitle: string
   hotViceTitle: string
-  hotGoodsList: homeGoods[]
+  hotGoodsList: HomeGoods[]
 }
 
-export function channelHot(data: unknown): channelHot {
+export function channelHot(data: unknown): ChannelHot {
   const d = recordOf(data)
-  return { hotMainTitle: textOf(d.hotMainTitle), hotViceTitle: textOf(d.hotViceTitle), hotGoodsList: recordsOf<homeGoods>(d.hotGoodsList) }
+  return { hotMainTitle: scalarText(d.hotMainTitle), hotViceTitle: scalarText(d.hotViceTitle), hotGoodsList: recordsOf<HomeGoods>(d.hotGoodsList) }
 }
 
-export interface channelRecommendation {
+export interface ChannelRecommendation {
   recommendTopUrl: string
   recommendBgUrl: string
   secondEntryBannerList: Link[]
-  mainGoodsList: homeGoods[]
-  subGoodsList: homeGoods[]
+  mainGoodsList: HomeGoods[]
+  subGoodsList: HomeGoods[]
   secondaryTitle: string
 }
 
-export interface channelRecommend {
+export interface ChannelRecommend {
   recommendMainTitle: string
   recommendViceTitle: string
-  secondaryRecommendResList: channelRecommendation[]
+  secondaryRecommendResList: ChannelRecommendation[]
   savePic: string
   savePageUrl: string
 }
 
-export function channelRecommend(data: unknown): channelRecommend {
+export function channelRecommend(data: unknown): ChannelRecommend {
   const d = recordOf(data)
   return {
-    recommendMainTitle: textOf(d.recommendMainTitle),
-    recommendViceTitle: textOf(d.recommendViceTitle),
+    recommendMainTitle: scalarText(d.recommendMainTitle),
+    recommendViceTitle: scalarText(d.recommendViceTitle),
     secondaryRecommendResList: recordsOf<Record<string, unknown>>(d.secondaryRecommendResList).map((r) => ({
-      recommendTopUrl: textOf(r.recommendTopUrl),
-      recommendBgUrl: textOf(r.recommendBgUrl),
+      recommendTopUrl: scalarText(r.recommendTopUrl),
+      recommendBgUrl: scalarText(r.recommendBgUrl),
       secondEntryBannerList: recordsOf<Link>(r.secondEntryBannerList),
-      mainGoodsList: recordsOf<homeGoods>(r.mainGoodsList),
-      subGoodsList: recordsOf<homeGoods>(r.subGoodsList),
-      secondaryTitle: textOf(r.secondaryTitle),
+      mainGoodsList: recordsOf<HomeGoods>(r.mainGoodsList),
+      subGoodsList: recordsOf<HomeGoods>(r.subGoodsList),
+      secondaryTitle: scalarText(r.secondaryTitle),
     })),
-    savePic: textOf(d.savePic),
-    savePageUrl: textOf(d.savePageUrl),
+    savePic: scalarText(d.savePic),
+    savePageUrl: scalarText(d.savePageUrl),
   }
 }

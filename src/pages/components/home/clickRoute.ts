@@ -1,4 +1,5 @@
 import { buildUrl, openUrl } from '@/platform/router'
+import { routes } from '@/pageList'
 
 export interface RouteTap {
   id: number | string
@@ -6,21 +7,20 @@ export interface RouteTap {
   moid?: number | string
 }
 
-const LIMIT_LIST = 'pages/limitList/limitList'
 
 /** The page an entry of the home page leads to: tiles, activities and the pop-up; nothing for another id. */
 export function clickRouteTarget({ id, name, moid }: RouteTap): string | undefined {
   switch (Number(id)) {
     case 1:
-      return buildUrl(LIMIT_LIST, { names: name ?? '', id: 1 })
+      return buildUrl(routes.limitList, { names: name ?? '', id: 1 })
     case 2:
-      return buildUrl(LIMIT_LIST, { names: name ?? '', id: 2 })
+      return buildUrl(routes.limitList, { names: name ?? '', id: 2 })
     case 3:
-      return buildUrl(LIMIT_LIST, { names: name ?? '', id: 4 })
+      return buildUrl(routes.limitList, { names: name ?? '', id: 4 })
     case 4:
-      return '/pages/assemble/assembleList'
+      return buildUrl(routes.assembleList)
     case 6:
-      return buildUrl('pages/newPersonShare/newPersonShare', { id: moid ?? '' })
+      return buildUrl(routes.newPersonShare, { id: moid ?? '' })
     default:
       return undefined
   }

@@ -3,15 +3,15 @@
 import type {
   bannerItem,
   entryItem,
-  goodsPair,
+  GoodsPair,
   homeActivityRecord,
-  homeGoods,
+  HomeGoods,
   homeTab,
-  recommendAreaRecord,
-  recommendLabel,
+  RecommendAreaRecord,
+  RecommendLabel,
 } from './types'
 
-import { isRecord, recordsOf } from '@/utils/records'
+import { isRecord, recordsOf, scalarText } from '@/utils/records'
 
 type Fields = Record<string, unknown>
 
@@ -21,13 +21,9 @@ export function recordOf(value: unknown): Fields {
   return isRecord(value) ? value : {}
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 /** Consecutive pairs in the service's order; an odd last goods makes a pair of one. */
-export function pairs(goods: homeGoods[]): goodsPair[] {
-  const result: goodsPair[] = []
+export function pairs(goods: HomeGoods[]): GoodsPair[] {
+  const result: GoodsPair[] = []
   for (let i = 0; i < goods.length; i += 2) result.push({ shop: goods.slice(i, i + 2) })
   return result
 }
@@ -35,7 +31,7 @@ export function pairs(goods: homeGoods[]): goodsPair[] {
 /** Whole ten-thousands and "万+" from five digits on (12345 gives "1万+", 1234567 "123万+"); no value gives "". */
 export function stockText(storeRest: unknown): string {
   if (storeRest === undefined || storeRest === null || storeRest === '') return ''
-  const digits = textOf(storeRest)
+  const digits = scalarText(storeRest)
   if (!/^\d+$/.test(digits)) return digits
   if (digits.length < 5) return digits
   return digits.slice(0, -4) + '万+'
@@ -57,39 +53,39 @@ export function titleRecords(data: unknown): { entryUserList: entryItem[][]; hom
   return {
     entryUserList: entryPages(recordsOf<entryItem>(d.promotionEntryResList)),
     homeTitle: [{ name: '推荐', id: '0' }, ...channels],
-    advert: { bannerImage: textOf(d.adPicUrl), bannerPageUrl: textOf(d.adPageUrl) },
+    advert: { bannerImage: scalarText(d.adPicUrl), bannerPageUrl: scalarText(d.adPageUrl) },
   }
 }
 
 export interface activeRecords {
-  xinPinShouFa: { newMainTitle: string; newViceTitle: string; newGoodsList: goodsPair[] }
-  xianLiangFaShou: { limitMainTitle: string; limitViceTitle: string; limitGoodsList: homeGoods[] }
-  xinRenFuLiShe: { fineMainTitle: string; fineViceTitle: string; fineGoodsList: goodsPair[] }
-  pinTuanGou: { groupMainTitle: string; groupViceTitle: string; groupGoodsList: homeGoods[] }
+  xinPinShouFa: { newMainTitle: string; newViceTitle: string; newGoodsList: GoodsPair[] }
+  xianLiangFaShou: { limitMainTitle: string; limitViceTitle: string; limitGoodsList: HomeGoods[] }
+  xinRenFuLiShe: { fineMainTitle: string; fineViceTitle: string; fineGoodsList: GoodsPair[] }
+  pinTuanGou: { groupMainTitle: string; groupViceTitle: string; groupGoodsList: HomeGoods[] }
 }
 
 export function activeRecords(data: unknown): activeRecords {
   const d = recordOf(data)
   return {
     xinPinShouFa: {
-      newMainTitle: textOf(d.newMainTitle),
-      newViceTitle: textOf(d.newViceTitle),
-      newGoodsList: pairs(recordsOf<homeGoods>(d.newGoodsList)),
+      newMainTitle: scalarText(d.newMainTitle),
+      newViceTitle: scalarText(d.newViceTitle),
+      newGoodsList: pairs(recordsOf<HomeGoods>(d.newGoodsList)),
     },
     xianLiangFaShou: {
-      limitMainTitle: textOf(d.limitMainTitle),
-      limitViceTitle: textOf(d.limitViceTitle),
-      limitGoodsList: recordsOf<homeGoods>(d.limitGoodsList).map((g) => ({ ...g, stockText: stockText(g.storeRest) })),
+      limitMainTitle: scalarText(d.limitMainTitle),
+      limitViceTitle: scalarText(d.limitViceTitle),
+      limitGoodsList: recordsOf<HomeGoods>(d.limitGoodsList).map((g) => ({ ...g, stockText: stockText(g.storeRest) })),
     },
     xinRenFuLiShe: {
-      fineMainTitle: textOf(d.fineMainTitle),
-      fineViceTitle: textOf(d.fineViceTitle),
-      fineGoodsList: pairs(recordsOf<homeGoods>(d.fineGoodsList)),
+      fineMainTitle: scalarText(d.fineMainTitle),
+      fineViceTitle: scalarText(d.fineViceTitle),
+      fineGoodsList: pairs(recordsOf<HomeGoods>(d.fineGoodsList)),
     },
     pinTuanGou: {
-      groupMainTitle: textOf(d.groupMainTitle),
-      groupViceTitle: textOf(d.groupViceTitle),
-      groupGoodsList: recordsOf<homeGoods>(d.groupGoodsList),
+      groupMainTitle: scalarText(d.groupMainTitle),
+      groupViceTitle: scalarText(d.groupViceTitle),
+      groupGoodsList: recordsOf<HomeGoods>(d.groupGoodsList),
     },
   }
 }
@@ -103,54 +99,54 @@ export interface contentTopics {
 export function contentTopics(data: unknown): contentTopics {
   const d = recordOf(data)
   return {
-    contentMainTitle: textOf(d.contentMainTitle),
-    contentViceTitle: textOf(d.contentViceTitle),
+    contentMainTitle: scalarText(d.contentMainTitle),
+    contentViceTitle: scalarText(d.contentViceTitle),
     contentBannerList: recordsOf(d.contentBannerList),
   }
 }
 
 export function guidanceBanner(data: unknown): bannerItem {
   const d = recordOf(data)
-  return { bannerImage: textOf(d.guidanceShowPic), bannerPageUrl: textOf(d.guidanceShowPageUrl) }
+  return { bannerImage: scalarText(d.guidanceShowPic), bannerPageUrl: scalarText(d.guidanceShowPageUrl) }
 }
 
 export function activities(data: unknown): homeActivityRecord[] {
   return recordsOf<Fields>(data).map((a) => ({
     id: a.id as homeActivityRecord['id'],
-    topUrl: textOf(a.topUrl),
-    bannerUrl: textOf(a.bannerUrl),
-    activityGoodsList: recordsOf<homeGoods>(a.activityGoodsList),
+    topUrl: scalarText(a.topUrl),
+    bannerUrl: scalarText(a.bannerUrl),
+    activityGoodsList: recordsOf<HomeGoods>(a.activityGoodsList),
   }))
 }
 
 export interface hotList {
   sortHotMainTitle: string
-  sortHotMiniResList: { recommendPic: string; sortHotGoodsList: homeGoods[] }[]
+  sortHotMiniResList: { recommendPic: string; sortHotGoodsList: HomeGoods[] }[]
 }
 
 export function hotList(data: unknown): hotList {
   const d = recordOf(data)
   return {
-    sortHotMainTitle: textOf(d.sortHotMainTitle),
+    sortHotMainTitle: scalarText(d.sortHotMainTitle),
     sortHotMiniResList: recordsOf<Fields>(d.sortHotMiniResList).map((g) => ({
-      recommendPic: textOf(g.recommendPic),
-      sortHotGoodsList: recordsOf<homeGoods>(g.sortHotGoodsList),
+      recommendPic: scalarText(g.recommendPic),
+      sortHotGoodsList: recordsOf<HomeGoods>(g.sortHotGoodsList),
     })),
   }
 }
 
-export function recommendArea(data: unknown): recommendAreaRecord {
+export function recommendArea(data: unknown): RecommendAreaRecord {
   const d = recordOf(data)
-  return { recommendMainTitle: textOf(d.recommendMainTitle), recommendMiniResList: recordsOf<recommendLabel>(d.recommendMiniResList) }
+  return { recommendMainTitle: scalarText(d.recommendMainTitle), recommendMiniResList: recordsOf<RecommendLabel>(d.recommendMiniResList) }
 }
 
-export interface recommendInfo {
-  id: recommendLabel['id']
-  isMore: recommendLabel['isMore']
+export interface RecommendInfo {
+  id: RecommendLabel['id']
+  isMore: RecommendLabel['isMore']
   recommendGoodsList: Fields[]
 }
 
-export function recommendInfo(data: unknown): recommendInfo {
+export function recommendInfo(data: unknown): RecommendInfo {
   const d = recordOf(data)
-  return { id: d.id as recommendLabel['id'], isMore: d.isMore as recommendLabel['isMore'], recommendGoodsList: recordsOf(d.recommendGoodsList) }
+  return { id: d.id as RecommendLabel['id'], isMore: d.isMore as RecommendLabel['isMore'], recommendGoodsList: recordsOf(d.recommendGoodsList) }
 }

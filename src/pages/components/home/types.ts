@@ -1,5 +1,5 @@
 /** A goods record of a home section (tiles, activities, hot list, channels). */
-export interface homeGoods {
+export interface HomeGoods {
   id?: number | string
   skuId?: number | string
   goodsUrl?: string
@@ -33,8 +33,8 @@ export interface entryItem {
   promotionEntryUrl?: string
 }
 
-export interface goodsPair {
-  shop: homeGoods[]
+export interface GoodsPair {
+  shop: HomeGoods[]
 }
 
 export interface homeTab {
@@ -43,7 +43,7 @@ export interface homeTab {
   [field: string]: unknown
 }
 
-export interface recommendLabel {
+export interface RecommendLabel {
   id?: number | string
   recommendMainLabel?: string
   recommendViceLabel?: string
@@ -51,14 +51,14 @@ export interface recommendLabel {
   isMore?: number | string
 }
 
-export interface recommendAreaRecord {
+export interface RecommendAreaRecord {
   recommendMainTitle?: string
-  recommendMiniResList: recommendLabel[]
+  recommendMiniResList: RecommendLabel[]
 }
 
 export interface homeActivityRecord {
   id?: number | string
   topUrl?: string
   bannerUrl?: string
-  activityGoodsList: homeGoods[]
+  activityGoodsList: HomeGoods[]
 }

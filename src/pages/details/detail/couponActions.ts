@@ -6,12 +6,13 @@ import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import { isInfo } from './detailRequests'
 import type { DetailState } from './detailState'
+import { routes } from '@/pageList'
 
 const TOAST_MS = 2000
 
 function loginFirst(): string | number | undefined {
   const userId = isInfo()
-  if (userId === undefined) void navigateTo(buildUrl('pages/login/login', { goBack: 1 }))
+  if (userId === undefined) void navigateTo(buildUrl(routes.login, { goBack: 1 }))
   return userId
 }
 

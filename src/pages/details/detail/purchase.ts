@@ -15,6 +15,7 @@ import { statisticsHook } from '@/utils/statisticsHook'
 import { customerCartSelected, findDetailNum, isArea, isInfo } from './detailRequests'
 import type { Answer, DetailState } from './detailState'
 import { isChoiceComplete } from './specPicker'
+import { routes } from '@/pageList'
 
 const TOAST_MS = 2000
 const INSERTED_DELAY = 1000
@@ -43,7 +44,7 @@ function setFlags(s: DetailState, flags: Partial<DetailState>): void {
 
 function login(): boolean {
   if (isInfo() !== undefined) return true
-  void navigateTo(buildUrl('pages/login/login', { goBack: 1 }))
+  void navigateTo(buildUrl(routes.login, { goBack: 1 }))
   return false
 }
 
@@ -279,7 +280,7 @@ export function serviceDel(s: DetailState): void {
     if (Number(entry.type) === 33) setStorageSync(INSTALL_SERVER_DESCRIPTION, entry.serviceInfo)
     if (Number(entry.type) === 32) setStorageSync(MEASURE_SERVER_DESCRIPTION, entry.serviceInfo)
   }
-  void navigateTo(buildUrl('pages/template/document/document', { type: 9, goodsType: kind(s) }))
+  void navigateTo(buildUrl(routes.document, { type: 9, goodsType: kind(s) }))
 }
 
 /** A calculator result: kept for this SKU, with its texts, and echoed when the calculator opens again. */

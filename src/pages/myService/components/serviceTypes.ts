@@ -61,12 +61,12 @@ export interface measureOrderDetail {
   goodsRemarks?: Text
 }
 
-export interface closeReason {
+export interface CloseReason {
   code?: Code | null
   reason?: Text
 }
 
-export interface quotationGoods {
+export interface QuotationGoods {
   id?: Code
   pics?: string[] | null
   showName?: Text
@@ -78,7 +78,7 @@ export interface quotationGoods {
 }
 
 export interface quotationRecord {
-  goodsDetails?: quotationGoods[] | null
+  goodsDetails?: QuotationGoods[] | null
   goodsTotalPrice?: Code
   measurePrice?: Code
   installPrice?: Code

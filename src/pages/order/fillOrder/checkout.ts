@@ -3,6 +3,7 @@
 import { buildUrl, type PageUrl } from '@/platform/router'
 import { moneyText } from '@/utils/formatHelpers'
 import { serverTimeDispose, type TimeValue } from '@/utils/util'
+import { routes } from '@/pageList'
 
 export interface Upstairs {
   level: number
@@ -219,7 +220,7 @@ export function postInstallOrderInfo(o: {
 }
 
 export function payChoiceUrl(o: { payPrice: unknown; isGroup: boolean; isPostInstall: boolean; osid: string }): PageUrl {
-  return buildUrl('/pages/payMethods/payChoice', {
+  return buildUrl(routes.payChoice, {
     isReapat: 0,
     payPrice: String(o.payPrice),
     type: 0,

@@ -6,7 +6,7 @@ import { prefetch } from '@/service/prefetch'
 import type { ServiceResult } from '@/service/types'
 import { readLoginRecord } from '@/service/session'
 import { bannerList, recommendArea, titleRecords } from '@/pages/components/home/homeFeeds'
-import { HOME_NOTICE_TYPE } from '@/pages/components/searchBar/homeNotice'
+import { HOME_NOTICE_TYPE } from '@/pages/components/marquesses/noticeTypes'
 
 export const RECOMMEND_PAGE = 10
 

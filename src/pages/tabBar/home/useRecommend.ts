@@ -3,7 +3,7 @@ import { getPrefetched } from '@/service/prefetch'
 import { useDrawnInFrames } from '@/utils/drawnInFrames'
 import { createLatestRequest } from '@/utils/latestRequest'
 import { recommendArea as toRecommendArea, recommendInfo } from '@/pages/components/home/homeFeeds'
-import type { recommendAreaRecord, recommendLabel } from '@/pages/components/home/types'
+import type { RecommendAreaRecord, RecommendLabel } from '@/pages/components/home/types'
 import type { goodsCardItem } from '@/pages/components/goodsList/types'
 import { RECOMMEND_PAGE as PAGE, homeFeedAddress, recommendInfoAddress } from './homeRequests'
 
@@ -12,16 +12,16 @@ const CARDS_A_FRAME = 4
 
 /** The recommend labels of the home page: the current label's goods, grown by ten at each bottom. */
 export function useRecommend() {
-  const recommendArea = ref<recommendAreaRecord>({ recommendMiniResList: [] })
+  const recommendArea = ref<RecommendAreaRecord>({ recommendMiniResList: [] })
   const recommArray = ref<goodsCardItem[]>([])
   const listCount = ref(PAGE)
-  const isMore = ref<recommendLabel['isMore']>()
-  const clickCon = ref<{ con: number; id: recommendLabel['id'] } | ''>('')
+  const isMore = ref<RecommendLabel['isMore']>()
+  const clickCon = ref<{ con: number; id: RecommendLabel['id'] } | ''>('')
   // An answer for a label the shopper has left is dropped.
   const latest = createLatestRequest()
   const drawnRecommend = useDrawnInFrames(recommArray, CARDS_A_FRAME)
 
-  function takeLabel(con: number): recommendLabel['isMore'] {
+  function takeLabel(con: number): RecommendLabel['isMore'] {
     const label = recommendArea.value.recommendMiniResList[con]
     clickCon.value = { con, id: label?.id }
     isMore.value = label?.isMore

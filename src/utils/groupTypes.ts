@@ -1,5 +1,5 @@
 // Group-buy records as the store's service sends them.
-import type { UpstairsFee } from '@/pages/components/attrSelect/attrModel'
+import type { UpstairsFee } from './goodsInfos'
 
 export interface ActivityInfo {
   activityGroupGoodsPrice?: number | string
