@@ -92,8 +92,7 @@ export default tseslint.config(
   // Shared components serve every area and import none: what they need from a page belongs in utils/ or beside them.
   {
     files: ['src/pages/components/**/*.{ts,vue}'],
-    // the home tab's parts still live here until they move beside the tab
-    ignores: ['src/**/*.test.ts', 'src/pages/components/home/**'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
