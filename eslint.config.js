@@ -106,7 +106,7 @@ export default tseslint.config(
       ],
     },
   },
-  // No module reaches itself again through its imports.
+  // No module reaches itself again through its imports, and imports come in one order.
   {
     files: ['**/*.{ts,vue}'],
     plugins: { 'import-x': importX },
@@ -117,6 +117,18 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'], 'vue-eslint-parser': ['.vue'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json', extensions: ['.ts', '.vue', '.js'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // packages, then the app's own modules by path, then the folder's neighbours; side-effect imports stay put
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
 )

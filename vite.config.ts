@@ -1,6 +1,6 @@
-import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vite'
 import { rpxPlugin } from './vite-plugins/rpx.ts'
 import { preloadEntryPage, preloadOnLaterStart, startGroupName } from './vite-plugins/startChunks.ts'
 import { vantImports } from './vite-plugins/vantImports.ts'

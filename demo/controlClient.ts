@@ -1,7 +1,7 @@
 // The test controls under /__demo/, one client for the browser flows (over HTTP) and the demo's own tests (in
 // process). A refused control throws with the service's answer.
-import type { FaultOrder } from './faults'
 import type { AdvanceKind } from './families/types'
+import type { FaultOrder } from './faults'
 import type { PushMessage } from './push'
 import type { LoggedRequest } from './runtime'
 

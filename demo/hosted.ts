@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { Hono, type MiddlewareHandler } from 'hono'
-import { gate, type DemoEnv } from './gate'
 import { payOfflineText } from './families/offline/offline'
+import { gate, type DemoEnv } from './gate'
 import type { Runtime } from './runtime'
 
 function escapeHtml(s: string): string {

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import type { Hono } from 'hono'
 import { fail, ok } from './envelope'
-import { encodePng } from './png'
 import type { DemoEnv } from './gate'
+import { encodePng } from './png'
 import type { Runtime } from './runtime'
 
 const MAX_UPLOAD = 10 * 1024 * 1024

@@ -1,6 +1,6 @@
+import { seedState, type DemoState } from './families'
 import { FaultBoard } from './faults'
 import { PushHub } from './push'
-import { seedState, type DemoState } from './families'
 
 export interface LoggedRequest {
   origin: 'app' | 'hosted'

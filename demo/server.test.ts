@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mergeHandlers } from './families'
 import { ok } from './envelope'
+import { mergeHandlers } from './families'
 import { startDemo, type RunningDemo } from './server'
 import { app, at, call, control, envelope, post, runtime, TOKEN_1001 } from './testKit'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { homeHash, shownPage, useApp } from './harness'
 import { endpointCatalogue } from '../src/service/endpointCatalogue'
+import { homeHash, shownPage, useApp } from './harness'
 
 const seen = { showPrivacyPolicy: true, showGuidePage: true }
 const newCustomer = { loginInfo: { token: 'demo-token-1002', user: { id: 1002, phoneNumber: '13800000002', nickName: 'x' } }, ...seen }

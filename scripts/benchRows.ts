@@ -1,6 +1,6 @@
 // The bench's table: a row per figure with its budget and verdict, and the calibration behind each scenario.
-import { median, noisyVerdict, percentile, type Verdict } from './calibration'
 import type { CalibrationLog } from './benchPage'
+import { median, noisyVerdict, percentile, type Verdict } from './calibration'
 
 export interface Row {
   scenario: string

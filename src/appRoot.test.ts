@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setPushAdapter, type PushListener } from '@/platform/device/push'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, useFakeService } from '@/testing/fakeService'
 
 const openPushedPage = vi.hoisted(() => vi.fn())

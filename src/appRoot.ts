@@ -1,13 +1,13 @@
-import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
-import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
+import { config } from '@/config'
+import { routes } from '@/pageList'
+import { whenPrivacyAccepted } from '@/pages/guidePage/consent'
 import { openPushedPage, parseUrl, startAddress, whenStarted } from '@/platform/router'
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { APP_DEVICE_ID, CITY_INFO, REAL_CITY_INFO, VIRTUAL_SHOP_CITY } from '@/platform/storageKeys'
+import { getSystemInfo as readSystemInfo, getNetworkType } from '@/platform/system'
 import { serviceClient } from '@/service/serviceClient'
 import { dropUnreadableLogin, readLoginRecord } from '@/service/session'
-import { config } from '@/config'
-import { whenPrivacyAccepted } from '@/pages/guidePage/consent'
 import type { RealCityInfo } from '@/utils/location'
-import { APP_DEVICE_ID, CITY_INFO, REAL_CITY_INFO, VIRTUAL_SHOP_CITY } from '@/platform/storageKeys'
-import { routes } from '@/pageList'
 
 /** The records start-up writes or cleans before the app root is mounted. */
 export function prepareStoredRecords(): void {

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { SHOW_PRIVACY_POLICY } from '@/platform/storageKeys'
 import { clearStorage } from '@/testing/clearStorage'

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
 import type { OutputBundle, OutputChunk } from 'rolldown'
+import { describe, expect, it } from 'vitest'
 import { chunkFiles, LATER_START_MARKER, startGroupName, withLaterStartFiles } from './startChunks.ts'
 
 // index.html -> main -> vue; guide -> swipe -> vue; home -> swipe, card -> catalogue; tabBar -> card; other -> card

@@ -1,7 +1,7 @@
 // How the start is cut into files. Under a slow network each request costs a round trip and the browser opens six
 // connections per host, so the number of files before the home tab is what the shopper waits for, more than bytes.
-import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null

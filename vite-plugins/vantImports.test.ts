@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
 import { createRequire } from 'node:module'
+import { describe, expect, it } from 'vitest'
 import { directImports, vantExports } from './vantImports.ts'
 
 const names = vantExports(createRequire(import.meta.url).resolve('vant/es/index.mjs'))

@@ -5,8 +5,8 @@ import type { OfflineState } from './offline/state'
 import type { OrdersState } from './orders/state'
 import type { PromotionsState } from './promotions/state'
 import type { RefundsState } from './refunds/state'
-import type { StorefrontState } from './storefront/state'
 import type { ServicesState } from './services/state'
+import type { StorefrontState } from './storefront/state'
 import type { UsersState } from './users/state'
 
 /** The whole store: one slice per area, each owned by its area's folder. */

@@ -1,6 +1,6 @@
 // The modal dialog and the action sheet of ./feedback, with their Vant styles.
-import { createApp, h, ref } from 'vue'
 import { ActionSheet, showDialog } from 'vant'
+import { createApp, h, ref } from 'vue'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'

@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import PageStack from './stackView/PageStack.vue'
-import { configureStack } from './router'
-import { getStorageSync, setStorageSync } from './storage'
-import { connectHostKit } from './hostKit'
+import { describe, expect, it, vi } from 'vitest'
 import { fixtureStack } from '@/testing/stackFixtures/pageList'
+import { connectHostKit } from './hostKit'
+import { configureStack } from './router'
+import PageStack from './stackView/PageStack.vue'
+import { getStorageSync, setStorageSync } from './storage'
 
 configureStack(fixtureStack)
 

@@ -1,8 +1,8 @@
 // A host kit that embeds the app brings its own preferences store, hardware back key and way out of the app;
 // without one, the browser's local storage, back button and history stand in.
-import { fillStorage, type StorageBackend } from './storage'
-import { pressBackKey, setLeaveApp } from './router'
 import { hostBridge, type HostBridge } from './device/bridge'
+import { pressBackKey, setLeaveApp } from './router'
+import { fillStorage, type StorageBackend } from './storage'
 
 /**
  * The host's preferences store: `storageLoad` answers `{ values }` (every key with its stored text),

@@ -1,10 +1,10 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from './stackView/PageStack.vue'
+import { fixtureRouter, fixtureStack } from '@/testing/stackFixtures/pageList'
 import { backPress, log } from '@/testing/stackFixtures/pages'
 import { onAppHide, onAppShow, onLaunch } from './app'
-import { fixtureRouter, fixtureStack } from '@/testing/stackFixtures/pageList'
+import PageStack from './stackView/PageStack.vue'
 
 const {
   afterPendingNavigation,

@@ -2,10 +2,10 @@
 import { markRaw, nextTick } from 'vue'
 import { emitAppEvent } from './app'
 import type { PageRoute, PageUrl } from './pageSettings'
-import { callHooks, createPage, type PageInstance } from './stack/pageContext'
-import { alive, stack, topPage } from './stack/stackState'
 import { hashAddress, leaveApp, pushEntry, replaceEntry, startHistory, stepsBack } from './stack/history'
+import { callHooks, createPage, type PageInstance } from './stack/pageContext'
 import { stackSettings } from './stack/stackSettings'
+import { alive, stack, topPage } from './stack/stackState'
 import { parseUrl, type Query } from './stack/url'
 
 export { buildUrl, decodeTolerant, formatUrl, parseUrl, type Query } from './stack/url'

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import PageStack from './stackView/PageStack.vue'
-import { backPress, log, pageWindows } from '@/testing/stackFixtures/pages'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fixtureRouter, fixtureStack } from '@/testing/stackFixtures/pageList'
+import { backPress, log, pageWindows } from '@/testing/stackFixtures/pages'
+import PageStack from './stackView/PageStack.vue'
 import { hideTabBar, showTabBar, stopPullDownRefresh } from './window'
 
 const { configureStack, getCurrentPages, isTabRoute, navigateBack, navigateTo, startStack, switchTab } = fixtureRouter

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { failure, ok, useFakeService } from '@/testing/fakeService'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
+import { failure, ok, useFakeService } from '@/testing/fakeService'
 import { endpointCatalogue } from './endpointCatalogue'
 import { PREFETCH_KEEP_MS, getPrefetched, prefetch } from './prefetch'
 

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { request, setHttpAdapter } from '@/platform/http'
 import { showToast, hideLoading } from '@/platform/feedback'
+import { request, setHttpAdapter } from '@/platform/http'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { serviceClient } from './serviceClient'
 import { endpointCatalogue } from './endpointCatalogue'
+import { serviceClient } from './serviceClient'
 
 const state = vi.hoisted(() => ({
   pages: [] as { id: number; route: string; options: Record<string, string> }[],

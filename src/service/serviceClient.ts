@@ -1,8 +1,8 @@
 import { config } from '@/config'
+import { routes } from '@/pageList'
 import { showToast, hideLoading } from '@/platform/feedback'
 import { request, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router'
-import { routes } from '@/pageList'
 import { endExpiredLogin, loginToken } from './session'
 import type { ServiceEnvelope, ServiceResult } from './types'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { serviceClient } from '@/service/serviceClient'
 import { failure, noReply, ok, useFakeService } from './fakeService'
 
 describe('useFakeService', () => {

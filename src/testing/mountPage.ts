@@ -2,14 +2,14 @@
 // with `shown` false, only onLoad, as for a tab page built ahead).
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { windowDefaults } from '@/pageList'
+import activityBanner from '@/pages/components/activityBanner/activityBanner.vue'
+import customerService from '@/pages/components/customerService/customerService.vue'
+import type { globalComponents } from '@/pages/components/register'
+import sort from '@/pages/components/sort/sort.vue'
+import TabBar from '@/pages/components/tabBar/TabBar.vue'
 import { callHooks, createPage, pageKey, type PageHookFns, type PageHookName, type PageInstance } from '@/platform/stack/pageContext'
 import type { Query } from '@/platform/stack/url'
-import { windowDefaults } from '@/pageList'
-import type { globalComponents } from '@/pages/components/register'
-import TabBar from '@/pages/components/tabBar/TabBar.vue'
-import customerService from '@/pages/components/customerService/customerService.vue'
-import sort from '@/pages/components/sort/sort.vue'
-import activityBanner from '@/pages/components/activityBanner/activityBanner.vue'
 
 export interface MountedPage {
   wrapper: VueWrapper

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { formatUrl, navigateTo, openUrl, parseUrl } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
+import { formatUrl, navigateTo, openUrl, parseUrl } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { findPageTexts, goHref } from './activityLinks'
 

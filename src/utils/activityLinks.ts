@@ -1,9 +1,9 @@
 // The link router of the activity pages: where a banner, a section title or a goods-section link leads.
 import { config } from '@/config'
+import { routes } from '@/pageList'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, decodeTolerant, navigateTo, openUrl } from '@/platform/router'
 import { loginUserId } from '@/service/session'
-import { routes } from '@/pageList'
 
 const TOAST_MS = 2000
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import {

@@ -1,11 +1,11 @@
 // The coupon as the store's service describes it to every coupon screen, and the rules all of them share:
 // whether it was received, its kind and minimum-spend labels, its validity text and the look-up of its goods.
+import { routes } from '@/pageList'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/router'
-import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { serviceClient } from '@/service/serviceClient'
 import { userIslogin } from './util'
-import { routes } from '@/pageList'
 
 type Code = number | string | null | undefined
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/router'
+import type { CalculatorResult } from '@/utils/calculatorResult'
 import {
   cartOrderLine,
   groupBuyOrderLine,
@@ -10,7 +11,6 @@ import {
   FILL_APPOINT_ROUTE,
   FILL_ORDER_ROUTE,
 } from './goodsInfos'
-import type { CalculatorResult } from '@/utils/calculatorResult'
 
 const result: CalculatorResult = {
   buyArea: '',

@@ -1,7 +1,7 @@
 // The order lines a purchase hands to checkout, written by the product page, the cart and the group-buy selector.
 // Checkout passes them unchanged to the service, so their field forms are part of the service interface.
-import { buildUrl, type PageRoute, type PageUrl } from '@/platform/router'
 import { routes } from '@/pageList'
+import { buildUrl, type PageRoute, type PageUrl } from '@/platform/router'
 import { calculationBodyOf, calculationTextsOf, type CalculatorResult } from '@/utils/calculatorResult'
 
 export const FILL_ORDER_ROUTE = routes.fillOrder

@@ -1,13 +1,13 @@
 // Each case mounts a small component of its own.
 /* eslint-disable vue/one-component-per-file */
+import { mount } from '@vue/test-utils'
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import { defineComponent, type ComponentCustomProperties } from 'vue'
-import { mount } from '@vue/test-utils'
+import { serviceClient } from '@/service/serviceClient'
+import { goTop } from './goTop'
 import { installMembers } from './installMembers'
 import { alipay, goTOGoodsDetail, sharedMembers } from './sharedMembers'
 import { statisticsHook } from './statisticsHook'
-import { goTop } from './goTop'
-import { serviceClient } from '@/service/serviceClient'
 
 
 const withMembers = { global: { plugins: [{ install: installMembers }] } }

@@ -1,8 +1,8 @@
 import type { App } from 'vue'
 import { serviceClient } from '@/service/serviceClient'
+import { goTop } from './goTop'
 import { alipay, sharedMembers } from './sharedMembers'
 import { statisticsHook } from './statisticsHook'
-import { goTop } from './goTop'
 
 /** Puts the shared members on every page and component; a page's own binding of the same name wins. */
 export function installMembers(app: App): void {

@@ -1,7 +1,7 @@
 import { config } from '@/config'
+import { routes } from '@/pageList'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo, openUrl, type PageRoute } from '@/platform/router'
-import { routes } from '@/pageList'
 import { readLoginRecord } from '@/service/session'
 
 export interface LinkTarget {

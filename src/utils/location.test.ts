@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { getLocation } from '@/platform/device/location'
 import { showModal } from '@/platform/feedback'
 import { request } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getLocation } from '@/platform/device/location'
 import { getLocationApp } from './location'
 
 vi.mock('@/config', () => ({

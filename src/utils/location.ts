@@ -1,8 +1,8 @@
 import { config } from '@/config'
+import { getLocation } from '@/platform/device/location'
 import { showModal } from '@/platform/feedback'
 import { request } from '@/platform/http'
 import { isPresentRecord, setStorageSync } from '@/platform/storage'
-import { getLocation } from '@/platform/device/location'
 import { REAL_CITY_INFO } from '@/platform/storageKeys'
 
 export interface RealCityInfo {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { showModal } from '@/platform/feedback'
 import { setLocationAdapter, type PermissionAnswer, type PermissionStateText } from '@/platform/device/location'
+import { showModal } from '@/platform/feedback'
 import { checkLocationPermission } from './locationPermission'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())

@@ -1,6 +1,6 @@
-import { showModal } from '@/platform/feedback'
-import { locationPermissionState, requestLocationPermission } from '@/platform/device/location'
 import { openAppSettings } from '@/platform/device/appSettings'
+import { locationPermissionState, requestLocationPermission } from '@/platform/device/location'
+import { showModal } from '@/platform/feedback'
 
 /**
  * Asks for the location permission; refused, the shopper is offered the app's settings page; a request the host

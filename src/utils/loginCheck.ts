@@ -1,6 +1,6 @@
+import { routes } from '@/pageList'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { readLoginRecord, type LoginRecord } from '@/service/session'
-import { routes } from '@/pageList'
 
 /** The stored login record, or false after opening the login page. */
 export function userIslogin(goBack?: number | string | boolean): LoginRecord | false {

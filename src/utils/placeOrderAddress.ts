@@ -4,8 +4,8 @@
  * for a slot written while another user (or nobody) was logged in, nor for one that does not parse.
  */
 import { getStorageSync, isPresentRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { readLoginRecord } from '@/service/session'
 import { PLACE_ORDER_ADDRESS } from '@/platform/storageKeys'
+import { readLoginRecord } from '@/service/session'
 import { recordsOf } from './records'
 
 export { PLACE_ORDER_ADDRESS }

@@ -1,6 +1,6 @@
 import { config } from '@/config'
-import { showModal, showToast } from '@/platform/feedback'
 import { share } from '@/platform/device/share'
+import { showModal, showToast } from '@/platform/feedback'
 
 type ShareRequest = Parameters<typeof share>[0]
 

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform/router'
-import { showToast } from '@/platform/feedback'
+import { toFixed as toFixedOfFilter } from '@/pages/components/filter/filter'
 import { postWebForm } from '@/platform/device/webForm'
+import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
 import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import '@/utils/decimal'
+import { toFixed as toFixedOfFormatHelpers } from './formatHelpers'
 import {
   alipay,
   goTOGoodsDetail,
@@ -16,8 +18,6 @@ import {
   toFixedCB,
 } from './sharedMembers'
 import { toFixed as toFixedOfUtil } from './util'
-import { toFixed as toFixedOfFormatHelpers } from './formatHelpers'
-import { toFixed as toFixedOfFilter } from '@/pages/components/filter/filter'
 
 vi.mock('@/config', async (importOriginal) => {
   const { config } = await importOriginal<typeof import('@/config')>()

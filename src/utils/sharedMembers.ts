@@ -1,14 +1,14 @@
 import { config } from '@/config'
-import { showToast } from '@/platform/feedback'
-import { buildUrl, navigateTo } from '@/platform/router'
+import { routes } from '@/pageList'
 import { openAppSettings } from '@/platform/device/appSettings'
 import { postWebForm } from '@/platform/device/webForm'
+import { showToast } from '@/platform/feedback'
+import { buildUrl, navigateTo } from '@/platform/router'
 import { serviceClient } from '@/service/serviceClient'
-import { toFixed } from './formatHelpers'
 import { calculationValues } from './calculationTexts'
+import { toFixed } from './formatHelpers'
 import { isGoodsOnSale } from './goodsOnSale'
 import { REFUND_STATE } from './orders/refundStates'
-import { routes } from '@/pageList'
 
 type Code = number | string | null | undefined
 

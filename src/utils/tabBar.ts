@@ -1,6 +1,6 @@
+import { routes } from '@/pageList'
 import { globalData } from '@/platform/app'
 import { buildUrl, switchTab } from '@/platform/router'
-import { routes } from '@/pageList'
 import { getSystemInfo } from '@/platform/system'
 
 interface AppRoot {

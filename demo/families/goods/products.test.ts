@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { call, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 import { calculate, chipValue, readParameters, withChips } from '@/pages/components/calculator/calculatorEngine'
 import { rowsOfTemplate } from '@/pages/components/calculator/calculatorTemplates'
+import { call, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 
 beforeEach(() => runtime.reset())
 

@@ -1,9 +1,9 @@
 // Reading the group-buy records: activities, goods with their activity prices, groups and what they show.
 import { findSku } from '../goods/handlers'
 import { skuOffer, stockOf } from '../goods/products'
-import { findUser } from '../users/session'
 import type { DemoState } from '../state'
 import { text } from '../types'
+import { findUser } from '../users/session'
 import type { ActivityGoods, DemoGroup, GroupActivity } from './state'
 
 export type GroupStatus = 0 | 1 | 2

@@ -1,8 +1,8 @@
 // What the store sells on the marketing payment page: the festival privilege card and cash vouchers, priced from
 // the store's own offers, created once under a single-use mark and paid through the demo pay sheet like any order.
 import { fail, ok } from '../../envelope'
-import type { DemoState } from '../state'
 import { fixture } from '../fixture'
+import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
 import { nextNumber, payAnswerOf } from './checkout'
 import type { PayMethod } from './orderRecord'

@@ -1,10 +1,10 @@
 // The checkout side of the orders area: service time, prepare and re-pricing under single-use marks, the
 // coupons an order may use, and the creates of goods orders, group-buy orders and installations bought later.
 import { fail, ok } from '../../envelope'
-import type { DemoState } from '../state'
 import { removeOrderedLines } from '../goods/cart'
 import { groupKey, groupOrderRefusal } from '../groups/groupOrders'
 import { takeCoupons } from '../promotions/coupons'
+import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
 import type { GoodsOrder, OrderLine, OrderPrices, PostInstallOrder } from './orderRecord'
 import { PAY_WINDOW_MS, payParams } from './payParams'

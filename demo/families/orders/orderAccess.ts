@@ -1,8 +1,8 @@
 // What other areas (refunds, services) read and change of the goods orders.
 import { giveBackStock } from '../goods/stock'
 import type { DemoState } from '../state'
-import type { GoodsOrder, OrderLine, OrderStatus } from './orderRecord'
 import type { OrderFacts } from './orderFixtures'
+import type { GoodsOrder, OrderLine, OrderStatus } from './orderRecord'
 
 /** Why a shopper closes an unpaid order or measurement; the store offers the same list for both. */
 export const closeReasons = [

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { at, call, control, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 import { cartLinesOf } from '../goods/cart'
 import { refundCountOf } from '../refunds/refundAccess'
 import { orderCountsOf } from './orderAccess'
-import { at, call, control, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 
 beforeEach(() => runtime.reset())
 

@@ -5,9 +5,9 @@ import { giveBackCoupons } from '../promotions/coupons'
 import type { DemoState } from '../state'
 import { text, type Advance, type HandlerContext, type HandlerMap } from '../types'
 import { closeReasons, factsOf, findOrder } from './orderAccess'
+import { stamp } from './orderFixtures'
 import type { GoodsOrder } from './orderRecord'
 import { orderDetail, orderSummary, packageLogistics, packagesOf, replenishmentLogistics, sharePackages } from './orderViews'
-import { stamp } from './orderFixtures'
 
 /** The store's one list of close reasons: order cancels read `id`, measurement cancels `code`. */
 const deletable = new Set([98, 2, 3, 96, 49, 47, 48])

@@ -1,6 +1,6 @@
 // The seeded orders of user 1001, one or more in every order state, from fixtures/orders.json.
-import { seededGroupOrders, type SeededGroupOrder } from '../groups/seededOrders'
 import { fixture } from '../fixture'
+import { seededGroupOrders, type SeededGroupOrder } from '../groups/seededOrders'
 import type { GoodsOrder, OrderLine, OrderPackage, OrderStatus } from './orderRecord'
 
 /** What the order centre and the refunds keep about an order beyond its record. */

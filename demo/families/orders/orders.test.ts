@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { signOrder } from '../../signing'
-import { settle } from './payments'
 import { call, control, controls, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
 import { created, json, orders, pay, prepared, table } from './checkoutKit'
+import { settle } from './payments'
 
 beforeEach(() => runtime.reset())
 

@@ -1,6 +1,6 @@
 import { seedCardOffers, type CardMark, type CardOffers, type CardOrder } from './cards'
-import type { GoodsOrder, OrderPrices, PostInstallOrder } from './orderRecord'
 import { seedFixtureOrders, type OrderFacts } from './orderFixtures'
+import type { GoodsOrder, OrderPrices, PostInstallOrder } from './orderRecord'
 
 export interface Payment {
   provider: string

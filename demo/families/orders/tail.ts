@@ -1,10 +1,10 @@
 // The tail order of a quoted measurement: priced from the quote, created once per measurement.
 import { fail, ok } from '../../envelope'
+import { takeCoupons } from '../promotions/coupons'
 import { markMeasureOrdered, quotedMeasure } from '../services/measures'
 import type { MeasureOrder } from '../services/state'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
-import { takeCoupons } from '../promotions/coupons'
 import { nextNumber, payAnswerOf } from './checkout'
 import type { GoodsOrder, OrderPrices } from './orderRecord'
 import { PAY_WINDOW_MS } from './payParams'

@@ -1,8 +1,8 @@
 // The coupon centre (sorts of coupons with stock, received once per user) and the activity pages.
 import { fail, ok } from '../../envelope'
+import { fixture } from '../fixture'
 import { findSku } from '../goods/handlers'
 import type { DemoState } from '../state'
-import { fixture } from '../fixture'
 import { text, type HandlerMap } from '../types'
 import { addToWallet, couponTemplate } from './wallet'
 

@@ -3,8 +3,8 @@ import { bonusHandlers } from './bonus'
 import { centreHandlers } from './centre'
 import { couponHandlers } from './coupons'
 import { goodsCouponHandlers } from './goodsCoupons'
-import { heldKeys, walletHandlers } from './wallet'
 import { seedPromotions, type PromotionsState } from './state'
+import { heldKeys, walletHandlers } from './wallet'
 
 export const promotions: Family<PromotionsState> = {
   seed: seedPromotions,

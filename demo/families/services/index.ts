@@ -1,8 +1,8 @@
 import type { Family } from '../types'
 import { advanceInstall, advanceMeasure } from './advance'
 import { installHandlers } from './installs'
-import { measureHandlers } from './measures'
 import { measureOrderHandlers } from './measureOrders'
+import { measureHandlers } from './measures'
 import { seedServices, type ServicesState } from './state'
 
 export const services: Family<ServicesState> = {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { settle } from '../orders/payments'
 import { at, call, control, controls, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../testKit'
+import { settle } from '../orders/payments'
 import { installCountOf } from './installs'
 import { measureCountOf } from './measureOrders'
 

@@ -1,9 +1,9 @@
 import { fail, ok } from '../../envelope'
-import type { DemoState } from '../state'
-import { text, type HandlerMap } from '../types'
 import { findSku, listedSkus, searchGoods, sortSkus } from '../goods/catalogue'
 import type { DemoSku } from '../goods/state'
 import { stockOf } from '../goods/stock'
+import type { DemoState } from '../state'
+import { text, type HandlerMap } from '../types'
 
 const RECOMMEND_FIRST = 10
 const NOT_FOUND = fail('内容不存在', 1201)

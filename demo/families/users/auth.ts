@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto'
 import { captchaCode } from '../../captcha'
 import { fail, ok } from '../../envelope'
-import type { DemoUser } from './state'
 import { text, type HandlerMap } from '../types'
+import type { DemoUser } from './state'
 
 /** The one SMS code the demo "sends". */
 export const SMS_CODE = '123456'

@@ -1,6 +1,6 @@
 import { fail, ok } from '../../envelope'
-import { collectedSkuIds, skuOffer } from '../goods/products'
 import { findSku, goodsCard } from '../goods/catalogue'
+import { collectedSkuIds, skuOffer } from '../goods/products'
 import { cashScratchPrize, scratchPrizeOf } from '../offline/offline'
 import { text, type HandlerMap } from '../types'
 

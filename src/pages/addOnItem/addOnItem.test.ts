@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import addOnItem from './addOnItem.vue'
 import { spreadOf } from './addOnRules'
 

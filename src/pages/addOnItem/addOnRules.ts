@@ -1,8 +1,8 @@
 // The add-on page's spread and its add-to-cart lock.
 import type { goodsCardItem } from '@/pages/components/goodsList/types'
+import { recordsOf } from '@/utils/records'
 import { toFixed as roundedToCents } from '@/utils/util'
 import '@/utils/decimal'
-import { recordsOf } from '@/utils/records'
 
 export type AddOnGoods = goodsCardItem & { skuId?: number | string; price?: number; minSaleQuantity?: number; activityOriginalPrice?: number }
 

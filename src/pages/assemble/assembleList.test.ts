@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import AssembleList from './assembleList.vue'
 
 vi.mock('@/utils/goTop', async (original) => ({ ...(await original<typeof import('@/utils/goTop')>()), goTop: vi.fn() }))

@@ -1,16 +1,16 @@
-import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import homeGoodsPrice from './home/homeGoodsPrice.vue'
-import goodsList from './goodsList/goodsList.vue'
-import goodsDetail from './goodsDetail/goodsDetail.vue'
+import assembleLists from './assembleLists/assembleLists.vue'
+import { floorText } from './attrSelect/attrModel'
+import serviceChoices from './attrSelect/serviceChoices.vue'
 import couponTemplate from './couponTemplate/couponTemplate.vue'
+import goodsDetail from './goodsDetail/goodsDetail.vue'
+import goodsList from './goodsList/goodsList.vue'
+import homeGoodsPrice from './home/homeGoodsPrice.vue'
 import lineServices from './orderDetail/lineServices.vue'
 import orderPriceTables from './orderDetail/orderPriceTables.vue'
 import refundItem from './orderDetail/refundItem.vue'
-import assembleLists from './assembleLists/assembleLists.vue'
-import serviceChoices from './attrSelect/serviceChoices.vue'
-import { floorText } from './attrSelect/attrModel'
 
 /** Every drawn text of the component, leaf or not, so a row reads as label and amount together. */
 function texts(component: Component, props: Record<string, unknown>): string[] {

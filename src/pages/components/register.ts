@@ -1,8 +1,8 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import type TabBar from './tabBar/TabBar.vue'
-import type customerService from './customerService/customerService.vue'
 import type activityBanner from './activityBanner/activityBanner.vue'
+import type customerService from './customerService/customerService.vue'
 import type sort from './sort/sort.vue'
+import type TabBar from './tabBar/TabBar.vue'
 
 /**
  * Components every page uses without registering them. Each is its own chunk, fetched with the first page that

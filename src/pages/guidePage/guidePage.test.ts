@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { Swipe } from 'vant'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageUrl } from '@/platform/router'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/device/installer', () => ({ quitApp: vi.fn() }))

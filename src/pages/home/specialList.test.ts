@@ -1,5 +1,5 @@
-import { beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { beforeEach, expect, it, vi } from 'vitest'
 import { mountPage } from '@/testing/mountPage'
 
 const setting = vi.hoisted(() => ({ topicListPath: '/topic/list' }))

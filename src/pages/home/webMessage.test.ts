@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
-import { failure, ok, useFakeService } from '@/testing/fakeService'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { failure, ok, useFakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { switchTab } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { outLogin } from './loginRecord'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())

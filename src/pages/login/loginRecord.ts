@@ -1,7 +1,7 @@
+import { routes } from '@/pageList'
 import { showLoading, hideLoading } from '@/platform/feedback'
 import { buildUrl, switchTab } from '@/platform/router'
 import { forgetUser } from '@/service/session'
-import { routes } from '@/pageList'
 
 const MY_TAB = buildUrl(routes.my)
 const LOGOUT_DELAY = 200

@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mountPage } from '@/testing/mountPage'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { mountPage } from '@/testing/mountPage'
 import LookImage from './lookImage.vue'
 
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
+import { describe, expect, it, vi } from 'vitest'
 import { failure, ok, useFakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import { serverTimeDispose } from '@/utils/serviceTime'
 import type { measureOrderDetail } from './components/serviceTypes'
 

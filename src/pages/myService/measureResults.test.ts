@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { setImageAdapter } from '@/platform/device/image'
-import { mountPage } from '@/testing/mountPage'
 import { failure, ok, useFakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import type { quotationRecord } from './components/serviceTypes'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

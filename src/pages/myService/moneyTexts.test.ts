@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
-import { ok, useFakeService } from '@/testing/fakeService'
+import { describe, expect, it, vi } from 'vitest'
 import type { EndpointKey } from '@/service/endpointCatalogue'
+import { ok, useFakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

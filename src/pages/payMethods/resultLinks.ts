@@ -1,5 +1,5 @@
-import { buildUrl, isPageRoute, type PageUrl } from '@/platform/router'
 import { routes } from '@/pageList'
+import { buildUrl, isPageRoute, type PageUrl } from '@/platform/router'
 
 
 /**

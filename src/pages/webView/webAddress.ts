@@ -2,9 +2,9 @@
 // payloads, messages), so only http(s) addresses open, and the login token goes only to the store's own hosts.
 import { config, type AppConfig } from '@/config'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { CITY_INFO, DOMAIN_NAME, MESSAGE_PAIRS } from '@/platform/storageKeys'
 import { appOrigin } from '@/platform/system'
 import { loginRecordOf, readLoginRecord, type LoginRecord } from '@/service/session'
-import { CITY_INFO, DOMAIN_NAME, MESSAGE_PAIRS } from '@/platform/storageKeys'
 
 const STORE_NAME = 'Vellora家装馆'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { setHttpAdapter } from '../http'
 import { openAppSettings } from './appSettings'
 import { setClipboardData } from './clipboard'
-import { getLocation, locationPermissionState, requestLocationPermission } from './location'
 import { installPackage } from './installer'
-import { setHttpAdapter } from '../http'
+import { getLocation, locationPermissionState, requestLocationPermission } from './location'
 import { launchMiniProgram, share } from './share'
 
 // A package whose bytes are "abc", with their digest.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installPackage, quitApp, sha256Hex, verifyPackage } from './installer'
 import { setHttpAdapter } from '../http'
+import { installPackage, quitApp, sha256Hex, verifyPackage } from './installer'
 
 const ABC_SHA256 = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'
 

@@ -1,5 +1,5 @@
-import { rpx } from '../units'
 import { downloadFile } from '../http'
+import { rpx } from '../units'
 import { hostBridge, NOT_SUPPORTED, type OkResult } from './bridge'
 
 /** A whole app package (the system installer takes over) or a resource package (installed over the app, forced). */

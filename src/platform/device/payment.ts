@@ -1,8 +1,8 @@
 import { createApp } from 'vue'
 import { request } from '../http'
 import { hostBridge, isDemoBuild } from './bridge'
-import PaymentSheet from './PaymentSheet.vue'
 import type { PaymentOutcome, PaymentResult } from './paymentResult'
+import PaymentSheet from './PaymentSheet.vue'
 
 export type { PaymentOutcome, PaymentResult }
 

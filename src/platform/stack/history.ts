@@ -1,7 +1,7 @@
 // The address hash mirrors the top page, and each page opened on top is one browser history entry, so the
 // browser's back button can act as the back key.
-import { formatUrl } from './url'
 import type { PageInstance } from './pageContext'
+import { formatUrl } from './url'
 
 interface EntryState {
   vellora: string

@@ -1,5 +1,5 @@
-import type { OrderDetail } from './orderTypes'
 import { isCancelled, isClosed, isDeletable, isUnpaidOrClosed, ORDER_STATE } from './orderStates'
+import type { OrderDetail } from './orderTypes'
 
 /** The detail's status text of an order of kind 0 or 2 to 4; undefined keeps the service's text. */
 export function plainStatusText(order: OrderDetail): string | undefined {

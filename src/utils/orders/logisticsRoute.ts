@@ -1,6 +1,6 @@
+import { routes } from '@/pageList'
 import { buildUrl, type PageUrl } from '@/platform/router'
 import type { OrderPackage } from './orderTypes'
-import { routes } from '@/pageList'
 
 
 /** The logistics log of one package; `fromShare` only from the order detail. */

@@ -1,5 +1,5 @@
-import { showToast } from '@/platform/feedback'
 import { setClipboardData } from '@/platform/device/clipboard'
+import { showToast } from '@/platform/feedback'
 import type { OrderGoodsInfo } from './orderTypes'
 
 /** The value and unit of the goods' attribute at `index`; the empty text when there is none. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { serviceClient } from '@/service/serviceClient'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { serviceClient } from '@/service/serviceClient'
 
 /** The re-buy result box: the service's message after it put an order's goods back into the cart. */
 export function useRebuy() {

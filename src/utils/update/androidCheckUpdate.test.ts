@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPackage, restartApp } from '@/platform/device/installer'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { request } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
-import { request } from '@/platform/http'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { installPackage, restartApp } from '@/platform/device/installer'
 
 const settings = vi.hoisted(() => ({
   config: { appVersion: '3.143.1.2', versionServiceHost: 'https://version.example', isDemo: false },

@@ -1,11 +1,11 @@
 import { config } from '@/config'
-import { setStorageSync } from '@/platform/storage'
-import { getSystemInfoSync } from '@/platform/system'
-import { request } from '@/platform/http'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { installPackage, restartApp, type InstallResult, type PackageKind } from '@/platform/device/installer'
-import { compareVersion } from './compareVersion'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { request } from '@/platform/http'
+import { setStorageSync } from '@/platform/storage'
 import { APP_VERSION } from '@/platform/storageKeys'
+import { getSystemInfoSync } from '@/platform/system'
+import { compareVersion } from './compareVersion'
 
 interface VersionAnswer {
   data?: unknown

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import marquesses from '@/pages/components/marquesses/marquesses.vue'
 import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo, switchTab } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { setSystemInfo } from '@/platform/system'
 import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
-import marquesses from '@/pages/components/marquesses/marquesses.vue'
 import GetCoupon from './getCoupon.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())

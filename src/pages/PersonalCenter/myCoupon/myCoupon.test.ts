@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, switchTab } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import MyCoupon from './myCoupon.vue'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

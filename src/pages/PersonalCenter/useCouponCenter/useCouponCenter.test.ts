@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import UseCouponCenter from './useCouponCenter.vue'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateBack, navigateTo } from '@/platform/router'
-import { showModal, showToast } from '@/platform/feedback'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setShareAdapter } from '@/platform/device/share'
+import { showModal, showToast } from '@/platform/feedback'
+import { navigateBack, navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import AssembleDetails from './assembleDetails.vue'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

@@ -1,8 +1,8 @@
 // The activity and group countdowns of the group-buy goods page, counted from deadlines: the time shown stays
 // right after the page was hidden, and the ticks stop while it is.
 import { ref, type Ref } from 'vue'
-import { deadlineOf } from '../assembleTime'
 import type { GroupInfo } from '@/utils/groupTypes'
+import { deadlineOf } from '../assembleTime'
 
 export function useGroupCountdown(groups: Ref<GroupInfo[]>) {
   const activityLeft = ref(0)

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
+import { describe, expect, it, vi } from 'vitest'
 import { failure, noReply, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))

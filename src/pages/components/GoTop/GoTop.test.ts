@@ -1,12 +1,12 @@
+import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
-import { pageScrollTo } from '@/platform/window'
 import { rpx } from '@/platform/units'
+import { pageScrollTo } from '@/platform/window'
 import { mountPage } from '@/testing/mountPage'
 import { setScreenHeight } from '@/utils/goTop'
-import GoTop from './GoTop.vue'
 import ScrollPage from './fixtures/scrollPage.vue'
+import GoTop from './GoTop.vue'
 
 vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/platform/units', () => ({ rpx: (n: number) => `calc(${n} * var(--rpx))` }))

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { failure, noReply, ok as answer, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { getCurrent } from '@/utils/util'
 import ActivityBanner from './activityBanner.vue'

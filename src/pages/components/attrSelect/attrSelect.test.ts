@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { navigateTo } from '@/platform/router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
+import { parseUrl } from '@/platform/router'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import { readGoodsInfos } from '@/utils/goodsInfos'
-import { parseUrl } from '@/platform/router'
 import AttrSelect from './attrSelect.vue'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
+import { thirdAttribute } from '@/utils/util'
 import {
   calculate,
   chipValue,
@@ -13,8 +15,6 @@ import {
   type CalculatorParameters,
 } from './calculatorEngine'
 import { rowsOfTemplate, templateNumber, datalist } from './calculatorTemplates'
-import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
-import { thirdAttribute } from '@/utils/util'
 
 type Values = Partial<Record<'measureOfArea' | 'length' | 'width' | 'height' | 'thickness' | 'loss', string | number>>
 

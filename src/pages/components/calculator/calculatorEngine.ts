@@ -2,9 +2,9 @@
 // and the result record; the seventeen formulas are in calculatorFormulas.ts. The component only holds the state
 // and draws it.
 import Big from 'big.js'
+import type { CalculatorResult, InputValue } from '@/utils/calculatorResult'
 import { formulas, type CalculatorParameters, type Range, type Sizes } from './calculatorFormulas'
 import type { CalculatorRow } from './calculatorTemplates'
-import type { CalculatorResult, InputValue } from '@/utils/calculatorResult'
 
 export type { CalculatorParameters, Range }
 

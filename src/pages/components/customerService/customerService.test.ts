@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
+import { webViewAddress, type WebContext } from '@/pages/webView/webAddress'
 import { makePhoneCall } from '@/platform/device/phone'
 import { navigateTo, parseUrl } from '@/platform/router'
-import { webViewAddress, type WebContext } from '@/pages/webView/webAddress'
 import CustomerService from './customerService.vue'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

@@ -1,6 +1,6 @@
+import { routes } from '@/pageList'
 import { toFixed } from '@/pages/components/filter/filter'
 import { buildUrl, type PageUrl } from '@/platform/router'
-import { routes } from '@/pageList'
 import type { goodsCardItem } from './types'
 
 export const DETAIL_PAGE = routes.detail

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { goodsCardItem } from './types'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
@@ -11,7 +12,6 @@ const { serviceClient } = await import('@/service/serviceClient')
 const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { setStorageSync, removeStorageSync } = await import('@/platform/storage')
 const { default: GoodsList } = await import('./goodsList.vue')
-import type { goodsCardItem } from './types'
 
 const post = vi.mocked(serviceClient.post)
 const ok = (data: unknown = null) => ({ success: true, data, message: '', errorCode: 0 })

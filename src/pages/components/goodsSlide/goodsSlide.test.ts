@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { previewImage } from '@/platform/device/image'
 import goodsSlide from './goodsSlide.vue'
 import measurementVideo from './measurementVideo.vue'

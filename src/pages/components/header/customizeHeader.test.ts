@@ -1,9 +1,9 @@
+import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { getCurrentPages, navigateBackFrom, switchTab, type PageEntry } from '@/platform/router'
-import { mountPage } from '@/testing/mountPage'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
+import { mountPage } from '@/testing/mountPage'
 import { shareToWinxin } from '@/utils/shareHelpers'
 import customizeHeader from './customizeHeader.vue'
 

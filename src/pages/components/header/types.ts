@@ -1,5 +1,5 @@
-import { buildUrl } from '@/platform/router'
 import { routes } from '@/pageList'
+import { buildUrl } from '@/platform/router'
 
 export interface HeaderStyle {
   /** background colour of the bar */

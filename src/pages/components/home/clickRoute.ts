@@ -1,5 +1,5 @@
-import { buildUrl, openUrl } from '@/platform/router'
 import { routes } from '@/pageList'
+import { buildUrl, openUrl } from '@/platform/router'
 
 export interface RouteTap {
   id: number | string

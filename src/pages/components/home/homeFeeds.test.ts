@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { activeRecords, activities, contentTopics, entryPages, hotList, pairs, stockText, titleRecords } from './homeFeeds'
 import { channelRecommend } from './channelFeeds'
+import { activeRecords, activities, contentTopics, entryPages, hotList, pairs, stockText, titleRecords } from './homeFeeds'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 

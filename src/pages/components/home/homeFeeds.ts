@@ -1,5 +1,6 @@
 // Service answers of the home feeds turned into the records the sections draw. An answer of the wrong shape
 // gives empty records, so its section is simply not drawn.
+import { isRecord, recordsOf, scalarText } from '@/utils/records'
 import type {
   bannerItem,
   entryItem,
@@ -11,7 +12,6 @@ import type {
   RecommendLabel,
 } from './types'
 
-import { isRecord, recordsOf, scalarText } from '@/utils/records'
 
 type Fields = Record<string, unknown>
 

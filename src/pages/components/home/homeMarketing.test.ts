@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import homeMarketing from './homeMarketing.vue'
 
 const entry = (id: number) => ({ id, title: `入口${id}`, promotionEntryPic: `/e${id}.jpg`, h5PageUrl: `/h5/${id}` })

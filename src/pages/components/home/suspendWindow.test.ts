@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ok, useFakeService } from '@/testing/fakeService'
+import { describe, expect, it, vi } from 'vitest'
 import { setSystemInfo } from '@/platform/system'
+import { ok, useFakeService } from '@/testing/fakeService'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 

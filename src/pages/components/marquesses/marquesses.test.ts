@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/testing/mountPage'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { failure, noReply, ok as notice, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
+import { mountPage, type MountedPage } from '@/testing/mountPage'
 import Marquee from './marquesses.vue'
 
 

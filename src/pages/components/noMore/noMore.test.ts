@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { expect, it } from 'vitest'
 import noMore from './noMore.vue'
 
 it('draws the end-of-list row between two lines', () => {

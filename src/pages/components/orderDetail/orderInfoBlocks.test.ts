@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { ok, useFakeService } from '@/testing/fakeService'
 import type { OrderDetail, OrderGoodsLine } from '@/utils/orders/orderTypes'
 

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { setClipboardAdapter } from '@/platform/device/clipboard'
 import ShareOrderModel from './shareOrderModel.vue'
 

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import StatusTop from './statusTop.vue'
-import { countDownText } from '@/utils/orders/payCountdown'
+import { describe, expect, it, vi } from 'vitest'
 import { orderPictures } from '@/utils/orders/orderPictures'
 import type { OrderDetail } from '@/utils/orders/orderTypes'
+import { countDownText } from '@/utils/orders/payCountdown'
+import StatusTop from './statusTop.vue'
 
 const unpaid = (countDownTime: number): OrderDetail => ({ status: 0, source: 0, statusStr: '等待买家付款', particulars: { countDownTime } })
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
 import richText from './richText.vue'
 
 const marker = globalThis as { pwned?: number }

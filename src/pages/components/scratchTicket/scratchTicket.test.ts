@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCanvasAdapter } from '@/platform/device/canvas'
 import { redirectTo } from '@/platform/router'
 import { endpointCatalogue } from '@/service/endpointCatalogue'

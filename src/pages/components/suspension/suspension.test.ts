@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@/testing/mountPage'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
+import { mountPage } from '@/testing/mountPage'
 import Suspension from './suspension.vue'
 
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: vi.fn() }))

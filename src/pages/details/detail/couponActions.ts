@@ -1,4 +1,5 @@
 // Receiving a coupon and collecting the goods on the product page.
+import { routes } from '@/pageList'
 import type { couponRecord } from '@/pages/components/couponTemplate/types'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/router'
@@ -6,7 +7,6 @@ import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import { isInfo } from './detailRequests'
 import type { DetailState } from './detailState'
-import { routes } from '@/pageList'
 
 const TOAST_MS = 2000
 

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
-import { failure, noReply, ok, reply, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { parseUrl } from '@/platform/stack/url'
+import { setStorageSync } from '@/platform/storage'
+import { failure, noReply, ok, reply, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import detail from './detail.vue'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

@@ -1,13 +1,13 @@
 // The product page's service calls, in its load order. Every answer about a SKU is applied only while that SKU is
 // still the current one, so an answer for the previous SKU never lands on the next.
-import { CITY_INFO } from '@/platform/storageKeys'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { CITY_INFO } from '@/platform/storageKeys'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import { loginUserId } from '@/service/session'
-import { activityPair, buyersList, couponsOf, oldPriceAreaOf, priceRangeOf, splitPictures } from './detailTexts'
 import type { DetailState, GoodsRecord, GoodsSpu } from './detailState'
+import { activityPair, buyersList, couponsOf, oldPriceAreaOf, priceRangeOf, splitPictures } from './detailTexts'
 import { pickerOf, chosenFirstPic, type MappingEntry } from './specPicker'
 
 const TOAST_MS = 2000

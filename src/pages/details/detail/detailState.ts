@@ -1,10 +1,10 @@
 // The product page's state: the goods record and its current SKU, the picker, the sheet and bar flags, the
 // service answers, the calculator, the coupons. One reactive record, shared by the page and its parts.
 import { inject, reactive, type InjectionKey } from 'vue'
-import type { CalculatorResult } from '@/utils/calculatorResult'
 import type { DefaultCalculator, GoodsCalculatorData } from '@/pages/components/calculator/calculatorEngine'
-import type { GoodsVideo } from '@/pages/components/goodsSlide/goodsSlide.vue'
 import type { couponRecord } from '@/pages/components/couponTemplate/types'
+import type { GoodsVideo } from '@/pages/components/goodsSlide/goodsSlide.vue'
+import type { CalculatorResult } from '@/utils/calculatorResult'
 import type { GoodsKind, UpstairsChoice } from '@/utils/goodsInfos'
 import { emptyPicker, type MappingEntry, type PickerState } from './specPicker'
 

@@ -1,9 +1,9 @@
 // What the product page derives from the service's answers: the activity pair, prices, picture lists, buyers
 // and coupon texts.
 import type { couponRecord } from '@/pages/components/couponTemplate/types'
-import type { Buyer, GoodsRecord } from './detailState'
-import { recordsOf } from '@/utils/records'
 import { moneyText } from '@/utils/formatHelpers'
+import { recordsOf } from '@/utils/records'
+import type { Buyer, GoodsRecord } from './detailState'
 
 /** The activity pair counts only when both values are given and neither is "undefined" nor "null". */
 export function activityPair(activityId?: string, activityType?: string): { activityId: string; activityType: string } | null {

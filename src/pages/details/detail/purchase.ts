@@ -1,21 +1,21 @@
 // The bottom bar and the specification sheet: the purchase presses, the service answers, the calculator result,
 // the cart insert and the hand-over to checkout.
-import { INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION } from '@/platform/storageKeys'
-import type { CalculatorResult } from '@/utils/calculatorResult'
-import { calculationTextsOf } from '@/utils/calculatorResult'
+import { routes } from '@/pageList'
 import { templateNumber } from '@/pages/components/calculator/calculatorTemplates'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
+import { INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION } from '@/platform/storageKeys'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
+import type { CalculatorResult } from '@/utils/calculatorResult'
+import { calculationTextsOf } from '@/utils/calculatorResult'
 import { orderPageUrl, productOrderLine, productOrderRoute } from '@/utils/goodsInfos'
 import { saleGrid, snapToGrid } from '@/utils/saleGrid'
 import { statisticsHook } from '@/utils/statisticsHook'
 import { customerCartSelected, findDetailNum, isArea, isInfo } from './detailRequests'
 import type { Answer, DetailState } from './detailState'
 import { isChoiceComplete } from './specPicker'
-import { routes } from '@/pageList'
 
 const TOAST_MS = 2000
 const INSERTED_DELAY = 1000

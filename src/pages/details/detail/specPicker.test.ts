@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { saleGrid } from '@/utils/saleGrid'
 import {
   chosenText,
   leftQuantity,
@@ -11,7 +12,6 @@ import {
   typedQuantity,
   type PickerState,
 } from './specPicker'
-import { saleGrid } from '@/utils/saleGrid'
 
 type Pair = [number, number]
 

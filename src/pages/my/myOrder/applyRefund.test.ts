@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
-import { ok, useFakeService } from '@/testing/fakeService'
+import { describe, expect, it, vi } from 'vitest'
 import { setImageAdapter } from '@/platform/device/image'
 import { setStorageSync } from '@/platform/storage'
+import { ok, useFakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import { hasEmoji, refundFormProblem, type RefundForm } from './refundChecks'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

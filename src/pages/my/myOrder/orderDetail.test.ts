@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
+import { describe, expect, it, vi } from 'vitest'
 import { failure, ok, useFakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import type { OrderDetail } from '@/utils/orders/orderTypes'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
+import { describe, expect, it } from 'vitest'
 import { ok, useFakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import OrderShare from './orderShare.vue'
 
 const packages = [

@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { setClipboardAdapter } from '@/platform/device/clipboard'
-import { mountPage } from '@/testing/mountPage'
 import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { goodsPriceRows } from '../fillOrder/checkout'
+import choiceServiceTime from './choiceServiceTime.vue'
 import { hasEmoji } from './emoji'
 import orderAddress from './orderAddress.vue'
 import remarksWrap from './remarksWrap.vue'
-import choiceServiceTime from './choiceServiceTime.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 

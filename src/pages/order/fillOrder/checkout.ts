@@ -1,9 +1,9 @@
 // The goods checkout's records: what it reads from its entry lines and the prepare answer, and what it builds
 // for the coupon query, the create request and the payment page. Every amount comes from the service.
+import { routes } from '@/pageList'
 import { buildUrl, type PageUrl } from '@/platform/router'
 import { moneyText } from '@/utils/formatHelpers'
 import { serverTimeDispose, type TimeValue } from '@/utils/util'
-import { routes } from '@/pageList'
 
 export interface Upstairs {
   level: number

@@ -1,10 +1,10 @@
 // The checkout's state: the entry lines, the prepared rows and prices, the address and the coupons the prices were
 // computed with. One reactive record, shared by the page and the checkout it picked at load.
 import { reactive, type Ref } from 'vue'
+import { recordsOf } from '@/utils/records'
 import type { TimeValue } from '@/utils/util'
 import { NO_COUPONS, type CouponIds } from '../components/coupons'
 import type { CheckoutAddress, EntryLine, PreparedRow, PreparePrice } from './checkout'
-import { recordsOf } from '@/utils/records'
 
 export function createFillOrderState(serviceTime: Ref<TimeValue>) {
   return reactive({

@@ -1,7 +1,7 @@
 // The measurement-to-order checkout's records: its price rows, coupon query lines and create record.
-import { bookableDays, REMARK_PLACEHOLDER, type PreparedRow } from '../fillOrder/checkout'
 import { moneyText } from '@/utils/formatHelpers'
 import type { TimeValue } from '@/utils/util'
+import { bookableDays, REMARK_PLACEHOLDER, type PreparedRow } from '../fillOrder/checkout'
 
 export interface TailPrice {
   measureAddress?: Record<string, unknown>

@@ -1,12 +1,12 @@
 // The addresses the home tab asks on a show. The guide page starts the first show's requests behind the start
 // image through the same functions, so the home page finds them pending under exactly its own addresses.
-import { endpointCatalogue } from '@/service/endpointCatalogue'
-import { warmPicture } from '@/platform/pictures'
-import { prefetch } from '@/service/prefetch'
-import type { ServiceResult } from '@/service/types'
-import { readLoginRecord } from '@/service/session'
 import { bannerList, recommendArea, titleRecords } from '@/pages/components/home/homeFeeds'
 import { HOME_NOTICE_TYPE } from '@/pages/components/marquesses/noticeTypes'
+import { warmPicture } from '@/platform/pictures'
+import { endpointCatalogue } from '@/service/endpointCatalogue'
+import { prefetch } from '@/service/prefetch'
+import { readLoginRecord } from '@/service/session'
+import type { ServiceResult } from '@/service/types'
 
 export const RECOMMEND_PAGE = 10
 

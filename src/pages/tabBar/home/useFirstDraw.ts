@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { onUnload } from '@/platform/pageHooks'
 import { afterNextPaint } from '@/platform/frames'
+import { onUnload } from '@/platform/pageHooks'
 import { useDrawnInFrames } from '@/utils/drawnInFrames'
 
 // The first feeds may hold the first drawing this long at most.

@@ -1,10 +1,10 @@
 import { ref, toRaw } from 'vue'
+import type { goodsCardItem } from '@/pages/components/goodsList/types'
+import { recommendArea as toRecommendArea, recommendInfo } from '@/pages/components/home/homeFeeds'
+import type { RecommendAreaRecord, RecommendLabel } from '@/pages/components/home/types'
 import { getPrefetched } from '@/service/prefetch'
 import { useDrawnInFrames } from '@/utils/drawnInFrames'
 import { createLatestRequest } from '@/utils/latestRequest'
-import { recommendArea as toRecommendArea, recommendInfo } from '@/pages/components/home/homeFeeds'
-import type { RecommendAreaRecord, RecommendLabel } from '@/pages/components/home/types'
-import type { goodsCardItem } from '@/pages/components/goodsList/types'
 import { RECOMMEND_PAGE as PAGE, homeFeedAddress, recommendInfoAddress } from './homeRequests'
 
 // Cards drawn in one task: a longer list comes in over a few frames instead of in one long task.

@@ -1,20 +1,20 @@
 // The cart's service calls: loading, quantities, deleting, collecting, the calculator update and the pay step.
 // Answers about a line apply to that line only while it is still in the cart.
-import { CITY_INFO } from '@/platform/storageKeys'
 import { reactive, toRaw } from 'vue'
-import type { CalculatorResult } from '@/utils/calculatorResult'
-import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
 import type { GoodsCalculatorData } from '@/pages/components/calculator/calculatorEngine'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
+import { CITY_INFO } from '@/platform/storageKeys'
 import { pageScrollTo } from '@/platform/window'
 import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { updateCartCounterPath } from '@/service/extraPaths'
 import { serviceClient } from '@/service/serviceClient'
-import { createLatestRequest } from '@/utils/latestRequest'
-import { cartOrderLine, FILL_ORDER_ROUTE, orderPageUrl } from '@/utils/goodsInfos'
 import { loginUserId } from '@/service/session'
+import type { CalculatorResult } from '@/utils/calculatorResult'
+import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
+import { cartOrderLine, FILL_ORDER_ROUTE, orderPageUrl } from '@/utils/goodsInfos'
+import { createLatestRequest } from '@/utils/latestRequest'
 import {
   allLines,
   cartOf,

@@ -1,13 +1,13 @@
 // The cart's rules as plain functions: which lines may be chosen, the quantity grid, amounts, the total, the
 // free-shipping spreads and select-all.
 import Big from 'big.js'
-import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
 import type { GoodsCalculatorData } from '@/pages/components/calculator/calculatorEngine'
-import type { UpstairsChoice } from '@/utils/goodsInfos'
+import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
 import { toFixed } from '@/utils/formatHelpers'
+import type { UpstairsChoice } from '@/utils/goodsInfos'
+import { gridAbove, gridBelow, gridTop as saleGridTop, saleGrid, snapToGrid } from '@/utils/saleGrid'
 import { toFixedCB } from '@/utils/sharedMembers'
 import '@/utils/decimal'
-import { gridAbove, gridBelow, gridTop as saleGridTop, saleGrid, snapToGrid } from '@/utils/saleGrid'
 
 export interface CartLine {
   id: number | string

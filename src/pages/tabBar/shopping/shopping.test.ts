@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, switchTab } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
-import { failure, ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { parseUrl } from '@/platform/stack/url'
+import { setStorageSync } from '@/platform/storage'
+import { failure, ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import shopping from './shopping.vue'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())

@@ -1,6 +1,6 @@
+import { ACTIVITY_RULE, INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION, NET_USER_PRIVACY, NET_USER_SERVICE } from '@/platform/storageKeys'
 import type { EndpointKey } from '@/service/endpointCatalogue'
 import { netUserPrivacy, netUserService } from '@/utils/legalTexts'
-import { ACTIVITY_RULE, INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION, NET_USER_PRIVACY, NET_USER_SERVICE } from '@/platform/storageKeys'
 
 /** A legal text the viewer keeps a copy of, under the same name in storage and in the app's own copies. */
 export interface LegalCopy {

@@ -1,6 +1,6 @@
-import { expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Area } from 'vant'
+import { expect, it } from 'vitest'
 import RegionPicker from './regionPicker.vue'
 
 it('starts at the second district of the first city and reports the chosen names and code', async () => {

@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
-import { mountPage } from '@/testing/mountPage'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import GetMyBonus from './getMyBonus.vue'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())

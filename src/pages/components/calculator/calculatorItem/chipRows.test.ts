@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import calcuLatorLoss from './calcuLatorLoss.vue'
-import calcuLatorBrushMode from './calcuLatorBrushMode.vue'
+import { describe, expect, it, vi } from 'vitest'
 import { rowsOfTemplate } from '../calculatorTemplates'
+import calcuLatorBrushMode from './calcuLatorBrushMode.vue'
+import calcuLatorLoss from './calcuLatorLoss.vue'
 
 const rowOf = (type: number, kind: string) => rowsOfTemplate(type).find((row) => row.title.includes(kind))!
 

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
-import { ok, useFakeService } from '@/testing/fakeService'
+import { describe, expect, it, vi } from 'vitest'
 import { setImageAdapter } from '@/platform/device/image'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { ok, useFakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
+import { describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { mountPage } from '@/testing/mountPage'
 import IssueDescription from './issueDescription.vue'
 
 describe('problem description', () => {

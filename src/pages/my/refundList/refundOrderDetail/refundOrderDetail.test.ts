@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/testing/mountPage'
-import { failure, ok, useFakeService } from '@/testing/fakeService'
+import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
+import { failure, ok, useFakeService } from '@/testing/fakeService'
+import { mountPage } from '@/testing/mountPage'
 import { refundTimeline } from './refundTimeline'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
