@@ -303,6 +303,9 @@ describe('journeys across the shop', () => {
     const groupsBefore = (await state()).groups.length
     await open('pages/assemble/assembleList')
     await visible('.assemble-card').first().click()
+    // The button opens the sheet only once the activity's time left has come.
+    await visible('.goods-bar__open').waitFor(WAIT)
+    await app().settled()
     await visible('.goods-bar__open').click()
     const opened = await orderAndPay('.attr-sheet__order')
     await expect.poll(() => visible('.group-detail__status').first().textContent(), WAIT).toBe('恭喜您开团成功')
@@ -311,6 +314,8 @@ describe('journeys across the shop', () => {
     await page.goto(app().demo.url)
     await expect.poll(hash, WAIT).toBe(homeHash)
     await open(`pages/assemble/assembleDetails/assembleDetails?groupTeamId=${opened}`)
+    await expect.poll(() => visible('.group-detail__main').first().textContent(), WAIT).toBe('我要参团')
+    await app().settled()
     await visible('.group-detail__main').click()
     await orderAndPay('.attr-sheet__order')
     await expect.poll(() => visible('.group-detail__status').first().textContent(), WAIT).toBe('恭喜您！拼团成功')

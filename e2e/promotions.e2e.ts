@@ -128,6 +128,9 @@ describe('group buying', () => {
     await open('pages/assemble/assembleList')
     await visible('.assemble-card').first().click()
     await expect.poll(hash).toContain('#/pages/assemble/assembleGoodsDetails/assembleGoodsDetails?detailId=5011')
+    // The button opens the sheet only once the activity's time left has come.
+    await visible('.goods-bar__open').waitFor()
+    await app().settled()
     await visible('.goods-bar__open').click()
     await visible('.attr-sheet__order').waitFor()
     const opened = await orderAndPay('.attr-sheet__order')
@@ -138,6 +141,7 @@ describe('group buying', () => {
     await switchUser(1002)
     await open(`pages/assemble/assembleDetails/assembleDetails?groupTeamId=${opened}`)
     await expect.poll(shown('.group-detail__main')).toBe('我要参团')
+    await app().settled()
     await visible('.group-detail__main').click()
     await visible('.attr-sheet__order').waitFor()
     expect(await shown('.attr-sheet__order')()).toBe('我要参团')
