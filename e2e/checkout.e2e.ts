@@ -39,6 +39,7 @@ async function submitGoodsOrder(): Promise<void> {
   await visible('.goods-row__time').click()
   await visible('.service-time__option[data-option="1"]').click()
   await expect.poll(() => textOf('.goods-row__time')).toMatch(/\d{4}-\d{2}-\d{2}/)
+  await app().settled()
   await visible('.order-form__pay').click()
   await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
   const record = JSON.parse(JSON.parse((await app().stored('orderInfo'))!))
@@ -52,11 +53,15 @@ describe('checkout', () => {
     await app().demo.push({ event: 'receive', payload: 'pages/details/detail/detail?detailId=5011' })
     await expect.poll(hash).toContain('#/pages/details/detail/detail')
     await visible('.detail-bar__buy').click()
-    for (const group of await visible('.spec-sheet__group').all()) await group.locator('.spec-sheet__chip').first().click()
-    for (let press = 0; press < 3 && !(await hash()).includes('fillOrder'); press++) {
-      await visible('.detail-bar__buy').click()
-      await app().page.waitForTimeout(300)
-    }
+    // The options come with the specification answer; the first of each group makes a full choice.
+    await visible('.spec-sheet__chip').first().waitFor()
+    const groups = await visible('.spec-sheet__group').all()
+    for (const group of groups) await group.locator('.spec-sheet__chip').first().click()
+    await expect.poll(() => visible('.spec-sheet__chip--on').count()).toBe(groups.length)
+    // The table is carried upstairs on request: one press shows that question, the next one orders.
+    await visible('.detail-bar__buy').click()
+    await visible('.spec-sheet__services').waitFor()
+    await visible('.detail-bar__buy').click()
     await expect.poll(hash).toContain('#/pages/order/fillOrder/fillOrder')
     await visible('.goods-row').first().waitFor()
     const prepares = await requestsOf('orderPrepare')
@@ -78,6 +83,7 @@ describe('checkout', () => {
     await expect.poll(hash).toContain('#/pages/order/fillOrder/fillOrder')
     await expect.poll(() => textOf('.order-address__receiver')).toContain('林大满')
     await expect.poll(async () => (await requestsOf('orderPrepare')).at(-1)?.body).toMatchObject({ area: '310100' })
+    await app().settled()
 
     const due = (await textOf('.order-form__total'))!.replace('合计：￥', '')
     await visible('.order-form__pay').click()
@@ -157,6 +163,7 @@ describe('checkout', () => {
     await visible('.goods-row__yes').click()
     await visible('.goods-row__time').click()
     await visible('.service-time__option[data-option="2"]').click()
+    await app().settled()
     await visible('.order-form__pay').click()
     await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
     expect(await hash()).toContain('isPostInstall=1')
@@ -176,6 +183,7 @@ describe('checkout', () => {
     expect((await requestsOf('orderPrepare'))[1].body).toMatchObject({ coupon: expect.stringMatching(/\d/) })
     await app().page.getByText('优惠券暂不可用', { exact: true }).waitFor()
     await expect.poll(() => textOf('.coupon-rows__goods')).toContain('有券可用')
+    await app().settled()
     const due = (await textOf('.order-form__total'))!.replace('合计：￥', '')
     await visible('.order-form__pay').click()
     await expect.poll(hash).toContain('#/pages/payMethods/payChoice')

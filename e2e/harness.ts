@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { controlClient, type ControlClient } from '../demo/controlClient'
 import type { FaultOrder } from '../demo/faults'
@@ -38,6 +38,12 @@ export interface RunningApp {
   coldStart(storage?: Record<string, unknown>, faults?: FaultOrder[]): Promise<void>
   /** the address hash of the app, which mirrors its top page */
   hash(): Promise<string>
+  /**
+   * Waits until none of the page's service requests has been on its way for half a second (an answer often asks
+   * the next question): a press the app ignores while an answer is pending (the prices of an order form, the goods
+   * of a sheet) must wait for it, however slow the machine.
+   */
+  settled(): Promise<void>
   /** the raw stored text of a storage key, or null */
   stored(key: string): Promise<string | null>
   close(): Promise<void>
@@ -53,6 +59,8 @@ function chromiumPath(): string {
   }
   throw new Error('Chromium is not on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
+
+const QUIET_MS = 500
 
 /** The app reads the hosted pages at port + 1, so both ports must be free: try random pairs. */
 async function startOnFreePorts(distDir: string): Promise<RunningDemo> {
@@ -113,6 +121,17 @@ export async function startApp(o: { distDir?: string; deviceScaleFactor?: number
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
+    const inFlight = new Set<Request>()
+    let lastEnded = 0
+    const ended = (r: Request) => {
+      if (inFlight.delete(r)) lastEnded = Date.now()
+    }
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${demo.url}/api/`)) inFlight.add(r)
+    })
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+    const quiet = () => inFlight.size === 0 && Date.now() - lastEnded >= QUIET_MS
     await page.goto(demo.url)
     const opened = browser
     return {
@@ -132,6 +151,7 @@ export async function startApp(o: { distDir?: string; deviceScaleFactor?: number
         await page.goto(demo.url)
       },
       hash: () => page.evaluate(() => location.hash),
+      settled: () => expect.poll(quiet, { timeout: 30_000 }).toBe(true),
       stored: (key) => page.evaluate((k) => localStorage.getItem(`vellora:${k}`), key),
       async close() {
         await opened.close()

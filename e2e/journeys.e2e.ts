@@ -37,9 +37,16 @@ const state = async () => (await app().demo.state()) as unknown as DemoState
 const requestsOf = async (key: string) => (await app().demo.requests()).filter((r) => r.key === key)
 const queryOf = async (name: string) => new URLSearchParams((await hash()).split('?')[1] ?? '').get(name) ?? ''
 
+/** A route and its decoded query: the hash holds the query encoded once more than a payload may. */
+function addressOf(address: string): { route: string; query: Record<string, string> } {
+  const [route, query = ''] = address.split('?')
+  return { route, query: Object.fromEntries(new URLSearchParams(query)) }
+}
+
+/** Opens the page a push names and waits until it is the top page (the one below may be of the same route). */
 async function open(payload: string): Promise<void> {
   await app().demo.push({ event: 'receive', payload })
-  await expect.poll(hash, WAIT).toContain('#/' + payload.split('?')[0])
+  await expect.poll(async () => addressOf((await hash()).replace(/^#\//, '')), WAIT).toEqual(addressOf(payload))
 }
 
 async function coldStartAsUser(id: number): Promise<void> {
@@ -78,7 +85,7 @@ describe('journeys across the shop', () => {
 
     // Search and open the tiles.
     await visible('.home-face__search').click()
-    await expect.poll(hash).toBe('#/pages/home/search')
+    await expect.poll(hash, WAIT).toBe('#/pages/home/search')
     await visible('.search-face__input').fill('瓷砖')
     await visible('.search-face__input').press('Enter')
     await visible('.goods-card').filter({ hasText: '通体大理石瓷砖' }).first().click()
@@ -96,17 +103,17 @@ describe('journeys across the shop', () => {
     await text('领取成功').waitFor()
     await visible('.detail__mask').click({ position: { x: 20, y: 20 } })
 
-    // The calculator decides the quantity that goes into the cart.
-    for (let press = 0; press < 3 && !(await visible('.calculator').count()); press++) {
-      await visible('.detail-bar__cart').click()
-      await page.waitForTimeout(300)
-    }
+    // The calculator decides the quantity that goes into the cart: the first press opens the sheet, the second
+    // one, once the specification answer has chosen both options, opens the calculator (a chunk of its own).
+    await visible('.detail-bar__cart').click()
+    await expect.poll(() => visible('.spec-sheet__chosen').textContent(), WAIT).toMatch(/^已选：.+；.+/)
+    await visible('.detail-bar__cart').click()
     await page.getByPlaceholder('请填写期望购买的面积').fill('30')
     await visible('.calc-row__chip').filter({ hasText: '5%' }).click()
     await visible('.calculator__button').click()
-    await expect.poll(() => visible('.calculator__sentence').textContent()).toMatch(/^实际购买面积约为[\d.]+平米。$/)
+    await expect.poll(() => visible('.calculator__sentence').textContent(), WAIT).toMatch(/^实际购买面积约为[\d.]+平米。$/)
     await visible('.calculator__button').click()
-    await expect.poll(() => visible('.calculator').count()).toBe(0)
+    await expect.poll(() => visible('.calculator').count(), WAIT).toBe(0)
     await visible('.detail-bar__cart').click()
     await text('添加购物车成功').waitFor(WAIT)
     // A table goes with them, so that the coupon's minimum spend is reached.
@@ -115,12 +122,16 @@ describe('journeys across the shop', () => {
     expect(await cartLines()).toHaveLength(1)
     await open('pages/details/detail/detail?detailId=5011')
     await visible('.detail-bar__cart').click()
-    for (const group of await visible('.spec-sheet__group').all()) await group.locator('.spec-sheet__chip').first().click()
-    for (let press = 0; press < 3 && (await cartLines()).length < 2; press++) {
-      await visible('.detail-bar__cart').click()
-      await page.waitForTimeout(500)
-    }
-    expect(await cartLines()).toHaveLength(2)
+    // The options come with the specification answer; the first of each group makes a full choice.
+    await visible('.spec-sheet__chip').first().waitFor(WAIT)
+    const groups = await visible('.spec-sheet__group').all()
+    for (const group of groups) await group.locator('.spec-sheet__chip').first().click()
+    await expect.poll(() => visible('.spec-sheet__chip--on').count(), WAIT).toBe(groups.length)
+    // The table is carried upstairs on request: one press shows that question, the next one adds it.
+    await visible('.detail-bar__cart').click()
+    await visible('.spec-sheet__services').waitFor(WAIT)
+    await visible('.detail-bar__cart').click()
+    await expect.poll(async () => (await cartLines()).length, WAIT).toBe(2)
     await page.goBack()
 
     // The cart, then checkout with a new address and the coupon just received.
@@ -129,7 +140,7 @@ describe('journeys across the shop', () => {
     await expect.poll(hash, WAIT).toBe(homeHash)
     // Logged in without orders, the shopper is greeted by the new-customer pop-up, then the general one.
     for (let i = 0; i < 2; i++) await visible('.home-mask__close').click()
-    await expect.poll(() => visible('.home-mask').count()).toBe(0)
+    await expect.poll(() => visible('.home-mask').count(), WAIT).toBe(0)
     await visible('.tab-bar').getByText('购物车', { exact: true }).click()
     await visible('.cart-line').filter({ hasText: '通体大理石瓷砖' }).locator('.cart-line__radio').click()
     await visible('.cart-line').filter({ hasText: '北欧实木餐桌' }).locator('.cart-line__radio').click()
@@ -156,6 +167,8 @@ describe('journeys across the shop', () => {
       await visible('.coupon-picker__confirm').click()
     }
     await expect.poll(() => visible('.coupon-rows__goods').first().textContent(), WAIT).toMatch(/100元代金劵/)
+    // A press while the coupon's prices are on their way only waits for them.
+    await app().settled()
     await visible('.order-form__pay').click()
     await payOnSheet()
 
@@ -236,6 +249,7 @@ describe('journeys across the shop', () => {
     await visible('.order-form__row').first().waitFor(WAIT)
     await visible('.server-to-order__time').first().click()
     await visible('.service-time__option[data-option="1"]').click()
+    await app().settled()
     await visible('.order-form__pay').click()
     await payOnSheet()
     const [quoted] = await mine()
@@ -260,14 +274,16 @@ describe('journeys across the shop', () => {
   it('a group buy opened by one shopper and completed by another', async () => {
     const { page } = app()
     const orderAndPay = async (button: string) => {
+      // The sheet orders once its goods have come; goods with a service to choose show that step first.
       await visible(button).waitFor(WAIT)
-      for (let press = 0; press < 3 && !(await hash()).includes('fillOrder'); press++) {
-        await visible(button).click()
-        await page.waitForTimeout(300)
-      }
-      await expect.poll(hash, WAIT).toContain('#/pages/order/fillOrder/fillOrder')
+      await app().settled()
+      await visible(button).click()
+      const onForm = async () => (await hash()).includes('#/pages/order/fillOrder/fillOrder')
+      await expect.poll(async () => (await onForm()) || (await visible('.attr-sheet__chosen').count()) > 0, WAIT).toBe(true)
+      if (!(await onForm())) await visible(button).click()
+      await expect.poll(onForm, WAIT).toBe(true)
       await visible('.goods-row').first().waitFor(WAIT)
-      await page.waitForTimeout(500)
+      await app().settled()
       await visible('.order-form__pay').click()
       await payOnSheet()
       await text('查看拼团订单').click()
@@ -278,6 +294,9 @@ describe('journeys across the shop', () => {
     const groupsBefore = (await state()).groups.length
     await open('pages/assemble/assembleList')
     await visible('.assemble-card').first().click()
+    // The button opens the sheet only once the activity's time left has come.
+    await visible('.goods-bar__open').waitFor(WAIT)
+    await app().settled()
     await visible('.goods-bar__open').click()
     const opened = await orderAndPay('.attr-sheet__order')
     await expect.poll(() => visible('.group-detail__status').first().textContent(), WAIT).toBe('恭喜您开团成功')
@@ -286,6 +305,8 @@ describe('journeys across the shop', () => {
     await page.goto(app().demo.url)
     await expect.poll(hash, WAIT).toBe(homeHash)
     await open(`pages/assemble/assembleDetails/assembleDetails?groupTeamId=${opened}`)
+    await expect.poll(() => visible('.group-detail__main').first().textContent(), WAIT).toBe('我要参团')
+    await app().settled()
     await visible('.group-detail__main').click()
     await orderAndPay('.attr-sheet__order')
     await expect.poll(() => visible('.group-detail__status').first().textContent(), WAIT).toBe('恭喜您！拼团成功')

@@ -22,7 +22,7 @@ async function checkoutTotal(): Promise<number> {
   const total = app().page.locator('.order-form__total b')
   await expect.poll(async () => (await total.textContent()) ?? '').toMatch(/^￥[1-9]/)
   // The total settles once the coupon choice has re-priced the order.
-  await app().page.waitForTimeout(800)
+  await app().settled()
   return Number(((await total.textContent()) ?? '').slice(1))
 }
 
@@ -96,14 +96,17 @@ describe('group buying', () => {
   const visible = (selector: string) => app().page.locator(`${selector}:visible`)
 
   async function orderAndPay(button: string): Promise<string> {
-    for (let press = 0; press < 3 && !(await hash()).includes('fillOrder'); press++) {
-      await visible(button).click()
-      await app().page.waitForTimeout(300)
-    }
-    await expect.poll(hash).toContain('#/pages/order/fillOrder/fillOrder')
+    // The sheet orders once its goods have come; goods with a service to choose show that step first.
+    await visible(button).waitFor()
+    await app().settled()
+    await visible(button).click()
+    const onForm = async () => (await hash()).includes('#/pages/order/fillOrder/fillOrder')
+    await expect.poll(async () => (await onForm()) || (await visible('.attr-sheet__chosen').count()) > 0).toBe(true)
+    if (!(await onForm())) await visible(button).click()
+    await expect.poll(onForm).toBe(true)
     await visible('.goods-row').first().waitFor()
     await expect.poll(async () => (await app().demo.requests()).filter((r) => r.key === 'orderPrepare').length).toBeGreaterThan(0)
-    await app().page.waitForTimeout(500)
+    await app().settled()
     await visible('.order-form__pay').click()
     await expect.poll(hash).toContain('#/pages/payMethods/payChoice')
     await visible('.pay-methods__confirm').click()
@@ -125,6 +128,9 @@ describe('group buying', () => {
     await open('pages/assemble/assembleList')
     await visible('.assemble-card').first().click()
     await expect.poll(hash).toContain('#/pages/assemble/assembleGoodsDetails/assembleGoodsDetails?detailId=5011')
+    // The button opens the sheet only once the activity's time left has come.
+    await visible('.goods-bar__open').waitFor()
+    await app().settled()
     await visible('.goods-bar__open').click()
     await visible('.attr-sheet__order').waitFor()
     const opened = await orderAndPay('.attr-sheet__order')
@@ -135,6 +141,7 @@ describe('group buying', () => {
     await switchUser(1002)
     await open(`pages/assemble/assembleDetails/assembleDetails?groupTeamId=${opened}`)
     await expect.poll(shown('.group-detail__main')).toBe('我要参团')
+    await app().settled()
     await visible('.group-detail__main').click()
     await visible('.attr-sheet__order').waitFor()
     expect(await shown('.attr-sheet__order')()).toBe('我要参团')

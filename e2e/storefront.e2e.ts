@@ -85,9 +85,11 @@ describe('home tab', () => {
     await expect.poll(() => home.locator('.home-hot__goods').count()).toBe(5)
     await expect.poll(() => home.locator('.all-buy .goods-card').count()).toBe(10)
 
-    for (let i = 0; i < 6 && (await home.locator('.home-page__face > .no-more').count()) === 0; i++) {
+    const atEnd = async () => (await home.locator('.home-page__face > .no-more').count()) > 0
+    for (let i = 0; i < 6 && !(await atEnd()); i++) {
+      const count = await home.locator('.all-buy .goods-card').count()
       await scrollToEnd()
-      await app().page.waitForTimeout(300)
+      await expect.poll(async () => (await home.locator('.all-buy .goods-card').count()) > count || (await atEnd())).toBe(true)
     }
     await expect.poll(() => home.locator('.home-page__face > .no-more').count()).toBe(1)
     expect(await home.locator('.all-buy .goods-card').count()).toBeGreaterThan(30)
@@ -111,8 +113,9 @@ describe('home tab', () => {
     const home = top()
     await expect.poll(() => home.locator('.all-buy .goods-card').count()).toBe(10)
     for (let i = 0; i < 6 && (await home.locator('.all-buy .goods-card').count()) < 30; i++) {
+      const count = await home.locator('.all-buy .goods-card').count()
       await scrollToEnd()
-      await app().page.waitForTimeout(300)
+      await expect.poll(() => home.locator('.all-buy .goods-card').count()).toBeGreaterThan(count)
     }
     await expect.poll(() => home.locator('.all-buy .goods-card').count()).toBeGreaterThanOrEqual(30)
     // settled: no longer answer on its way
