@@ -1,9 +1,10 @@
 // The page stack. Every change runs in turn (one queue), so a page's hooks always see a settled stack.
-import { markRaw, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { emitAppEvent } from './app'
 import type { PageRoute, PageUrl } from './pageSettings'
 import { hashAddress, leaveApp, pushEntry, replaceEntry, startHistory, stepsBack } from './stack/history'
-import { callHooks, createPage, type PageInstance } from './stack/pageContext'
+import { callHooks, type PageInstance } from './stack/pageContext'
+import { build, dropQueuedChanges, enqueue, hide, isTab, isUnloaded, loadPage, open, popPages, show, unload, unloadAll } from './stack/pageQueue'
 import { stackSettings } from './stack/stackSettings'
 import { alive, stack, topPage } from './stack/stackState'
 import { parseUrl, type Query } from './stack/url'
@@ -23,10 +24,6 @@ function knownRoute(route: string): boolean {
   return !route.startsWith('/') && byRoute.has(route) && Object.hasOwn(pageFiles, route)
 }
 
-function isTab(route: string): boolean {
-  return stackSettings().tabRoutes.has(route)
-}
-
 function bare(route: string): string {
   return route.startsWith('/') ? route.slice(1) : route
 }
@@ -44,97 +41,6 @@ function target(url: string): { route: string; query: Query } | null {
   if (typeof url !== 'string') return null
   const parsed = parseUrl(url)
   return knownRoute(parsed.route) ? parsed : null
-}
-
-let chain: Promise<unknown> = Promise.resolve()
-let generation = 0
-let nextId = 0
-
-function enqueue(op: () => Promise<boolean>): Promise<boolean> {
-  const gen = generation
-  const run = chain
-    .then(() => (gen === generation ? op() : false))
-    .catch((err: unknown) => {
-      console.error('page stack', err)
-      return false
-    })
-  chain = run
-  return run
-}
-
-/** Loads the page's chunk; null when the stack was stopped meanwhile. */
-async function loadPage(route: string, options: Query): Promise<PageInstance | null> {
-  const gen = generation
-  const { byRoute, pageFiles, windowDefaults } = stackSettings()
-  const module = await pageFiles[route]()
-  if (gen !== generation) return null
-  return createPage({
-    id: ++nextId,
-    route,
-    options,
-    settings: byRoute.get(route)!,
-    isTab: isTab(route),
-    component: markRaw(module.default),
-    windowDefaults,
-  })
-}
-
-function show(page: PageInstance): void {
-  if (page.state === 'shown' || page.state === 'unloaded') return
-  page.state = 'shown'
-  page.beneath = false
-  callHooks(page, 'show')
-}
-
-function hide(page: PageInstance): void {
-  if (page.state !== 'shown') return
-  page.state = 'hidden'
-  callHooks(page, 'hide')
-}
-
-function unload(page: PageInstance): void {
-  if (page.state === 'unloaded') return
-  page.state = 'unloaded'
-  callHooks(page, 'unload')
-  alive.splice(alive.indexOf(page), 1)
-}
-
-function unloadAll(): void {
-  for (const page of [...stack].reverse()) unload(page)
-  for (const page of [...alive].reverse()) unload(page)
-  stack.splice(0)
-}
-
-/** Draws a page already placed on the stack and runs its first hooks. */
-async function open(page: PageInstance): Promise<void> {
-  await build(page)
-  show(page)
-  await nextTick()
-  if (!isUnloaded(page)) callHooks(page, 'ready')
-}
-
-/** Draws a page and loads it; false when the stack was stopped meanwhile. */
-async function build(page: PageInstance): Promise<boolean> {
-  alive.push(page)
-  // After this tick the page and its children have run setup and registered their hooks.
-  await nextTick()
-  if (isUnloaded(page)) return false
-  callHooks(page, 'load', { ...page.options })
-  return true
-}
-
-// The stack may have been stopped while a page was being drawn.
-function isUnloaded(page: PageInstance): boolean {
-  return page.state === 'unloaded'
-}
-
-/** Unloads up to n pages from the top, never the bottom one, and shows the new top. */
-function popPages(n: number): boolean {
-  const count = Math.min(n, stack.length - 1)
-  if (count <= 0) return false
-  for (let i = 0; i < count; i++) unload(stack.pop()!)
-  show(topPage()!)
-  return true
 }
 
 // Pushes asked and not yet settled (a page's chunk may take seconds on a slow network), and whether one was
@@ -461,8 +367,7 @@ export function startStack(): Promise<boolean> {
 export function stopStack(): void {
   if (!started) return
   started = null
-  generation += 1
-  chain = Promise.resolve()
+  dropQueuedChanges()
   pushesInFlight.clear()
   window.removeEventListener('popstate', onPopState)
   document.removeEventListener('visibilitychange', onVisibilityChange)
