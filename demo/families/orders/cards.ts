@@ -5,7 +5,7 @@ import { fixture } from '../fixture'
 import type { DemoState } from '../state'
 import { text, type HandlerMap } from '../types'
 import { nextNumber, payAnswerOf } from './checkout'
-import type { PayMethod } from './orderRecord'
+import type { PayableOrder } from './orderRecord'
 import { PAY_WINDOW_MS } from './payParams'
 import { money } from './pricing'
 
@@ -24,19 +24,11 @@ export interface CardOffers {
   cashVouchers: CardOffer[]
 }
 
-export interface CardOrder {
-  id: string
-  userId: number
+export interface CardOrder extends PayableOrder {
   item: CardItem
   offerId: string
   num: number
   status: 0 | 100
-  markCode: string
-  createTime: number
-  payDeadline: number
-  payMethod: PayMethod | null
-  payTime: number | null
-  outTradeNo: string
   prices: { payPrice: number }
 }
 

@@ -85,15 +85,11 @@ export interface OrderPackage {
   delayedDeliveryOperateTime?: string
 }
 
-export interface GoodsOrder {
+/** What every order the store takes payment for holds: who, its single-use mark, and its payment. */
+export interface PayableOrder {
   /** the order id (also the order number shown) */
   id: string
   userId: number
-  /** goods order, group-buy order, measurement-to-order tail order, privilege card */
-  kind: 'goods' | 'group' | 'measureTail' | 'privilegeCard'
-  /** the order kind of the lists: 0 ordinary, 1 group buy */
-  source: number
-  status: OrderStatus
   /** the single-use mark of the prepare this order was created from */
   markCode: string
   /** milliseconds on the service's clock */
@@ -104,6 +100,14 @@ export interface GoodsOrder {
   payTime: number | null
   /** the payment number the providers and the free settlement refer to */
   outTradeNo: string
+}
+
+export interface GoodsOrder extends PayableOrder {
+  /** goods order, group-buy order, measurement-to-order tail order, privilege card */
+  kind: 'goods' | 'group' | 'measureTail' | 'privilegeCard'
+  /** the order kind of the lists: 0 ordinary, 1 group buy */
+  source: number
+  status: OrderStatus
   lines: OrderLine[]
   prices: OrderPrices
   coupon: string
