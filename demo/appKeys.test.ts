@@ -17,17 +17,24 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
+// The calls that name their key in their first argument; a key picked at run time is a text in it too.
+const CALL = /(?:serviceClient\s*\.\w+|prefetch|getPrefetched|useProgressRecord(?:<[^>(]*>)?)\(\s*([^,)]*)/g
+// A key picked before the call: `const key = … ? 'a' : 'b'`, `LIST_KEYS = ['a', 'b']`, `{ key: 'a' }`.
+const KEY_VALUE = /\b\w*(?:key|Key|KEYS)\b\s*[=:]\s*([^\n]*)/g
+
 /**
- * The keys the app calls: `endpointCatalogue.key`, and in a file that picks its key at run time
- * (`endpointCatalogue[…]` or a value typed `EndpointKey`), every text naming a key.
+ * The keys the app calls: each text naming a key in a call's first argument or in a key's value, and in a file that
+ * picks its key from a table (of values typed `EndpointKey`, `ServiceKey` or `HomeFeed`), every text naming a key.
  */
 function calledKeys(): Map<EndpointKey, string> {
   const keys = new Set(Object.keys(endpointCatalogue))
   const called = new Map<EndpointKey, string>()
-  for (const file of sourceFiles(SRC).filter((f) => !f.endsWith('endpointCatalogue.ts'))) {
+  for (const file of sourceFiles(SRC).filter((f) => !/service\/(endpointCatalogue|answers|extraPaths)\.ts$/.test(f))) {
     const source = readFileSync(file, 'utf8')
-    const found = [...source.matchAll(/endpointCatalogue\.(\w+)/g)].map((m) => m[1])
-    if (/endpointCatalogue\[|EndpointKey/.test(source)) found.push(...[...source.matchAll(/['"`](\w+)['"`]/g)].map((m) => m[1]))
+    const texts = (text: string) => [...text.matchAll(/['"`](\w+)['"`]/g)].map((m) => m[1])
+    const found = [...source.matchAll(CALL)].flatMap((m) => texts(m[1]))
+    found.push(...[...source.matchAll(KEY_VALUE)].flatMap((m) => texts(m[1])))
+    if (/EndpointKey|ServiceKey|HomeFeed/.test(source)) found.push(...texts(source))
     for (const key of found) if (keys.has(key)) called.set(key as EndpointKey, file.slice(SRC.length))
   }
   return called

@@ -92,6 +92,6 @@ export async function buildDeviceRecord(): Promise<Record<string, unknown>> {
 /** Posts the device record once the user has accepted the privacy policy. */
 export function getSystemInfo(): void {
   void whenPrivacyAccepted()
-    .then(() => Promise.all([buildDeviceRecord(), import('@/service/endpointCatalogue')]))
-    .then(([record, { endpointCatalogue }]) => serviceClient.post(endpointCatalogue.userRecord, { isJson: true, data: record }))
+    .then(() => buildDeviceRecord())
+    .then((record) => serviceClient.post('userRecord', { isJson: true, data: record }))
 }

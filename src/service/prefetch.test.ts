@@ -2,13 +2,13 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { failure, ok, useFakeService } from '@/testing/fakeService'
-import { endpointCatalogue } from './endpointCatalogue'
 import { PREFETCH_KEEP_MS, getPrefetched, prefetch } from './prefetch'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const { showToast } = await import('@/platform/feedback')
 
-const banner = `${endpointCatalogue.homeBanner}?bannerPlat=2`
+const banner = { key: 'homeBanner', query: { bannerPlat: 2 } } as const
+const info = { key: 'getRecommendInfo', query: { id: 5, count: 10 } } as const
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -37,7 +37,7 @@ describe('prefetched requests', () => {
   })
 
   it.each([
-    ['other parameters', () => getPrefetched(`${endpointCatalogue.homeBanner}?bannerPlat=3`)],
+    ['other parameters', () => getPrefetched({ key: 'homeBanner', query: { bannerPlat: 3 } })],
     ['another login', () => (setStorageSync('loginInfo', { token: 't2', user: { id: 8 } }), getPrefetched(banner))],
     ['an expired entry', () => (vi.advanceTimersByTime(PREFETCH_KEEP_MS), getPrefetched(banner))],
   ])('sends its own request for %s', async (_, ask) => {
@@ -63,22 +63,22 @@ describe('prefetched requests', () => {
     const service = useFakeService()
     service.answer('getRecommed', ok({ first: 5 }))
     service.answer('getRecommendInfo', ok({ id: 5 }))
-    prefetch(endpointCatalogue.getRecommed, (answer) => answer && prefetch(`${endpointCatalogue.getRecommendInfo}?id=5&count=10`))
+    prefetch({ key: 'getRecommed' }, (answer) => answer && prefetch(info))
     await flushPromises()
     expect(service.calls('getRecommendInfo')).toHaveLength(1)
-    const info = await getPrefetched(`${endpointCatalogue.getRecommendInfo}?id=5&count=10`)
-    expect(info && info.data).toEqual({ id: 5 })
+    const pending = await getPrefetched(info)
+    expect(pending && pending.data).toEqual({ id: 5 })
     expect(service.calls('getRecommendInfo')).toHaveLength(1)
   })
 
   it('keeps a posted query apart by its body and hands it to the same post only', async () => {
     const service = useFakeService()
     service.answer('findRollNotice', ok('早'), ok('own'), ok('get'))
-    prefetch({ address: endpointCatalogue.findRollNotice, body: { type: '1' } })
-    const other = await getPrefetched({ address: endpointCatalogue.findRollNotice, body: { type: '2' } })
+    prefetch({ key: 'findRollNotice', body: { type: '1' } })
+    const other = await getPrefetched({ key: 'findRollNotice', body: { type: '2' } })
     expect(other && other.data).toBe('own')
-    expect(await getPrefetched(endpointCatalogue.findRollNotice)).toMatchObject({ data: 'get' })
-    const same = await getPrefetched({ address: endpointCatalogue.findRollNotice, body: { type: '1' } })
+    expect(await getPrefetched({ key: 'findRollNotice' })).toMatchObject({ data: 'get' })
+    const same = await getPrefetched({ key: 'findRollNotice', body: { type: '1' } })
     expect(same && same.data).toBe('早')
     expect(service.calls('findRollNotice').map((c) => c.body)).toEqual([{ type: '1' }, { type: '2' }, {}])
   })

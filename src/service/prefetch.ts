@@ -1,3 +1,4 @@
+import type { AnswerOf, ServiceKey } from './answers'
 import { serviceClient } from './serviceClient'
 import { loginToken } from './session'
 import type { ServiceResult } from './types'
@@ -7,24 +8,27 @@ import type { ServiceResult } from './types'
 // nobody takes soon is dropped, so no page ever draws an old one.
 export const PREFETCH_KEEP_MS = 10_000
 
-/** A GET of an address, or a POST of a body to it (a query that only reads, sent as a form). */
-export type Prefetchable = string | { address: string; body: Record<string, unknown> }
+/** A GET of a key with its query, or a POST of a body to it (a query that only reads, sent as a form). */
+export type Prefetchable<K extends ServiceKey = ServiceKey> =
+  | { key: K; query?: Record<string, string | number> }
+  | { key: K; body: Record<string, unknown> }
 
 interface Entry {
   token: string
-  answer: Promise<ServiceResult>
+  answer: Promise<ServiceResult<unknown>>
   timer: ReturnType<typeof setTimeout>
 }
 
 const pending = new Map<string, Entry>()
 
-const keyOf = (request: Prefetchable) => (typeof request === 'string' ? request : `POST ${request.address} ${JSON.stringify(request.body)}`)
+const keyOf = (request: Prefetchable) =>
+  'body' in request ? `POST ${request.key} ${JSON.stringify(request.body)}` : `GET ${request.key} ${JSON.stringify(request.query ?? {})}`
 
-const send = (request: Prefetchable) =>
-  typeof request === 'string' ? serviceClient.get(request) : serviceClient.post(request.address, request.body)
+const send = <K extends ServiceKey>(request: Prefetchable<K>) =>
+  'body' in request ? serviceClient.post(request.key, request.body) : serviceClient.get(request.key, request.query)
 
 /** Sends the request now for a page that will ask it soon; `onAnswer` may start what the page does next with the answer. */
-export function prefetch(request: Prefetchable, onAnswer?: (answer: ServiceResult) => void): void {
+export function prefetch<K extends ServiceKey>(request: Prefetchable<K>, onAnswer?: (answer: ServiceResult<AnswerOf<K>>) => void): void {
   const key = keyOf(request)
   drop(key)
   const answer = send(request)
@@ -34,11 +38,12 @@ export function prefetch(request: Prefetchable, onAnswer?: (answer: ServiceResul
 }
 
 /** The request of a page: the prefetched answer when one is pending for it under this login, else its own. */
-export function getPrefetched(request: Prefetchable): Promise<ServiceResult> {
+export function getPrefetched<K extends ServiceKey>(request: Prefetchable<K>): Promise<ServiceResult<AnswerOf<K>>> {
   const key = keyOf(request)
   const entry = pending.get(key)
   drop(key)
-  if (entry && entry.token === loginToken()) return entry.answer
+  // an entry under this text was sent for this very key
+  if (entry && entry.token === loginToken()) return entry.answer as Promise<ServiceResult<AnswerOf<K>>>
   return send(request)
 }
 

@@ -3,6 +3,7 @@ import { showToast, hideLoading } from '@/platform/feedback'
 import { request, setHttpAdapter } from '@/platform/http'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { ServiceKey } from './answers'
 import { endpointCatalogue } from './endpointCatalogue'
 import { serviceClient } from './serviceClient'
 
@@ -18,6 +19,11 @@ vi.mock('@/platform/http', async (importOriginal) => {
   return { ...http, request: vi.fn(http.request) }
 })
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
+// The transport is tested on bare paths as well as on keys: a path that is no key goes out as it stands.
+vi.mock('./answers', async (importOriginal) => {
+  const answers = await importOriginal<typeof import('./answers')>()
+  return { ...answers, servicePathOf: (key: string) => answers.servicePathOf(key as ServiceKey) ?? key }
+})
 vi.mocked(getCurrentPages).mockImplementation(() => [...state.pages])
 vi.mocked(navigateTo).mockImplementation(async (url: string) => {
   state.pages.push({ id: state.pages.length + 1, route: url.replace(/^\//, ''), options: {} })
@@ -30,6 +36,7 @@ const maintenance = '对不起，系统正处于维护中。'
 const busy = { title: '服务繁忙，请稍后再试', icon: 'none' }
 const requestMock = vi.mocked(request)
 const fetchMock = vi.fn<typeof fetch>()
+const at = (path: string) => path as ServiceKey
 
 function reply(data: unknown, statusCode = 200) {
   const text = typeof data === 'string' ? data : JSON.stringify(data)
@@ -70,17 +77,17 @@ beforeEach(() => {
 describe('preparing a request', () => {
   it('sends the stored token, read afresh for every request', async () => {
     reply({ success: true })
-    await serviceClient.post('/a')
+    await serviceClient.post(at('/a'))
     expect(lastSent().header).toMatchObject({ Authorization: 'bearer ' })
 
     setStorageSync('loginInfo', { user: { id: 1 } })
     reply({ success: true })
-    await serviceClient.get('/a')
+    await serviceClient.get(at('/a'))
     expect(lastSent().header!.Authorization).toBe('bearer ')
 
     login('T')
     reply({ success: true })
-    await serviceClient.post('/a')
+    await serviceClient.post(at('/a'))
     expect(lastSent().header!.Authorization).toBe('bearer T')
   })
 
@@ -109,14 +116,14 @@ describe('preparing a request', () => {
     ['no body is an empty form', undefined, 'application/x-www-form-urlencoded', ''],
   ])('%s', async (_name, body, contentType, sentBody) => {
     reply({ success: true })
-    await serviceClient.post('/x', body)
+    await serviceClient.post(at('/x'), body)
     expect(lastSent()).toMatchObject({ method: 'POST', body: sentBody, timeout: 30000 })
     expect(lastSent().header!['Content-Type']).toBe(contentType)
   })
 
   it('keeps "&", "=" and Chinese text intact through the form', async () => {
     reply({ success: true })
-    await serviceClient.post('/x', { remark: '卧室&客厅=2', n: 3 })
+    await serviceClient.post(at('/x'), { remark: '卧室&客厅=2', n: 3 })
     const form = new URLSearchParams(lastSent().body)
     expect(form.get('remark')).toBe('卧室&客厅=2')
     expect(form.get('n')).toBe('3')
@@ -135,7 +142,7 @@ describe('preparing a request', () => {
     ['no fields', 'x', {}, `${base}/x`],
   ])('GET carries %s, with no body and no content type', async (_name, address, fields, url) => {
     reply({ success: true })
-    await serviceClient.get(address, fields)
+    await serviceClient.get(at(address), fields)
     expect(lastSent()).toMatchObject({ url, method: 'GET' })
     expect(lastSent().body).toBeUndefined()
     expect(lastSent().header).not.toHaveProperty('Content-Type')
@@ -143,7 +150,7 @@ describe('preparing a request', () => {
 
   it.each(['/x/y', 'x/y', '//x/y'])('joins %s to the base with exactly one "/"', async (path) => {
     reply({ success: true })
-    await serviceClient.post(path)
+    await serviceClient.post(at(path))
     expect(lastSent().url).toBe(`${base}/x/y`)
   })
 
@@ -151,10 +158,10 @@ describe('preparing a request', () => {
     key,
   ) => {
     reply({ success: true })
-    await serviceClient.post(endpointCatalogue[key])
+    await serviceClient.post(key)
     const bare = lastSent().url
     reply({ success: true })
-    await serviceClient.post(`/${endpointCatalogue[key]}`)
+    await serviceClient.post(at(`/${endpointCatalogue[key]}`))
     expect(bare).toBe(lastSent().url)
     expect(bare.startsWith(`${base}/user/`)).toBe(true)
   })
@@ -164,32 +171,32 @@ describe('answers', () => {
   it.each([true, 1, '1', 'true'])('success %j hands the envelope over unchanged, without a toast', async (success) => {
     const envelope = { success, data: { id: 1 }, message: '已领取', errorCode: 3 }
     reply(envelope)
-    await expect(serviceClient.post('/x')).resolves.toStrictEqual(envelope)
+    await expect(serviceClient.post(at('/x'))).resolves.toStrictEqual(envelope)
     expect(showToast).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each([false, 0, '', '0', 'false'])('success %j is a failure: the message shows for 2000 ms', async (success) => {
     reply({ success, message: '库存不足', errorCode: 1 })
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'))).resolves.toBe(false)
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '库存不足', icon: 'none', duration: 2000 })
   })
 
   it.each([776, 783, 1, 0])('code %i is an ordinary failure', async (errorCode) => {
     reply({ success: false, message: '失败了', errorCode })
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'))).resolves.toBe(false)
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '失败了', icon: 'none', duration: 2000 })
   })
 
   it.each([777, 780, 782, '779'])('maintenance code %j shows only the maintenance text', async (errorCode) => {
     reply({ success: false, message: '服务升级', errorCode })
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'))).resolves.toBe(false)
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: maintenance, icon: 'none' })
   })
 
   it('5927 fails without a word', async () => {
     reply({ success: false, message: '不要显示', errorCode: 5927 })
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'))).resolves.toBe(false)
     expect(showToast).not.toHaveBeenCalled()
     expect(hideLoading).toHaveBeenCalledTimes(1)
   })
@@ -206,7 +213,7 @@ describe('answers', () => {
     ['JSON null', 'null', busy],
   ])('a reply that is no envelope (%s) gives false', async (_name, data, toast) => {
     reply(data)
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'))).resolves.toBe(false)
     if (toast) expect(showToast).toHaveBeenCalledExactlyOnceWith(toast)
     else expect(showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)
@@ -216,57 +223,57 @@ describe('answers', () => {
   it('shows the busy text once for a burst of broken replies, and again for a later one', async () => {
     for (const body of ['<html></html>', '', '{"data":1}']) reply(body)
     reply('<html>500</html>', 500)
-    const results = await Promise.all([1, 2, 3, 4].map(() => serviceClient.get('/x')))
+    const results = await Promise.all([1, 2, 3, 4].map(() => serviceClient.get(at('/x'))))
     expect(results).toEqual([false, false, false, false])
     expect(showToast).toHaveBeenCalledExactlyOnceWith(busy)
 
     await vi.advanceTimersByTimeAsync(2000)
     reply('not json')
-    await serviceClient.post('/x')
+    await serviceClient.post(at('/x'))
     expect(showToast).toHaveBeenCalledTimes(2)
   })
 
   it('a burst of broken replies does not hold back the service’s own messages', async () => {
     reply('<html></html>')
     reply({ success: false, message: '库存不足', errorCode: 1 })
-    await serviceClient.post('/x')
-    await serviceClient.post('/x')
+    await serviceClient.post(at('/x'))
+    await serviceClient.post(at('/x'))
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual([busy.title, '库存不足'])
   })
 
   it('an envelope on an HTTP error status is handled as an answer', async () => {
     login('T')
     reply({ success: false, message: '登录已失效', errorCode: 9527 }, 401)
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'))).resolves.toBe(false)
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(loginRoute)
     expect(getStorageSync('loginInfo')).toBe('')
 
     reply({ success: false, message: '服务升级', errorCode: 781 }, 503)
-    await serviceClient.post('/x')
+    await serviceClient.post(at('/x'))
     expect(showToast).toHaveBeenLastCalledWith({ title: maintenance, icon: 'none' })
   })
 
   it('an error page on a server fault gives false with a clear text, never its status', async () => {
     reply('<html><body>500 Internal Server Error</body></html>', 500)
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'))).resolves.toBe(false)
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '服务繁忙，请稍后再试', icon: 'none' })
     expect(hideLoading).toHaveBeenCalledTimes(1)
 
     vi.mocked(showToast).mockClear()
     reply({ message: '服务繁忙' }, 502)
-    await serviceClient.post('/x')
+    await serviceClient.post(at('/x'))
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '服务繁忙', icon: 'none' })
   })
 
   it('an error page on a refused request (4xx) gives false without a word', async () => {
     reply('<html>Not Found</html>', 404)
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'))).resolves.toBe(false)
     expect(showToast).not.toHaveBeenCalled()
   })
 
   it('hides the loading indicator before it shows a text', async () => {
     reply({ success: false, message: '失败了', errorCode: 1 })
-    await serviceClient.post('/x')
+    await serviceClient.post(at('/x'))
     expect(vi.mocked(hideLoading).mock.invocationCallOrder[0]).toBeLessThan(
       vi.mocked(showToast).mock.invocationCallOrder[0],
     )
@@ -280,7 +287,7 @@ describe('an expired login (9527)', () => {
     openPage('pages/goodsDetail/goodsDetail')
     login('T')
     reply(expired('登录已过期'))
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'))).resolves.toBe(false)
     expect(showToast).toHaveBeenCalledExactlyOnceWith({ title: '登录已过期', icon: 'none', duration: 2000 })
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(loginRoute)
     expect(getStorageSync('loginInfo')).toBe('')
@@ -291,7 +298,7 @@ describe('an expired login (9527)', () => {
   it('without a message: nothing at once, login page and removal after 2000 ms', async () => {
     login('T')
     reply(expired())
-    await serviceClient.post('/x')
+    await serviceClient.post(at('/x'))
     expect(showToast).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1999)
@@ -305,7 +312,7 @@ describe('an expired login (9527)', () => {
     openPage('pages/login/login')
     login('T')
     reply(expired('登录已过期'))
-    await serviceClient.post('/x')
+    await serviceClient.post(at('/x'))
     expect(showToast).toHaveBeenCalledOnce()
     expect(getStorageSync('loginInfo')).toBe('')
     await vi.advanceTimersByTimeAsync(2000)
@@ -319,7 +326,7 @@ describe('an expired login (9527)', () => {
       login('NEW')
       return new Response(JSON.stringify(expired('登录已过期')))
     })
-    await serviceClient.post('/x')
+    await serviceClient.post(at('/x'))
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateTo).not.toHaveBeenCalled()
     expect(getStorageSync('loginInfo')).toMatchObject({ token: 'NEW' })
@@ -328,7 +335,7 @@ describe('an expired login (9527)', () => {
   it('leaves a login made before the 2000 ms re-check', async () => {
     login('OLD')
     reply(expired())
-    await serviceClient.post('/x')
+    await serviceClient.post(at('/x'))
     await vi.advanceTimersByTimeAsync(1000)
     login('NEW')
     await vi.advanceTimersByTimeAsync(1000)
@@ -339,7 +346,7 @@ describe('an expired login (9527)', () => {
   it('opens the login page again at the re-check when the user left it meanwhile', async () => {
     login('T')
     reply(expired('登录已过期'))
-    await serviceClient.post('/x')
+    await serviceClient.post(at('/x'))
     state.pages.pop()
     await vi.advanceTimersByTimeAsync(2000)
     expect(navigateTo).toHaveBeenCalledTimes(2)
@@ -348,7 +355,7 @@ describe('an expired login (9527)', () => {
 
   it('opens the login page for a request sent without a login', async () => {
     reply(expired('请先登录'))
-    await serviceClient.get('/x')
+    await serviceClient.get(at('/x'))
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith(loginRoute)
   })
 })
@@ -366,7 +373,7 @@ describe('failed requests', () => {
     ['a silent failure', () => reply({ message: 'B', errorCode: 5927 }, 500), undefined],
   ])('%s: loading hidden, result false', async (_name, setup, toast) => {
     setup()
-    const result = serviceClient.post('/x')
+    const result = serviceClient.post(at('/x'))
     await vi.advanceTimersByTimeAsync(30000)
     await expect(result).resolves.toBe(false)
     expect(hideLoading).toHaveBeenCalledTimes(1)
@@ -376,7 +383,7 @@ describe('failed requests', () => {
 
   it('handles an envelope on a refused status as an answer', async () => {
     reply({ success: false, errorCode: 5927 }, 401)
-    await expect(serviceClient.post('/x')).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'))).resolves.toBe(false)
     expect(showToast).not.toHaveBeenCalled()
   })
 
@@ -387,7 +394,7 @@ describe('failed requests', () => {
     ['the body cannot be written', () => reply({ success: true }), { isJson: true, data: circular() }, 0],
   ])('never rejects when %s', async (_name, setup, body, toasts) => {
     setup()
-    await expect(serviceClient.post('/x', body)).resolves.toBe(false)
+    await expect(serviceClient.post(at('/x'), body)).resolves.toBe(false)
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledTimes(toasts)
   })
@@ -402,11 +409,11 @@ describe('postAnswer', () => {
     ['no reply', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), null],
   ])('tells %s apart', async (_name, arrange, expected) => {
     arrange()
-    const result = await serviceClient.postAnswer(endpointCatalogue.adoptState, { id: 1 })
+    const result = await serviceClient.postAnswer(at('adoptState'), { id: 1 })
     if (expected === 'envelope') expect(result).toMatchObject({ success: true, data: 1 })
     else expect(result).toBe(expected)
     arrange()
-    const plain = await serviceClient.post(endpointCatalogue.adoptState, { id: 1 })
+    const plain = await serviceClient.post(at('adoptState'), { id: 1 })
     expect(plain === false || (plain && plain.success)).toBe(true)
   })
 })

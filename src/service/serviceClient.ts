@@ -3,6 +3,7 @@ import { routes } from '@/pageList'
 import { showToast, hideLoading } from '@/platform/feedback'
 import { request, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router'
+import { servicePathOf, type AnswerOf, type ServiceKey } from './answers'
 import { endExpiredLogin, loginToken } from './session'
 import type { ServiceEnvelope, ServiceResult } from './types'
 
@@ -165,21 +166,19 @@ function settle(result: Promise<ServiceResult | null>): Promise<ServiceResult | 
     .catch(() => null)
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each caller types its answer data
-type AnswerData = any
-
+/** Each call names the key it asks; its answer's data has the type the key's area gave it in `Answers`. */
 export const serviceClient = {
-  post<T = AnswerData>(path: string, body?: Fields): Promise<ServiceResult<T>> {
-    return settle(exchange('POST', path, body)).then((r) => r ?? false)
+  post<K extends ServiceKey>(key: K, body?: Fields): Promise<ServiceResult<AnswerOf<K>>> {
+    return settle(exchange('POST', servicePathOf(key), body)).then((r) => r ?? false)
   },
-  get<T = AnswerData>(address: string, fields?: Fields): Promise<ServiceResult<T>> {
-    return settle(exchange('GET', address, fields)).then((r) => r ?? false)
+  get<K extends ServiceKey>(key: K, fields?: Fields): Promise<ServiceResult<AnswerOf<K>>> {
+    return settle(exchange('GET', servicePathOf(key), fields)).then((r) => r ?? false)
   },
   /**
    * As `post`, for a caller that tells a refusal of the service (false) from no answer at all (null: no reply, a
    * time-out, a bad status): a list that ends on a refusal retries after a failed request instead of ending.
    */
-  postAnswer<T = AnswerData>(path: string, body?: Fields): Promise<ServiceResult<T> | null> {
-    return settle(exchange('POST', path, body))
+  postAnswer<K extends ServiceKey>(key: K, body?: Fields): Promise<ServiceResult<AnswerOf<K>> | null> {
+    return settle(exchange('POST', servicePathOf(key), body))
   },
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import { failure, noReply, ok, useFakeService } from './fakeService'
 
@@ -7,9 +6,9 @@ describe('useFakeService', () => {
   it('answers through the real client by key, in turn, and keeps each call as it was sent', async () => {
     const service = useFakeService()
     service.answer('sendsms', failure({ errorCode: 3, message: '验证码错误' }), ok({ sent: 1 }))
-    expect(await serviceClient.post(endpointCatalogue.sendsms, { phoneNum: '13800138000' })).toBe(false)
-    expect(await serviceClient.post(endpointCatalogue.sendsms, { phoneNum: '13800138001' })).toMatchObject({ data: { sent: 1 } })
-    expect(await serviceClient.post(endpointCatalogue.sendsms, {})).toMatchObject({ data: { sent: 1 } })
+    expect(await serviceClient.post('sendsms', { phoneNum: '13800138000' })).toBe(false)
+    expect(await serviceClient.post('sendsms', { phoneNum: '13800138001' })).toMatchObject({ data: { sent: 1 } })
+    expect(await serviceClient.post('sendsms', {})).toMatchObject({ data: { sent: 1 } })
     expect(service.calls('sendsms').map((c) => c.body)).toEqual([{ phoneNum: '13800138000' }, { phoneNum: '13800138001' }, {}])
   })
 
@@ -17,8 +16,8 @@ describe('useFakeService', () => {
     const service = useFakeService()
     service.answer('userRecord', ok())
     service.answer('LocationAddress', ok([]))
-    await serviceClient.post(endpointCatalogue.userRecord, { isJson: true, data: { deviceId: 7 } })
-    await serviceClient.get(endpointCatalogue.LocationAddress, { city: '北京' })
+    await serviceClient.post('userRecord', { isJson: true, data: { deviceId: 7 } })
+    await serviceClient.get('LocationAddress', { city: '北京' })
     expect(service.calls('userRecord')[0]).toMatchObject({ method: 'POST', body: { deviceId: 7 } })
     expect(service.calls('LocationAddress')[0]).toMatchObject({ method: 'GET', body: { city: '北京' } })
   })
@@ -26,8 +25,8 @@ describe('useFakeService', () => {
   it('refuses a key nobody answered, and gives no reply when asked to', async () => {
     const service = useFakeService()
     service.answer('login', noReply())
-    expect(await serviceClient.post(endpointCatalogue.register, {})).toBe(false)
-    expect(await serviceClient.post(endpointCatalogue.login, {})).toBe(false)
+    expect(await serviceClient.post('register', {})).toBe(false)
+    expect(await serviceClient.post('login', {})).toBe(false)
     expect(service.calls('register')).toHaveLength(1)
   })
 })

@@ -3,11 +3,11 @@
 // bodies as they go out. Answers are given by catalogue key; keys that share a path share answers.
 import { config } from '@/config'
 import { setHttpAdapter } from '@/platform/http'
-import { endpointCatalogue, type EndpointKey } from '@/service/endpointCatalogue'
+import { servicePathOf, type AnswerOf, type ServiceKey } from '@/service/answers'
 
 /** An answer of the fake: an envelope, a bare reply (status and body text), or no reply at all. */
-export type FakeAnswer =
-  | { kind: 'envelope'; success: boolean; data: unknown; message: string; errorCode: number }
+export type FakeAnswer<T = unknown> =
+  | { kind: 'envelope'; success: boolean; data: T; message: string; errorCode: number }
   | { kind: 'reply'; status: number; body: string }
   | { kind: 'noReply' }
 
@@ -20,16 +20,21 @@ export interface FakeCall {
 }
 
 export interface FakeService {
-  /** Answers the key with these answers in turn; the last one stands for every later call. */
-  answer(key: EndpointKey, ...answers: Array<FakeAnswer | Promise<FakeAnswer>>): void
+  /** Answers the key with these answers in turn, each of the shape the key's area reads; the last one stands for every later call. */
+  answer<K extends ServiceKey>(key: K, ...answers: Array<FakeAnswer<AnswerOf<K>> | Promise<FakeAnswer<AnswerOf<K>>>>): void
   /** Answers the key with a refusal of the service. */
-  fail(key: EndpointKey, refusal?: Refusal): void
+  fail(key: ServiceKey, refusal?: Refusal): void
   /** The calls made to the key, oldest first; without a key, every call to the service. */
-  calls(key?: EndpointKey): FakeCall[]
+  calls(key?: ServiceKey): FakeCall[]
 }
 
-export function ok(data: unknown = null, message = ''): FakeAnswer {
+export function ok<T = null>(data: T = null as T, message = ''): FakeAnswer<T> {
   return { kind: 'envelope', success: true, data, message, errorCode: 0 }
+}
+
+/** A success whose data is not of the shape the page expects: what a broken store sends. */
+export function okBroken(data: unknown): FakeAnswer<never> {
+  return ok(data as never)
 }
 
 export interface Refusal {
@@ -38,16 +43,16 @@ export interface Refusal {
   data?: unknown
 }
 
-export function failure({ errorCode = 1, message = '', data = null }: Refusal = {}): FakeAnswer {
-  return { kind: 'envelope', success: false, data, message, errorCode }
+export function failure({ errorCode = 1, message = '', data = null }: Refusal = {}): FakeAnswer<never> {
+  return { kind: 'envelope', success: false, data: data as never, message, errorCode }
 }
 
 /** A reply that is no envelope, such as a gateway's error page. */
-export function reply(status: number, body = ''): FakeAnswer {
+export function reply(status: number, body = ''): FakeAnswer<never> {
   return { kind: 'reply', status, body }
 }
 
-export function noReply(): FakeAnswer {
+export function noReply(): FakeAnswer<never> {
   return { kind: 'noReply' }
 }
 
@@ -85,9 +90,9 @@ function responseOf(answer: FakeAnswer): Response {
 
 /** Puts the fake in place of fetch for this test; the test setup puts fetch back afterwards. */
 export function useFakeService(): FakeService {
-  const answers = new Map<string, Array<FakeAnswer | Promise<FakeAnswer>>>()
+  const answers = new Map<string, Array<FakeAnswer<unknown> | Promise<FakeAnswer<unknown>>>>()
   const calls = new Map<string, FakeCall[]>()
-  const pathOf = (key: EndpointKey) => trimmed(endpointCatalogue[key])
+  const pathOf = (key: ServiceKey) => trimmed(servicePathOf(key))
 
   setHttpAdapter({
     async fetch(input, init) {

@@ -3,7 +3,6 @@
 import { routes } from '@/pageList'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/router'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import { userIslogin } from './util'
 
@@ -151,7 +150,7 @@ export interface CouponGoodsAnswer {
 export async function checkCouponLength(mainId: number | string): Promise<void> {
   const login = userIslogin(1)
   if (!login) return
-  const answer = await serviceClient.post<CouponGoodsAnswer>(endpointCatalogue.getCouponGoods, {
+  const answer = await serviceClient.post('getCouponGoods', {
     mainId,
     userId: login.user.id,
   })

@@ -7,8 +7,7 @@ import { serviceClient } from '@/service/serviceClient'
  */
 export async function isGoodsOnSale(id: number | string): Promise<boolean | undefined> {
   // The catalogue is no part of the start-up bundle (this check is a shared member of every page).
-  const { endpointCatalogue } = await import('@/service/endpointCatalogue')
-  const answer = await serviceClient.post<number | string>(endpointCatalogue.adoptState, { id })
+  const answer = await serviceClient.post('adoptState', { id })
   if (!answer) return undefined
   return Number(answer.data) === 1
 }

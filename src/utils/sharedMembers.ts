@@ -116,8 +116,7 @@ export async function goTOGoodsDetail(skuId: number | string, onlyTest?: boolean
 }
 
 export async function receiveAcoupon(userId: number | string, couponIds: number | string): Promise<void> {
-  const { endpointCatalogue } = await import('@/service/endpointCatalogue')
-  const answer = await serviceClient.post(endpointCatalogue.receiveCoupon, { userId, couponIds })
+  const answer = await serviceClient.post('receiveCoupon', { userId, couponIds })
   if (answer) showToast({ title: '恭喜您，领取成功', icon: 'none' })
 }
 

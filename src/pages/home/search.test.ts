@@ -11,7 +11,6 @@ vi.mock('@/pages/components/searchBar/searchBar.vue', () => ({
 
 const { stopPullDownRefresh } = await import('@/platform/window')
 const { serviceClient } = await import('@/service/serviceClient')
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { default: sort } = await import('@/pages/components/sort/sort.vue')
 const { default: SearchPage } = await import('./search.vue')
 
@@ -63,7 +62,7 @@ afterEach(() => vi.useRealTimers())
 describe('search page', () => {
   it('asks only the hot words when it opens and shows nothing in the goods area', async () => {
     await open()
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.getHotWord)
+    expect(post).toHaveBeenCalledWith('getHotWord')
     expect(bar().props('hotWords')).toEqual(['沙发', '餐桌'])
     expect(postAnswer).not.toHaveBeenCalled()
     expect(wrapper.find('.goods-list').text()).toBe('')

@@ -8,7 +8,6 @@ vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow, pageScrol
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { serviceClient } = await import('@/service/serviceClient')
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { default: sort } = await import('@/pages/components/sort/sort.vue')
 const { default: limitList } = await import('./limitList.vue')
 
@@ -31,10 +30,10 @@ beforeEach(() => {
 
 describe('tile goods list', () => {
   it.each([
-    ['1', { moid: '9' }, () => expect(post).toHaveBeenCalledWith(endpointCatalogue.getNewGoodsList, { sorts: '' })],
-    ['2', { moid: '9' }, () => expect(post).toHaveBeenCalledWith(endpointCatalogue.getLimitGoodsList, { id: '', sorts: '' })],
-    ['3', { moid: '21' }, () => expect(get).toHaveBeenCalledWith(`${endpointCatalogue.getHotGoodsList}?id=21&sorts=`)],
-    ['4', {}, () => expect(post).toHaveBeenCalledWith(endpointCatalogue.getFineGoodsList, { sorts: '' })],
+    ['1', { moid: '9' }, () => expect(post).toHaveBeenCalledWith('getNewGoodsList', { sorts: '' })],
+    ['2', { moid: '9' }, () => expect(post).toHaveBeenCalledWith('getLimitGoodsList', { id: '', sorts: '' })],
+    ['3', { moid: '21' }, () => expect(get).toHaveBeenCalledWith('getHotGoodsList', { id: '21', sorts: '' })],
+    ['4', {}, () => expect(post).toHaveBeenCalledWith('getFineGoodsList', { sorts: '' })],
   ])('list %s asks its own list', async (id, extra, check) => {
     post.mockResolvedValue(goods(1))
     get.mockResolvedValue(goods(1))
@@ -60,7 +59,7 @@ describe('tile goods list', () => {
     const price = wrapper.findAll('.sort-bar__item')[1]
     await price.trigger('click')
     await flushPromises()
-    expect(post).toHaveBeenLastCalledWith(endpointCatalogue.getNewGoodsList, { sorts: 'D' })
+    expect(post).toHaveBeenLastCalledWith('getNewGoodsList', { sorts: 'D' })
     expect(wrapper.findAll('.goods-card')).toHaveLength(2)
     await price.trigger('click')
     await price.trigger('click')

@@ -1,4 +1,3 @@
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 
 /** The order a payment result speaks of, as the result page reads it from its query. */
@@ -29,13 +28,13 @@ const hasText = (v: unknown): boolean => typeof v === 'string' && v !== ''
 export async function askOrderPaid(o: PaidOrder): Promise<boolean> {
   if (o.orderId === '') return false
   if (o.isOfflinePayment) {
-    const answer = await serviceClient.post(endpointCatalogue.ordervalidatev137, { id: o.orderId })
+    const answer = await serviceClient.post('ordervalidatev137', { id: o.orderId })
     return Boolean(answer && answer.data)
   }
   if (o.type === '1') {
-    const answer = await serviceClient.post(endpointCatalogue.serverDeail, { moid: o.orderId })
+    const answer = await serviceClient.post('serverDeail', { moid: o.orderId })
     return answer ? hasText(answer.data?.payTime) : false
   }
-  const answer = await serviceClient.post(endpointCatalogue.myOrderDetail, { id: o.orderId })
+  const answer = await serviceClient.post('myOrderDetail', { id: o.orderId })
   return answer ? hasText(answer.data?.particulars?.payTime) : false
 }

@@ -1,5 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { EndpointKey } from '@/service/endpointCatalogue'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
@@ -7,7 +8,6 @@ vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).fee
 vi.mock('@/platform/device/payment', () => ({ requestPayment: vi.fn() }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { requestPayment } = await import('@/platform/device/payment')
 const { showToast } = await import('@/platform/feedback')
@@ -41,7 +41,7 @@ async function choose(method: 0 | 1) {
   await wrapper.find(`[data-method="${method}"] .pay-methods__mark`).trigger('click')
 }
 
-const calls = (key: keyof typeof endpointCatalogue) => post.mock.calls.filter(([path]) => path === endpointCatalogue[key])
+const calls = (key: EndpointKey) => post.mock.calls.filter(([path]) => path === key)
 const bodyOf = (call: unknown[]) => (call[1] as { data: Record<string, unknown> }).data
 const lastRoute = () => parseUrl(vi.mocked(redirectFrom).mock.lastCall?.[1] ?? '')
 

@@ -1,5 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { EndpointKey } from '@/service/endpointCatalogue'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
@@ -10,7 +11,6 @@ vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/platform/device/payment', () => ({ requestMiniProgramPayment: vi.fn(async () => 'unsupported') }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn() } }))
 
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
 const { requestMiniProgramPayment } = await import('@/platform/device/payment')
@@ -22,7 +22,7 @@ const { noteConfirmedPayment } = await import('./paidOrders')
 
 const post = vi.mocked(serviceClient.post)
 const ok = (data: unknown) => ({ success: true, data, message: '', errorCode: 0 })
-const answers: Partial<Record<keyof typeof endpointCatalogue, unknown>> = {}
+const answers: Partial<Record<EndpointKey, unknown>> = {}
 
 let view: MountedPage
 let wrapper: VueWrapper
@@ -51,10 +51,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   for (const key of Object.keys(answers)) delete answers[key as keyof typeof answers]
-  post.mockImplementation(async (path: string) => {
-    const key = (Object.keys(endpointCatalogue) as (keyof typeof endpointCatalogue)[]).find((k) => endpointCatalogue[k] === path)
-    return (key && answers[key] !== undefined ? answers[key] : ok(null)) as never
-  })
+  post.mockImplementation(async (key) => (answers[key as EndpointKey] !== undefined ? answers[key as EndpointKey] : ok(null)) as never)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -106,7 +103,7 @@ describe('payment result when paid', () => {
     answers.getOrderSendCoupon = ok({ denomination: 20, couponSort: 0, classTwo: 18, couponType: 18, thresholdCostStr: '满200可用',
       validationTimeStart: '2024-05-01 00:00:00', validationTimeEnd: '2024-06-01 23:59:59' })
     await openAfterPayment({ succed: 'true', type: '0', orderType: '2' })
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.getOrderSendCoupon, { userId: '7', orderPrice: '' })
+    expect(post).toHaveBeenCalledWith('getOrderSendCoupon', { userId: '7', orderPrice: '' })
     expect(wrapper.find('.first-coupon').text()).toContain('恭喜您！获得一张优惠券')
     expect(wrapper.find('.first-coupon__threshold').text()).toBe('满200可用')
     expect(wrapper.find('.first-coupon__validity').text()).toBe('2024.05.01-2024.06.01')
@@ -118,15 +115,15 @@ describe('payment result when paid', () => {
   it('a user who has paid an order before gets no coupon call', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 7, firstOrder: 1 } })
     await openAfterPayment({ succed: 'true', type: '0', orderType: '2' })
-    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getOrderSendCoupon, expect.anything())
+    expect(post).not.toHaveBeenCalledWith('getOrderSendCoupon', expect.anything())
   })
 
   it('an offline payment asks for its scratch card and shows it with the badge; no banner', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 7 } })
     answers.receivePrize = ok({ id: 3, prizeStatus: 1, awardName: '抱枕' })
     await openAfterPayment({ succed: 'true', type: '0', orderType: '2', isOfflinePayment: 'true', orderId: 'OO1' })
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.receivePrize, { userId: '7', orderNumber: 'OO1' })
-    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getPaySuccessBanner)
+    expect(post).toHaveBeenCalledWith('receivePrize', { userId: '7', orderNumber: 'OO1' })
+    expect(post).not.toHaveBeenCalledWith('getPaySuccessBanner')
     expect(wrapper.find('.recommend-stub').exists()).toBe(false)
     expect(wrapper.find('.card-stub').exists()).toBe(true)
     expect(wrapper.find('.pay-result__badge').exists()).toBe(true)
@@ -140,7 +137,7 @@ describe('payment result when not paid', () => {
     vi.useFakeTimers()
     answers.payTime = ok({ countDown: 2500 })
     await open({ type: '0', orderId: 'O1' })
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.payTime, { id: 'O1' })
+    expect(post).toHaveBeenCalledWith('payTime', { id: 'O1' })
     expect(wrapper.find('.pay-result__title').text()).toBe('订单支付失败')
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.find('.pay-result__tips').text()).toBe('订单将在2秒后自动关闭')
@@ -155,7 +152,7 @@ describe('payment result when not paid', () => {
     vi.useFakeTimers()
     answers.checkRemaindTime = ok({ countDown: 60000 })
     await open({ type: '1', orderId: 'M1' })
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.checkRemaindTime, { moid: 'M1' })
+    expect(post).toHaveBeenCalledWith('checkRemaindTime', { moid: 'M1' })
     expect(vi.getTimerCount()).toBe(1)
     view.fire('unload')
     expect(vi.getTimerCount()).toBe(0)
@@ -166,7 +163,7 @@ describe('payment result when not paid', () => {
     let answer: (v: unknown) => void = () => {}
     post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
     await open({ type: '0', orderId: 'O1' })
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.payTime, { id: 'O1' })
+    expect(post).toHaveBeenCalledWith('payTime', { id: 'O1' })
     view.fire('unload')
     answer(ok({ countDown: 60000 }))
     await flushPromises()
@@ -177,7 +174,7 @@ describe('payment result when not paid', () => {
     answers.installAnewPayment = ok({ payPrice: 12, outTradeNo: 'T1', miniRes: { prepay_id: 'p' } })
     await open({ type: '0', orderId: 'O1' })
     await tap('.pay-result__again')
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.installAnewPayment, { id: 'O1', payMethod: 2 })
+    expect(post).toHaveBeenCalledWith('installAnewPayment', { id: 'O1', payMethod: 2 })
     expect(requestMiniProgramPayment).toHaveBeenCalledWith(expect.objectContaining({ package: 'p', signType: 'MD5' }))
     expect(showToast).toHaveBeenCalledWith({ title: '当前环境不支持小程序支付，请到订单中重新支付', icon: 'none' })
     expect(wrapper.find('.pay-result__title').text()).toBe('订单支付失败')
@@ -187,7 +184,7 @@ describe('payment result when not paid', () => {
     answers.measureAnewPayment = ok({ payPrice: 0, outTradeNo: 'T9' })
     await open({ type: '1', orderId: 'M1' })
     await tap('.pay-result__again')
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.operatePayback, { outTradeNo: 'T9' })
+    expect(post).toHaveBeenCalledWith('operatePayback', { outTradeNo: 'T9' })
     expect(showToast).toHaveBeenCalledWith({ title: '预约成功', icon: 'none' })
     expect(wrapper.find('.pay-result__title').text()).toBe('订单支付成功')
     expect(setNavigationBarTitle).toHaveBeenLastCalledWith('支付成功')
@@ -207,12 +204,12 @@ describe('payment result opened from outside the payment step', () => {
     answers[key] = answer
     answers.payTime = ok({ countDown: 60000 })
     await open({ succed: 'true', orderType: '2', ...query })
-    expect(post).toHaveBeenCalledWith(endpointCatalogue[key], body)
+    expect(post).toHaveBeenCalledWith(key, body)
     expect(wrapper.find('.pay-result__title').text()).toBe('订单支付失败')
     expect(setNavigationBarTitle).toHaveBeenCalledWith('支付失败')
     expect(setNavigationBarTitle).not.toHaveBeenCalledWith('支付成功')
-    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getOrderSendCoupon, expect.anything())
-    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.getPaySuccessBanner)
+    expect(post).not.toHaveBeenCalledWith('getOrderSendCoupon', expect.anything())
+    expect(post).not.toHaveBeenCalledWith('getPaySuccessBanner')
     expect(wrapper.find('.first-coupon').exists()).toBe(false)
     expect(getStorageSync('loginInfo')).toEqual({ token: 't', user: { id: 7, firstOrder: 0 } })
   })
@@ -231,21 +228,21 @@ describe('payment result opened from outside the payment step', () => {
   it('an offline payment is checked with the offline order check; unpaid, it wins no card', async () => {
     answers.ordervalidatev137 = ok(null)
     await open({ succed: 'true', type: '0', orderId: 'OO1', orderType: '2', isOfflinePayment: 'true' })
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.ordervalidatev137, { id: 'OO1' })
-    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.receivePrize, expect.anything())
+    expect(post).toHaveBeenCalledWith('ordervalidatev137', { id: 'OO1' })
+    expect(post).not.toHaveBeenCalledWith('receivePrize', expect.anything())
     expect(wrapper.find('.pay-result__title').text()).toBe('订单支付失败')
     expect(buttons()).toEqual(['去首页'])
     wrapper.unmount()
     answers.ordervalidatev137 = ok({ ooid: 'OO1' })
     await open({ succed: 'true', type: '0', orderId: 'OO1', orderType: '2', isOfflinePayment: 'true' })
     expect(wrapper.find('.pay-result__title').text()).toBe('支付成功')
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.receivePrize, expect.objectContaining({ orderNumber: 'OO1' }))
+    expect(post).toHaveBeenCalledWith('receivePrize', expect.objectContaining({ orderNumber: 'OO1' }))
   })
 
   it("the payment step's confirmation serves one opening: the same address opened again is checked", async () => {
     answers.myOrderDetail = unpaidGoods
     await openAfterPayment({ succed: 'true', type: '0', orderId: 'O1', orderType: '2' })
-    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.myOrderDetail, expect.anything())
+    expect(post).not.toHaveBeenCalledWith('myOrderDetail', expect.anything())
     expect(wrapper.find('.pay-result__title').text()).toBe('订单支付成功')
     wrapper.unmount()
     await open({ succed: 'true', type: '0', orderId: 'O1', orderType: '2' })
@@ -260,7 +257,7 @@ describe('payment result opened from outside the payment step', () => {
     view.fire('unload')
     answer(unpaidGoods)
     await flushPromises()
-    expect(post).not.toHaveBeenCalledWith(endpointCatalogue.payTime, expect.anything())
+    expect(post).not.toHaveBeenCalledWith('payTime', expect.anything())
     expect(vi.getTimerCount()).toBe(0)
   })
 })

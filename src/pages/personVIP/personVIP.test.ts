@@ -11,7 +11,6 @@ const { setNavigationBarColor, setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
 const { navigateTo } = await import('@/platform/router')
@@ -44,7 +43,7 @@ async function tap(selector: string) {
   await flushPromises()
 }
 
-const claims = () => post.mock.calls.filter(([path]) => path === endpointCatalogue.membershipCardFree)
+const claims = () => post.mock.calls.filter(([path]) => path === 'membershipCardFree')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -57,7 +56,7 @@ afterEach(() => wrapper?.unmount())
 describe('the video-membership card', () => {
   it('shows the card under its own title and claims it once: toast, success pop-up, dimmed button', async () => {
     await open(answer(card()))
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.membershipCard, { id: '7', userId: 1001 })
+    expect(post).toHaveBeenCalledWith('membershipCard', { id: '7', userId: 1001 })
     expect(setNavigationBarTitle).toHaveBeenCalledWith('视频月卡')
     expect(setNavigationBarColor).toHaveBeenCalledWith({ frontColor: '#ffffff', backgroundColor: '#2E2E30' })
     expect(wrapper.find('.vip__picture').attributes('src')).toBe('https://img.example/vip.png')
@@ -67,7 +66,7 @@ describe('the video-membership card', () => {
     await tap('.vip__claim')
     reply(answer('领取成功'))
     await flushPromises()
-    expect(claims()).toEqual([[endpointCatalogue.membershipCardFree, { id: 7 }]])
+    expect(claims()).toEqual([['membershipCardFree', { id: 7 }]])
     expect(showToast).toHaveBeenCalledWith({ title: '领取成功', icon: 'none' })
     expect(wrapper.find('.vip__popup-title').text()).toBe('恭喜您！获得领取资格')
     expect(wrapper.find('.vip__claim').classes()).toContain('vip__claim--claimed')
@@ -88,7 +87,7 @@ describe('the video-membership card', () => {
   it('asks a logged-out user to register, and 立即注册 opens the login page', async () => {
     await clearStorage()
     await open(answer(card()))
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.membershipCard, { id: '7', userId: '' })
+    expect(post).toHaveBeenCalledWith('membershipCard', { id: '7', userId: '' })
     await tap('.vip__claim')
     expect(wrapper.find('.vip__popup-title').text()).toBe('注册账户即可参与活动')
     await tap('.vip__register')

@@ -1,5 +1,4 @@
 import { reactive } from 'vue'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 
 /** The re-buy result box: the service's message after it put an order's goods back into the cart. */
@@ -7,7 +6,7 @@ export function useRebuy() {
   const box = reactive({ isShowExplain: false, isShowText: '', isPlain: false })
 
   async function againOrder(ooid: unknown, userId: unknown): Promise<void> {
-    const answer = await serviceClient.post(endpointCatalogue.addAll, { ooid, userId })
+    const answer = await serviceClient.post('addAll', { ooid, userId })
     if (!answer) return
     box.isShowText = typeof answer.message === 'string' ? answer.message : ''
     box.isPlain = Number(answer.errorCode) !== 0

@@ -1,5 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { EndpointKey } from '@/service/endpointCatalogue'
 import { clearStorage } from '@/testing/clearStorage'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 
@@ -9,7 +10,6 @@ const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNaviga
 vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
 const { getCurrentPages, navigateBack, navigateTo } = await import('@/platform/router')
@@ -58,7 +58,7 @@ async function open(routes = fromSettings) {
 const rows = () => wrapper.findAll('.address-row')
 const row = (i: number) => rows()[i]
 const rightText = () => wrapper.find('.headers__button')
-const callsTo = (key: keyof typeof endpointCatalogue) => post.mock.calls.filter(([path]) => path === endpointCatalogue[key])
+const callsTo = (key: EndpointKey) => post.mock.calls.filter(([path]) => path === key)
 const lastToast = () => vi.mocked(showToast).mock.lastCall?.[0].title
 
 async function tap(target: { trigger(e: string): Promise<void> }) {
@@ -71,7 +71,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   setStorageSync('loginInfo', { token: 't', user: { id: 1001, headPic: 'p' } })
-  post.mockImplementation(async (path) => (path === endpointCatalogue.getAllAddress ? ok(list) : ok()))
+  post.mockImplementation(async (path) => (path === 'getAllAddress' ? ok(list) : ok()))
 })
 
 afterEach(() => {
@@ -198,7 +198,7 @@ describe('the default address', () => {
     await tap(row(2).find('.address-row__default'))
     expect(wrapper.find('.pop-dialog').text()).toContain('设为默认地址？')
     await tap(wrapper.find('.pop-dialog__confirm'))
-    expect(callsTo('setDefaultAddress')).toEqual([[endpointCatalogue.setDefaultAddress, { userId: 1001, id: 3 }]])
+    expect(callsTo('setDefaultAddress')).toEqual([['setDefaultAddress', { userId: 1001, id: 3 }]])
     expect(callsTo('getAllAddress')).toHaveLength(2)
     expect(wrapper.find('.pop-dialog').exists()).toBe(false)
   })
@@ -215,7 +215,7 @@ describe('deleting', () => {
     await tap(row(1).find('.address-row__delete'))
     expect(wrapper.find('.pop-dialog').text()).toContain('确定删除吗？')
     await tap(wrapper.find('.pop-dialog__confirm'))
-    expect(callsTo('deleteAddress')).toEqual([[endpointCatalogue.deleteAddress, { userId: 1001, id: 2, isDefault: false }]])
+    expect(callsTo('deleteAddress')).toEqual([['deleteAddress', { userId: 1001, id: 2, isDefault: false }]])
     expect(getStorageSync('placeOrderAddress')).toBe('')
     expect(callsTo('getAllAddress')).toHaveLength(2)
   })
@@ -262,7 +262,7 @@ describe('deleting', () => {
     for (const i of ticks) await tap(row(i).find('.address-row__tick'))
     await tap(wrapper.find('.my-address__remove'))
     expect(callsTo('batchDeleteAddress')).toEqual([
-      [endpointCatalogue.batchDeleteAddress, { userIdStr: 1001, addressIds: ids, isDefault: withDefault }],
+      ['batchDeleteAddress', { userIdStr: 1001, addressIds: ids, isDefault: withDefault }],
     ])
     expect(lastToast()).toBe('删除成功')
     expect(getStorageSync('placeOrderAddress')).toBe('')
@@ -275,8 +275,8 @@ describe('deleting', () => {
   it('sends one batch delete however often 删除 is tapped before its answer and the reload; a refusal frees it', async () => {
     let answer: (v: unknown) => void = () => {}
     post.mockImplementation(async (path) => {
-      if (path === endpointCatalogue.batchDeleteAddress) return new Promise((resolve) => (answer = resolve)) as never
-      return (path === endpointCatalogue.getAllAddress ? ok(list) : ok()) as never
+      if (path === 'batchDeleteAddress') return new Promise((resolve) => (answer = resolve)) as never
+      return (path === 'getAllAddress' ? ok(list) : ok()) as never
     })
     await open()
     await tap(rightText())

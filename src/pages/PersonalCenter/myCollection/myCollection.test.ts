@@ -6,7 +6,6 @@ import { mountPage, type MountedPage } from '@/testing/mountPage'
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { navigateTo } = await import('@/platform/router')
 const { setStorageSync } = await import('@/platform/storage')
@@ -44,7 +43,7 @@ afterEach(() => wrapper?.unmount())
 describe('collected goods', () => {
   it('loads the user’s goods, each marked for removal, and switches between two layouts', async () => {
     await open()
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.collertionShop, { userId: 1001 })
+    expect(post).toHaveBeenCalledWith('collertionShop', { userId: 1001 })
     expect(list().props('goodsList')?.every((g) => g.isDelete === true)).toBe(true)
     expect(list().props('goodsShowType')).toBe(0)
     await wrapper.find('.collection__switch').trigger('click')

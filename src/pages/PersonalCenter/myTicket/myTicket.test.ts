@@ -7,7 +7,6 @@ vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).route
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
 const { navigateTo } = await import('@/platform/router')
@@ -58,7 +57,7 @@ describe('the prize list', () => {
   it('pages through 23 prizes and asks nothing once a page comes back short', async () => {
     collection(23)
     await open(MyTicket)
-    expect(get).toHaveBeenCalledWith(endpointCatalogue.storeprizeselfprize, { userId: 1001, pageNum: 1, pageSize: 10 })
+    expect(get).toHaveBeenCalledWith('storeprizeselfprize', { userId: 1001, pageNum: 1, pageSize: 10 })
     await bottom()
     await bottom()
     await bottom()
@@ -139,7 +138,7 @@ describe('the prize detail', () => {
   it('shows the prize, its times to the minute, and redeems it once per run of taps', async () => {
     post.mockResolvedValue(detail())
     await open(TicketDetail, { orderId: 'P7' })
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.marketplacecorder, { orderNumber: 'P7', userId: 1001 })
+    expect(post).toHaveBeenCalledWith('marketplacecorder', { orderNumber: 'P7', userId: 1001 })
     expect(wrapper.find('.prize__dates').text()).toBe('兑奖日期：2024-05-01 09:00 至')
     expect(wrapper.find('.prize__picture').attributes('src')).toContain('default-goods')
     expect(wrapper.find('.prize__stamp').exists()).toBe(false)
@@ -151,7 +150,7 @@ describe('the prize detail', () => {
     await wrapper.find('.pop-dialog__confirm').trigger('click')
     reply(ok(null))
     await flushPromises()
-    expect(get.mock.calls).toEqual([[endpointCatalogue.storePrizecash, { recordId: 55, userId: 1001 }]])
+    expect(get.mock.calls).toEqual([['storePrizecash', { recordId: 55, userId: 1001 }]])
     expect(showToast).toHaveBeenCalledWith({ title: '兑奖成功', icon: 'none' })
     expect(wrapper.find('.prize__stamp').exists()).toBe(true)
     expect(wrapper.find('.prize__button').exists()).toBe(false)

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { serviceClient } = await import('@/service/serviceClient')
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { default: listOfRecommend } = await import('./listOfRecommend.vue')
 
 const get = vi.mocked(serviceClient.get)
@@ -17,7 +16,7 @@ describe('recommended goods', () => {
     get.mockResolvedValueOnce({ success: true, data: { skuDataList: [{ id: 1 }, { id: 2 }] }, message: '', errorCode: 0 })
     const wrapper = mount(listOfRecommend, { props: { isShowPB: true } })
     await flushPromises()
-    expect(get).toHaveBeenCalledWith(endpointCatalogue.homeGoodsRecommend)
+    expect(get).toHaveBeenCalledWith('homeGoodsRecommend')
     expect(wrapper.find('.recommend__title').text()).toBe('推荐商品')
     expect(wrapper.findAll('.goods-card')).toHaveLength(2)
     expect(wrapper.find('.recommend--pb').exists()).toBe(true)

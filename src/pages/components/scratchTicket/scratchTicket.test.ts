@@ -2,7 +2,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setCanvasAdapter } from '@/platform/device/canvas'
 import { redirectTo } from '@/platform/router'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import ScratchTicket from './scratchTicket.vue'
 
@@ -58,7 +57,7 @@ describe('scratch card', () => {
     expect(ctx.clearRect).toHaveBeenCalledWith(22, 22, 20, 20)
     await canvas.trigger('pointerup')
     await canvas.trigger('pointercancel')
-    expect(post.mock.calls).toEqual([[endpointCatalogue.scrapePrize, { recordId: 9 }]])
+    expect(post.mock.calls).toEqual([['scrapePrize', { recordId: 9 }]])
     expect(w.find('canvas').exists()).toBe(false)
     expect(texts(w)).toEqual(['恭喜您!', '获得抱枕'])
     expect(w.find('.scratch-ticket__result').text()).toBe('抱枕')

@@ -117,7 +117,7 @@ describe('search box', () => {
     expect(readHistory()).toEqual(['B'])
   })
 
-  it('asks suggestions with the text encoded and applies only the answer to the latest text, never after a search', async () => {
+  it('asks suggestions for the whole text and applies only the answer to the latest text, never after a search', async () => {
     const slow = deferred<unknown>()
     const late = deferred<unknown>()
     get.mockReturnValueOnce(slow.promise as never).mockReturnValueOnce(words(['沙发&床']) as never).mockReturnValueOnce(late.promise as never)
@@ -125,7 +125,7 @@ describe('search box', () => {
     await type(wrapper, '沙')
     await type(wrapper, '沙发&')
     await flushPromises()
-    expect(get.mock.calls[1][0]).toMatch(/\?searchValue=%E6%B2%99%E5%8F%91%26$/)
+    expect(get.mock.calls[1]).toEqual(['associateList', { searchValue: '沙发&' }])
     slow.resolve(words(['沙子']))
     await flushPromises()
     expect(wrapper.findAll('.search-face__suggestion').map((s) => s.text())).toEqual(['沙发&床'])

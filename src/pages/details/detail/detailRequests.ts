@@ -3,7 +3,6 @@
 import { showToast } from '@/platform/feedback'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
 import { CITY_INFO } from '@/platform/storageKeys'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import { loginUserId } from '@/service/session'
 import type { DetailState, GoodsRecord, GoodsSpu } from './detailState'
@@ -40,25 +39,25 @@ export function refreshButtons(s: DetailState): void {
 export async function customerCartSelected(s: DetailState): Promise<void> {
   const userId = isInfo()
   if (userId === undefined) return
-  const answer = await serviceClient.post<{ num?: number }>(endpointCatalogue.customerCartSelected, { userId, cityId: isArea() })
+  const answer = await serviceClient.post('customerCartSelected', { userId, cityId: isArea() })
   s.cartNum = answer ? Number(answer.data?.num ?? 0) : 0
 }
 
 export function goodsRaise(id: string): void {
-  void serviceClient.get(endpointCatalogue.goodsRaise, { id })
+  void serviceClient.get('goodsRaise', { id })
 }
 
 export async function isCollect(s: DetailState, skuId: string | number): Promise<void> {
   const userId = isInfo()
   if (userId === undefined) return
-  const answer = await serviceClient.post<{ type?: number }>(endpointCatalogue.isCollect, { userId, skuId })
+  const answer = await serviceClient.post('isCollect', { userId, skuId })
   // Before the goods arrive the entry SKU is the one asked about.
   if (s.goodsSpu !== null && !isCurrent(s, skuId)) return
   s.collection = Boolean(answer && Number(answer.data?.type) === 1)
 }
 
 export async function findDetailNum(s: DetailState, skuId: string | number): Promise<void> {
-  const answer = await serviceClient.post<number>(endpointCatalogue.findDetailNum, { cityId: DEFAULT_CITY, skuId })
+  const answer = await serviceClient.post('findDetailNum', { cityId: DEFAULT_CITY, skuId })
   if (!answer || !isCurrent(s, skuId) || !s.goodsSpu) return
   const stock = Number(answer.data)
   if (!Number.isFinite(stock)) return
@@ -69,7 +68,7 @@ export async function findDetailNum(s: DetailState, skuId: string | number): Pro
 export async function getGoodsVouchers(s: DetailState, sku: GoodsSpu): Promise<void> {
   const userId = isInfo()
   if (userId === undefined) return
-  const answer = await serviceClient.post(endpointCatalogue.goodsDetailsVouchers, { userId, skuId: sku.id, leafClassId: sku.leafClassId ?? '' })
+  const answer = await serviceClient.post('goodsDetailsVouchers', { userId, skuId: sku.id, leafClassId: sku.leafClassId ?? '' })
   if (!answer || !isCurrent(s, sku.id)) return
   const coupons = couponsOf(answer.data)
   if (!coupons) return
@@ -79,7 +78,7 @@ export async function getGoodsVouchers(s: DetailState, sku: GoodsSpu): Promise<v
 
 export async function isUserConform(s: DetailState, sku: GoodsSpu): Promise<void> {
   s.conformAsked = `${isInfo() ?? ''}:${sku.id}`
-  const answer = await serviceClient.post(endpointCatalogue.isUserConform, { skuId: sku.id, userId: isInfo() ?? '' })
+  const answer = await serviceClient.post('isUserConform', { skuId: sku.id, userId: isInfo() ?? '' })
   if (!isCurrent(s, sku.id)) return
   s.bgIsGray = Boolean(answer)
   refreshButtons(s)
@@ -97,7 +96,7 @@ export function checkNewBuyers(s: DetailState): void {
 }
 
 export async function goodsSalesInfo(s: DetailState, id: string): Promise<void> {
-  const answer = await serviceClient.get(`${endpointCatalogue.goodsSalesInfo}?skuId=${encodeURIComponent(id)}`)
+  const answer = await serviceClient.get('goodsSalesInfo', { skuId: id })
   if (answer) s.successList = buyersList(answer.data ?? [])
 }
 
@@ -107,7 +106,7 @@ function isGoodsRecord(data: unknown): data is GoodsRecord {
 
 /** The goods record and everything that follows it; a record without its current SKU shows the empty state. */
 export async function goodsDetails(s: DetailState): Promise<void> {
-  const answer = await serviceClient.postAnswer(endpointCatalogue.goodsDetails, { id: s.id, area: isArea() })
+  const answer = await serviceClient.postAnswer('goodsDetails', { id: s.id, area: isArea() })
   if (!answer) {
     // No answer at all says nothing about the goods; a refusal says they cannot be shown.
     s.unreachable = answer === null
@@ -149,7 +148,7 @@ export async function goodsDetails(s: DetailState): Promise<void> {
 
 async function activityPrices(s: DetailState, record: GoodsRecord): Promise<void> {
   const skuIds = record.spu.map((sku) => sku.id).join(',')
-  const answer = await serviceClient.post(endpointCatalogue.activityGetGoodsPriceCommodity, { skuIds })
+  const answer = await serviceClient.post('activityGetGoodsPriceCommodity', { skuIds })
   if (answer) s.oldPriceArea = oldPriceAreaOf(answer.data, record.spu.length)
 }
 
@@ -162,8 +161,8 @@ function setFirstPic(s: DetailState) {
 async function specification(s: DetailState, record: GoodsRecord): Promise<void> {
   const pair = activityPair(s.activityId, s.activityType)
   const answer = pair
-    ? await serviceClient.post(endpointCatalogue.activityGoodsFindSpecifications, { ...pair, id: record.current })
-    : await serviceClient.post(endpointCatalogue.goodsDetailsAttribute, { id: record.current, area: isArea() })
+    ? await serviceClient.post('activityGoodsFindSpecifications', { ...pair, id: record.current })
+    : await serviceClient.post('goodsDetailsAttribute', { id: record.current, area: isArea() })
   if (!answer) return
   const made = pickerOf(answer.data, setFirstPic(s))
   if (!made) return

@@ -6,7 +6,6 @@ import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION } from '@/platform/storageKeys'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import type { CalculatorResult } from '@/utils/calculatorResult'
 import { calculationTextsOf } from '@/utils/calculatorResult'
@@ -169,7 +168,7 @@ export async function cartInsert(s: DetailState, needService: '1' | '0'): Promis
     upstairs: upstairs ?? {},
   }
   s.inserting = true
-  const answer = await serviceClient.post(endpointCatalogue.cartInserts, body)
+  const answer = await serviceClient.post('cartInserts', body)
   s.inserting = false
   if (!answer) return
   close(s)

@@ -4,20 +4,21 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/pageHooks'
 import { isPresentRecord } from '@/platform/storage'
+import type { ServiceKey } from '@/service/answers'
 import { serviceClient } from '@/service/serviceClient'
 import { recordsOf } from '@/utils/records'
 import type { TimelineEntry } from './progressTimeline.vue'
 
 /** The record the page was opened for; without one the page says "暂无数据" and stays empty. */
 export function useProgressRecord<T extends object>(
-  address: string,
+  key: ServiceKey,
   bodyOf: (query: Record<string, string>) => Record<string, unknown>,
 ): ShallowRef<T> {
   const record = shallowRef({}) as ShallowRef<T>
   onLoad((query) => void load(bodyOf(query)))
 
   async function load(body: Record<string, unknown>) {
-    const answer = await serviceClient.post<T | null>(address, body)
+    const answer = await serviceClient.post(key, body)
     if (!answer || !isPresentRecord(answer.data)) {
       showToast({ title: '暂无数据', icon: 'none' })
       return

@@ -1,7 +1,6 @@
 // The coupon choice of the checkout pages: the service's three lists, the first automatic pick, the picker's mark
 // and the re-pricing asked with the chosen ids. The page never computes a discount.
 import { computed, reactive, ref } from 'vue'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import { dayBeforeBlank } from '@/utils/couponRecord'
 import { recordsOf } from '@/utils/records'
@@ -103,7 +102,7 @@ export function useCheckoutCoupons(o: {
   /** Asks the coupons for the query lines; the page's first answer picks the first coupon of each kind once. */
   async function loadCoupons(lines: unknown[]): Promise<void> {
     const asked = shown
-    const answer = await serviceClient.post(endpointCatalogue.findcoupon, {
+    const answer = await serviceClient.post('findcoupon', {
       isJson: true,
       data: { ...o.queryFields(), couponGoodsInfoList: lines, goodsCouponId: ids.goods },
     })

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { showToast } from '@/platform/feedback'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 
 const KINDS = {
@@ -14,7 +13,7 @@ export function useExplain() {
 
   async function openExplain(kind: keyof typeof KINDS): Promise<void> {
     const { key, title, failure } = KINDS[kind]
-    const answer = await serviceClient.post(endpointCatalogue[key])
+    const answer = await serviceClient.post(key)
     const comment = answer ? answer.data?.comment : undefined
     if (!answer || typeof comment !== 'string') {
       showToast({ title: failure, icon: 'none' })

@@ -1,5 +1,4 @@
 import { ref } from 'vue'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
 import { serviceClient } from '@/service/serviceClient'
 import type { TimeValue } from '@/utils/util'
 
@@ -8,7 +7,7 @@ export function useServiceTime() {
   const serviceTime = ref<TimeValue>(null)
 
   async function loadServiceTime(): Promise<void> {
-    const answer = await serviceClient.post(endpointCatalogue.getServiceTime)
+    const answer = await serviceClient.post('getServiceTime')
     if (answer) serviceTime.value = answer.data as TimeValue
   }
 

@@ -3,32 +3,31 @@
 import { bannerList, recommendArea, titleRecords } from '@/pages/components/home/homeFeeds'
 import { HOME_NOTICE_TYPE } from '@/pages/components/marquesses/noticeTypes'
 import { warmPicture } from '@/platform/pictures'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
-import { prefetch } from '@/service/prefetch'
+import { prefetch, type Prefetchable } from '@/service/prefetch'
 import { readLoginRecord } from '@/service/session'
 import type { ServiceResult } from '@/service/types'
 
 export const RECOMMEND_PAGE = 10
 
 const FEED_QUERIES = {
-  homeBanner: () => '?bannerPlat=2',
-  getContentFirst: () => '?plateFormSort=1',
-  getActive: () => '?plateFormSort=1',
-  getActiveSend: () => '?plateFormSort=1',
-  getHotSecondFirst: () => '?plateFormSort=1',
-  getTitle: () => '?plateFormSort=1',
-  getOpenWindow: () => `?userId=${encodeURIComponent(String(readLoginRecord()?.user.id ?? 0))}`,
-  getRecommed: () => '?plateFormSort=1',
+  homeBanner: () => ({ bannerPlat: 2 }),
+  getContentFirst: () => ({ plateFormSort: 1 }),
+  getActive: () => ({ plateFormSort: 1 }),
+  getActiveSend: () => ({ plateFormSort: 1 }),
+  getHotSecondFirst: () => ({ plateFormSort: 1 }),
+  getTitle: () => ({ plateFormSort: 1 }),
+  getOpenWindow: () => ({ userId: String(readLoginRecord()?.user.id ?? 0) }),
+  getRecommed: () => ({ plateFormSort: 1 }),
 }
 
 export type HomeFeed = keyof typeof FEED_QUERIES
 
-export function homeFeedAddress(feed: HomeFeed): string {
-  return endpointCatalogue[feed] + FEED_QUERIES[feed]()
+export function homeFeedAddress<F extends HomeFeed>(feed: F): Prefetchable<F> {
+  return { key: feed, query: FEED_QUERIES[feed]() }
 }
 
-export function recommendInfoAddress(id: unknown, count: number): string {
-  return `${endpointCatalogue.getRecommendInfo}?id=${encodeURIComponent(String(id ?? ''))}&count=${count}`
+export function recommendInfoAddress(id: unknown, count: number): Prefetchable<'getRecommendInfo'> {
+  return { key: 'getRecommendInfo', query: { id: String(id ?? ''), count } }
 }
 
 // What the home page does at once with these answers, done ahead too.
@@ -74,12 +73,12 @@ export function prefetchHomeFeeds(): void {
   const first = [
     ...TOP_FEEDS.map(feed),
     // the notice above the search row, which would push the drawn page down if it came late
-    () => prefetch({ address: endpointCatalogue.findRollNotice, body: { type: HOME_NOTICE_TYPE } }),
+    () => prefetch({ key: 'findRollNotice', body: { type: HOME_NOTICE_TYPE } }),
   ]
   const later = [
     ...below.map(feed),
     // the floating picture's, asked when the page is built
-    () => prefetch(endpointCatalogue.getSuspendWindow),
+    () => prefetch({ key: 'getSuspendWindow' }),
   ]
   for (const start of first) setTimeout(start)
   void bannerPictureAsked.then(() => later.forEach((start) => setTimeout(start)))

@@ -8,7 +8,6 @@ vi.mock('@/platform/window', () => ({ hideTabBar: vi.fn(), stopPullDownRefresh: 
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
 const { config } = await import('@/config')
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { navigateTo } = await import('@/platform/router')
 const { hideTabBar, stopPullDownRefresh } = await import('@/platform/window')
@@ -94,7 +93,7 @@ describe('logged in', () => {
   it('shows the nickname, the masked number and the user’s picture; the account line does nothing', async () => {
     login()
     await open()
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.publicCount, { userId: 1001 })
+    expect(post).toHaveBeenCalledWith('publicCount', { userId: 1001 })
     expect(wrapper.find('.my-tab__nickname').text()).toBe('林小满')
     expect(wrapper.find('.my-tab__account').text()).toBe('138****5678')
     expect(wrapper.find('.my-tab__avatar').attributes('src')).toBe('/demo-img/a.png')

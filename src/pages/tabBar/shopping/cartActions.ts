@@ -7,8 +7,6 @@ import { navigateTo } from '@/platform/router'
 import { getStorageSync, isPresentRecord } from '@/platform/storage'
 import { CITY_INFO } from '@/platform/storageKeys'
 import { pageScrollTo } from '@/platform/window'
-import { endpointCatalogue } from '@/service/endpointCatalogue'
-import { updateCartCounterPath } from '@/service/extraPaths'
 import { serviceClient } from '@/service/serviceClient'
 import { loginUserId } from '@/service/session'
 import type { CalculatorResult } from '@/utils/calculatorResult'
@@ -87,7 +85,7 @@ export function getDelNum(c: CartState): void {
 export async function queryProductCart(c: CartState): Promise<void> {
   const token = loads.next()
   showLoading({ title: '加载中', mask: true })
-  const answer = await serviceClient.post(endpointCatalogue.customercartSelect, { userId: c.userId, cityId: cityCode() })
+  const answer = await serviceClient.post('customercartSelect', { userId: c.userId, cityId: cityCode() })
   hideLoading()
   if (!loads.isLatest(token)) return
   // An answer that is no list of groups is an empty cart; nothing on the service changes for it.
@@ -147,14 +145,14 @@ export async function batchDelete(c: CartState): Promise<void> {
   if (!marked.length) return
   const { confirm } = await showModal({ content: '是否确认删除？', showCancel: true })
   if (!confirm) return
-  const answer = await serviceClient.post(endpointCatalogue.cartDelitems, { ids: marked.map((l) => l.id).join(',') })
+  const answer = await serviceClient.post('cartDelitems', { ids: marked.map((l) => l.id).join(',') })
   if (!answer) return
   showToast({ title: '删除成功', icon: 'none' })
   await queryProductCart(c)
 }
 
 export async function del(c: CartState, line: CartLine): Promise<void> {
-  const answer = await serviceClient.post(endpointCatalogue.cartDelitems, { ids: line.id })
+  const answer = await serviceClient.post('cartDelitems', { ids: line.id })
   if (!answer || Number(answer.errorCode) !== 0) return
   for (const group of c.productList) group.goodsList = group.goodsList.filter((l) => l !== line)
   showToast({ title: '删除成功', icon: 'none' })
@@ -163,7 +161,7 @@ export async function del(c: CartState, line: CartLine): Promise<void> {
 }
 
 export async function collect(line: CartLine): Promise<void> {
-  const answer = await serviceClient.post(endpointCatalogue.collertionAdd, { skuId: line.skuId, userId: loginUserId() })
+  const answer = await serviceClient.post('collertionAdd', { skuId: line.skuId, userId: loginUserId() })
   if (!answer) return
   showToast({ title: '收藏成功', icon: 'none' })
   line.isCollection = 1
@@ -171,7 +169,7 @@ export async function collect(line: CartLine): Promise<void> {
 }
 
 export async function alreadyCollect(line: CartLine): Promise<void> {
-  const answer = await serviceClient.post(endpointCatalogue.collertionDel, { skuId: line.skuId, userId: loginUserId() })
+  const answer = await serviceClient.post('collertionDel', { skuId: line.skuId, userId: loginUserId() })
   if (!answer) return
   showToast({ title: '取消成功', icon: 'none' })
   line.isCollection = 0
@@ -187,7 +185,7 @@ async function postQuantity(c: CartState, line: CartLine, num: number): Promise<
   const key = String(line.id)
   const mine = (latestPost.get(key) ?? 0) + 1
   latestPost.set(key, mine)
-  const answer = await serviceClient.post<number>(endpointCatalogue.cartUpdate, {
+  const answer = await serviceClient.post('cartUpdate', {
     id: line.id,
     userId: c.userId,
     skuId: line.skuId,
@@ -300,7 +298,7 @@ export function modificationCounterResult(c: CartState, line: CartLine): void {
 export async function calculatorResults(c: CartState, result: CalculatorResult): Promise<void> {
   const line = c.currentClickModificationItem
   if (!line) return
-  const answer = await serviceClient.post(updateCartCounterPath, {
+  const answer = await serviceClient.post('updateCartCounter', {
     isJson: true,
     data: {
       id: line.id,

@@ -1,5 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { EndpointKey } from '@/service/endpointCatalogue'
 import { clearStorage } from '@/testing/clearStorage'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 
@@ -10,7 +11,6 @@ const { setNavigationBarTitle } = pageWindow
 vi.mock('@/platform/window', () => ({ usePageWindow: () => pageWindow, pageScrollTo: vi.fn() }))
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { showLoading, showToast } = await import('@/platform/feedback')
 const { navigateBack, navigateTo } = await import('@/platform/router')
@@ -49,7 +49,7 @@ async function open(query: Record<string, string>) {
 
 const field = (name: string) => wrapper.find(`.address-form__${name}`)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
-const callsTo = (key: keyof typeof endpointCatalogue) => post.mock.calls.filter(([path]) => path === endpointCatalogue[key])
+const callsTo = (key: EndpointKey) => post.mock.calls.filter(([path]) => path === key)
 
 async function tap(selector: string) {
   await wrapper.find(selector).trigger('click')
@@ -76,7 +76,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   setStorageSync('loginInfo', { token: 't', user: { id: 1001, headPic: 'p' } })
-  post.mockImplementation(async (path) => (path === endpointCatalogue.toUpdatePage ? ok(stored) : ok()))
+  post.mockImplementation(async (path) => (path === 'toUpdatePage' ? ok(stored) : ok()))
 })
 
 afterEach(() => {
@@ -94,7 +94,7 @@ describe('a new address', () => {
     await tap('.address-form__save')
     expect(callsTo('addAddress')).toEqual([
       [
-        endpointCatalogue.addAddress,
+        'addAddress',
         {
           userId: 1001,
           consigneeName: '张三',
@@ -168,7 +168,7 @@ describe('editing an address', () => {
     writePlaceOrderAddress(stored)
     await open({ status: '1', id: '31' })
     expect(setNavigationBarTitle).toHaveBeenCalledWith('编辑地址')
-    expect(callsTo('toUpdatePage')).toEqual([[endpointCatalogue.toUpdatePage, { id: '31' }]])
+    expect(callsTo('toUpdatePage')).toEqual([['toUpdatePage', { id: '31' }]])
     expect(wrapper.find('.address-form__area').text()).toBe('北京市-北京市-朝阳区')
     await tap('.address-form__save')
     const [, body] = callsTo('updateAddress')[0]
@@ -198,7 +198,7 @@ describe('editing an address', () => {
     await tap('.pop-dialog__confirm')
     expect(wrapper.find('.pop-dialog').exists()).toBe(false)
     expect(showLoading).toHaveBeenCalledWith({ title: '删除中' })
-    expect(callsTo('deleteAddress')).toEqual([[endpointCatalogue.deleteAddress, { userId: 1001, id: 31, isDefault: true }]])
+    expect(callsTo('deleteAddress')).toEqual([['deleteAddress', { userId: 1001, id: 31, isDefault: true }]])
     expect(getStorageSync('placeOrderAddress')).toBe('')
     expect(toasts()).toEqual(['删除成功'])
     vi.advanceTimersByTime(1000)

@@ -7,7 +7,6 @@ vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).route
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/service/serviceClient', () => ({ serviceClient: { post: vi.fn(), get: vi.fn() } }))
 
-const { endpointCatalogue } = await import('@/service/endpointCatalogue')
 const { serviceClient } = await import('@/service/serviceClient')
 const { showToast } = await import('@/platform/feedback')
 const { navigateTo } = await import('@/platform/router')
@@ -43,7 +42,7 @@ async function tap(selector: string) {
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => o.title)
 const dialog = () => wrapper.find('.pop-dialog')
-const writeOffs = () => post.mock.calls.filter(([path]) => path === endpointCatalogue.marketwriteOffCoupon)
+const writeOffs = () => post.mock.calls.filter(([path]) => path === 'marketwriteOffCoupon')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -62,14 +61,14 @@ afterEach(() => {
 describe('the write-off page', () => {
   it('shows the validity without seconds and the shop, then writes the coupon off after the confirmation', async () => {
     await open(WriteOff, { coupounId: 'r-9' })
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.marketgetCouponDetail, { receiveId: 'r-9' })
+    expect(post).toHaveBeenCalledWith('marketgetCouponDetail', { receiveId: 'r-9' })
     expect(wrapper.find('.write-off__validity').text()).toBe('有效时间：2024-05-01 09:00 至 2024-05-10 18:30')
     expect(wrapper.find('.write-off__address').text()).toBe('店铺地址：北京市朝阳区建国路88号')
     await tap('.write-off__button')
     expect(dialog().text()).toContain('是否确认使用优惠券？')
     post.mockResolvedValueOnce(ok(null)).mockResolvedValueOnce(ok(coupon({ useStatus: 1 })))
     await tap('.pop-dialog__confirm')
-    expect(writeOffs()).toEqual([[endpointCatalogue.marketwriteOffCoupon, { receiveId: 'r-9' }]])
+    expect(writeOffs()).toEqual([['marketwriteOffCoupon', { receiveId: 'r-9' }]])
     expect(showToast).toHaveBeenCalledWith({ title: '核销成功', icon: 'none', duration: 2000 })
     expect(wrapper.find('.write-off__button').text()).toBe('已使用')
     await tap('.write-off__button')
@@ -132,7 +131,7 @@ describe('the refund page', () => {
     expect(wrapper.find('.refund').exists()).toBe(false)
     reply(ok({ refundPrice: 99.9, applyTime: '2024-05-01 10:00:00', refundTransactionNumber: 'T123' }))
     await flushPromises()
-    expect(post).toHaveBeenCalledWith(endpointCatalogue.marketgetRefundDetail, { orderId: 'o-5' })
+    expect(post).toHaveBeenCalledWith('marketgetRefundDetail', { orderId: 'o-5' })
     expect(wrapper.find('.refund__amount').text()).toBe('￥99.90')
     expect(wrapper.findAll('.refund__label').map((l) => l.text())).toEqual(['退款金额', '申请时间', '退款单号'])
     expect(wrapper.find('.refund__row').text()).toContain('￥99.90')
