@@ -106,6 +106,13 @@ export default tseslint.config(
       ],
     },
   },
+  // The store's answers are typed by key: the app's own code reads no member of an untyped value.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    languageOptions: { parserOptions: { projectService: true, extraFileExtensions: ['.vue'], tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-unsafe-member-access': 'warn' },
+  },
   // No module reaches itself again through its imports, and imports come in one order.
   {
     files: ['**/*.{ts,vue}'],
