@@ -26,7 +26,9 @@ describe('the page stack', () => {
   it('opens every page of pushes sent back to back, in order; each tap on the back arrow goes back once', async () => {
     const { page, demo } = app()
     await startAtHome(app(), loggedIn)
-    await Promise.all(pushed.map((payload) => demo.push({ event: 'receive', payload })))
+    // back to back, each sent once the store has handed the one before to the browser: sent at once, they could
+    // reach it in any order
+    for (const payload of pushed) await demo.push({ event: 'receive', payload })
     await expect.poll(topRoute, { timeout: 10000 }).toBe(routeOf(pushed.at(-1)))
     await expect.poll(pagesAlive).toBe(1 + pushed.length)
 
