@@ -1,5 +1,27 @@
 // The order records of the lists and the detail, and what a status means on screen.
+import { isPresentRecord } from '@/platform/storage'
 import { isListed, ORDER_STATE } from './orderStates'
+import type { ListPage } from './pagedList'
+
+declare module '@/service/answers' {
+  interface Answers {
+    myOrderAll: ListPage<OrderSummary>
+    myOrderWaitPaid: ListPage<OrderSummary>
+    myOrderWaitReceiving: ListPage<OrderSummary>
+    myOrderFinish: ListPage<OrderSummary>
+    orderListSearch: ListPage<OrderSummary>
+    myOrderDetail: OrderDetail
+    /** null: no order under that id */
+    myOrderDetailShare: OrderDetail | null
+    NoPayCancel: null
+    confirm: null
+    deleteOrder: null
+    /** the re-buy's outcome is in the answer's message and code */
+    addAll: null
+    /** 0: the line's package has not left, so the money comes back without a return */
+    refundMethod: number
+  }
+}
 
 export interface OrderGoodsInfo {
   id?: number | string
@@ -69,7 +91,8 @@ export interface OrderDetail {
   id?: number | string
   status?: number
   source?: number
-  statusStr?: string
+  /** the store's status text; without one (empty or null) the table's text is shown */
+  statusStr?: string | null
   num?: number
   waitReceiveNum?: number
   assembleId?: number | string | null
@@ -106,6 +129,11 @@ export interface OrderDetail {
     servicePrice?: number | string
   }[] | null
   priceInfo?: Record<string, number | string | null | undefined> | null
+}
+
+/** The order of a detail answer; an empty or broken answer is no order. */
+export function orderDetailOf(data: unknown): OrderDetail | null {
+  return isPresentRecord(data) ? (data as OrderDetail) : null
 }
 
 const LIST_TEXTS: Record<number, string> = {

@@ -2,11 +2,23 @@
 import { ref, shallowRef } from 'vue'
 import type { ServiceResult } from '@/service/types'
 import { createLatestRequest } from '@/utils/latestRequest'
-import { recordsOf } from '@/utils/records'
+import { isRecord, recordsOf } from '@/utils/records'
+
+/** One page of a list as the store sends it; a page past the end may come without a list. */
+export interface ListPage<R> {
+  data?: R[] | null
+}
+
+/** The records of a page answer and the size of its list before non-records were skipped; undefined without a list. */
+export function listPageOf<R>(data: unknown): { records: R[]; count: number } | undefined {
+  const list = isRecord(data) ? data.data : undefined
+  if (!Array.isArray(list)) return undefined
+  return { records: recordsOf<R>(list), count: list.length }
+}
 
 export interface PagedListOptions<R, T> {
   pageSize: number
-  fetch(pageNum: number): Promise<ServiceResult<{ data?: R[] | null } | null>>
+  fetch(pageNum: number): Promise<ServiceResult<ListPage<R> | null>>
   /** The records of a page to show (dropping and decorating); the page size is counted before. */
   keep(records: R[]): T[]
   /** A further page answered without records ends the list; otherwise only the paging stops. */
@@ -53,8 +65,8 @@ export function usePagedList<R, T>(o: PagedListOptions<R, T>) {
       return { kind: 'failed', page }
     }
     loaded.value = true
-    const list = answer.data?.data
-    if (!Array.isArray(list)) {
+    const received = listPageOf<R>(answer.data)
+    if (!received) {
       if (fresh) {
         items.value = []
         hasMore.value = false
@@ -64,11 +76,11 @@ export function usePagedList<R, T>(o: PagedListOptions<R, T>) {
       }
       return { kind: 'empty', page }
     }
-    const kept = o.keep(recordsOf<R>(list))
+    const kept = o.keep(received.records)
     items.value = fresh ? kept : [...items.value, ...kept]
-    hasMore.value = list.length === o.pageSize
+    hasMore.value = received.count === o.pageSize
     nextPage = page + 1
-    return { kind: 'records', count: list.length, page }
+    return { kind: 'records', count: received.count, page }
   }
 
   /** Loads the first page; its records replace the list. */

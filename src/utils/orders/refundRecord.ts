@@ -1,4 +1,11 @@
+import { isPresentRecord } from '@/platform/storage'
 import type { LinePrices, OrderGoodsInfo } from './orderTypes'
+
+declare module '@/service/answers' {
+  interface Answers {
+    refundDetails: RefundRecord
+  }
+}
 
 /** The refund as the refund detail reads it. */
 export interface RefundRecord {
@@ -30,4 +37,10 @@ export interface RefundRecord {
   returnPic?: string | null
   returnCourier?: string | null
   returnCourierNumber?: string | null
+}
+
+/** The refund of a detail answer, its pictures always a list; an empty or broken answer is none. */
+export function refundRecordOf(data: unknown): RefundRecord | null {
+  if (!isPresentRecord(data)) return null
+  return { ...(data as RefundRecord), pics: Array.isArray(data.pics) ? (data.pics as string[]) : [] }
 }

@@ -1,4 +1,21 @@
 import type { LinePrices, OrderGoodsInfo } from './orderTypes'
+import type { ListPage } from './pagedList'
+
+declare module '@/service/answers' {
+  interface Answers {
+    refundOrderProcessingList: ListPage<RefundEntry>
+    refundOrderSuccessList: ListPage<RefundEntry>
+    refundOrderFailureList: ListPage<RefundEntry>
+    refundListSearch: ListPage<RefundEntry>
+    /** the new refund's id */
+    applyRefund: string
+    /** 1: picked up at the door, 2: sent back by courier, anything else: neither is offered */
+    returnGoodMethod: number
+    refundRevoke: null
+    deleteRefundOrder: null
+    submitCompletion: null
+  }
+}
 
 /** One refund as the refund lists and the refund search give it. */
 export interface RefundEntry {

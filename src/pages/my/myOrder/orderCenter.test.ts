@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
+import type { OrderSummary } from '@/utils/orders/orderTypes'
+import type { ListPage } from '@/utils/orders/pagedList'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
@@ -12,6 +14,8 @@ const { navigateTo, getCurrentPages } = await import('@/platform/router')
 vi.mocked(getCurrentPages).mockReturnValue([{ id: 9, route: 'pages/my/myOrder/orderCenter', options: {} }])
 const { showToast } = await import('@/platform/feedback')
 const { default: OrderCenter } = await import('./orderCenter.vue')
+
+type Page = FakeAnswer<ListPage<OrderSummary>>
 
 const orders = (n: number, from = 0, status = 98) => Array.from({ length: n }, (_, i) => ({ id: `O${from + i}`, status, orderDetailsInfos: [] }))
 const ids = (page: ReturnType<typeof mountPage>) => page.wrapper.findAll('.order-card__number').map((n) => n.text().replace('订单编号:', ''))
@@ -46,8 +50,8 @@ describe('order centre', () => {
 
   it('keeps a further page of the old tab out of the new one', async () => {
     const service = useFakeService()
-    let late: (a: FakeAnswer) => void = () => undefined
-    service.answer('myOrderAll', ok({ data: orders(30) }), new Promise<FakeAnswer>((r) => (late = r)))
+    let late: (a: Page) => void = () => undefined
+    service.answer('myOrderAll', ok({ data: orders(30) }), new Promise<Page>((r) => (late = r)))
     service.answer('myOrderWaitPaid', ok({ data: orders(2, 500, 0) }))
     const page = open()
     await flushPromises()
@@ -79,8 +83,8 @@ describe('order centre', () => {
 
   it('shows the empty notice only after an answer without orders', async () => {
     const service = useFakeService()
-    let answer: (a: FakeAnswer) => void = () => undefined
-    service.answer('myOrderAll', new Promise<FakeAnswer>((r) => (answer = r)))
+    let answer: (a: Page) => void = () => undefined
+    service.answer('myOrderAll', new Promise<Page>((r) => (answer = r)))
     const page = open()
     await flushPromises()
     expect(page.wrapper.text()).not.toContain('您暂时还没有相关订单')

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { ok, useFakeService } from '@/testing/fakeService'
+import { ok, okBroken, useFakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 import OrderShare from './orderShare.vue'
 
@@ -64,7 +64,7 @@ describe('order share page', () => {
 
   it('shares one line through its line id', async () => {
     const service = useFakeService()
-    service.answer('shareDelivery', ok(null))
+    service.answer('shareDelivery', okBroken(null))
     const { wrapper } = mountPage(OrderShare, { query: { id: 'd1', shareApi: 'item', shareType: '3', shareNum: '1' } })
     await flushPromises()
     expect(service.calls('shareDelivery')[0].body).toEqual({ odid: 'd1' })

@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
+import type { ListPage } from '@/utils/orders/pagedList'
+import type { RefundEntry } from '@/utils/orders/refundTypes'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
@@ -12,6 +14,8 @@ const { showModal } = await import('@/platform/feedback')
 const { getCurrentPages } = await import('@/platform/router')
 vi.mocked(getCurrentPages).mockReturnValue([{ id: 1, route: 'pages/my/refundList/refundList', options: {} }])
 const { default: RefundList } = await import('./refundList.vue')
+
+type Page = FakeAnswer<ListPage<RefundEntry>>
 
 const entries = (n: number, status = 50, refundMethod = 2, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: `R${from + i}`, status, refundMethod, num: 1, price: 10, orderDetailsInfos: [] }))
@@ -26,8 +30,8 @@ const cards = (page: ReturnType<typeof mountPage>) => page.wrapper.findAll('.ref
 describe('refund list', () => {
   it('shows the empty state only after the answer, with the recommended goods', async () => {
     const service = useFakeService()
-    let answer: (a: FakeAnswer) => void = () => undefined
-    service.answer('refundOrderProcessingList', new Promise<FakeAnswer>((r) => (answer = r)))
+    let answer: (a: Page) => void = () => undefined
+    service.answer('refundOrderProcessingList', new Promise<Page>((r) => (answer = r)))
     const page = open()
     await flushPromises()
     expect(page.wrapper.text()).not.toContain('您还没有退款单')
@@ -73,8 +77,8 @@ describe('refund list', () => {
 
   it('drops a late answer of the tab left behind', async () => {
     const service = useFakeService()
-    let late: (a: FakeAnswer) => void = () => undefined
-    service.answer('refundOrderProcessingList', new Promise<FakeAnswer>((r) => (late = r)))
+    let late: (a: Page) => void = () => undefined
+    service.answer('refundOrderProcessingList', new Promise<Page>((r) => (late = r)))
     service.answer('refundOrderSuccessList', ok({ data: entries(2, 49, 0, 100) }))
     const page = open()
     await page.wrapper.findAll('.refund-list__tab')[1].trigger('click')

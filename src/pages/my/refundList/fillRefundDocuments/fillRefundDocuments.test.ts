@@ -4,6 +4,7 @@ import { setImageAdapter } from '@/platform/device/image'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { ok, useFakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
+import type { CompletionPre } from './completion'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
@@ -22,7 +23,7 @@ const { default: Voucher } = await import('./fillRefundDocuments.vue')
 const courier = { returnMethod: 2, returnUserName: '赵', returnUserTel: '010', returnUserAddress: '东坝' }
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t.title)
 
-async function open(prefill: unknown, query: Record<string, string> = { roid: 'RF1' }) {
+async function open(prefill: CompletionPre, query: Record<string, string> = { roid: 'RF1' }) {
   const service = useFakeService()
   service.answer('completionPre', ok(prefill))
   service.answer('submitCompletion', ok())

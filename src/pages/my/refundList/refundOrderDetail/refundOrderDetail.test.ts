@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
 import { failure, ok, useFakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
+import type { RefundRecord } from '@/utils/orders/refundRecord'
 import { refundTimeline } from './refundTimeline'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
@@ -13,7 +14,7 @@ const { showModal, showToast } = await import('@/platform/feedback')
 const { registerListHandle } = await import('@/utils/orders/listBelow')
 const { default: RefundDetail } = await import('./refundOrderDetail.vue')
 
-const record = (o: Record<string, unknown>) => ({
+const record = (o: RefundRecord): RefundRecord => ({
   roid: 'RF1',
   osid: 'A1',
   status: 50,
@@ -41,7 +42,7 @@ function belowList(route = 'pages/my/refundList/refundList') {
   return handle
 }
 
-async function open(data: unknown, query: Record<string, string> = { orderId: 'RF1', orderIndex: '3' }) {
+async function open(data: RefundRecord | false, query: Record<string, string> = { orderId: 'RF1', orderIndex: '3' }) {
   const service = useFakeService()
   service.answer('refundDetails', data === false ? failure() : ok(data))
   service.answer('refundRevoke', ok())
