@@ -12,6 +12,8 @@ vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).fee
 let service: FakeService
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ skuId: 100 + i, id: 100 + i, showName: `商品${i}`, price: 30, minSaleQuantity: i === 0 ? 2 : undefined }))
 
+const cartLine = { id: 1, skuId: 10, showName: '商品', price: 79, num: 1, minSaleQuantity: 1, incrementQuantity: 1, store: 10, selected: 1, state: 0 }
+
 async function open(query = { activityId: '91', freeQuota: '99', activitySpreadPirce: '20.456' }) {
   const page = mountPage(addOnItem, { query, route: 'pages/addOnItem/addOnItem' })
   await flushPromises()
@@ -38,7 +40,7 @@ describe('add-on spread', () => {
 describe('add-on page', () => {
   it('shows the spread of the cart, pages by twenty, and lowers the spread by what is added', async () => {
     service.answer('collectBills', ok({ activityGoodsList: goods(45), rule: '满99包邮' }))
-    service.answer('customercartSelect', ok([{ id: 91, participateFlag: 1, goodsList: [{ price: 79, num: 1, selected: 1 }] }]))
+    service.answer('customercartSelect', ok([{ id: 91, participateFlag: 1, freeQuota: 99, goodsList: [cartLine] }]))
     service.answer('cartInserts', ok(null))
     const page = await open()
     expect(page.wrapper.find('.add-on__title').text()).toBe('包满￥99包邮，还差￥20即可免运费')
