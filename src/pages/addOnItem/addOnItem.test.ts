@@ -5,7 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 import addOnItem from './addOnItem.vue'
-import { spreadOf } from './addOnRules'
+import { addOnListOf, spreadOf } from './addOnRules'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
@@ -34,6 +34,16 @@ describe('add-on spread', () => {
     ]
     expect(spreadOf(data, '91', 99)).toBe(34)
     expect(spreadOf('no list', '91', 99)).toBe(99)
+  })
+})
+
+describe('add-on list answer', () => {
+  it.each([
+    [{ activityGoodsList: [null, '5', { skuId: 1 }], rule: '满99包邮' }, { goods: [{ skuId: 1 }], rule: '满99包邮' }],
+    [{ activityGoodsList: 'none' }, { goods: [], rule: '' }],
+    ['broken', { goods: [], rule: '' }],
+  ])('reads %o', (data, read) => {
+    expect(addOnListOf(data)).toEqual(read)
   })
 })
 
