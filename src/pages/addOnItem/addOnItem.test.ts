@@ -5,12 +5,14 @@ import { setStorageSync } from '@/platform/storage'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 import addOnItem from './addOnItem.vue'
-import { spreadOf } from './addOnRules'
+import { addOnListOf, spreadOf } from './addOnRules'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 let service: FakeService
 const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ skuId: 100 + i, id: 100 + i, showName: `商品${i}`, price: 30, minSaleQuantity: i === 0 ? 2 : undefined }))
+
+const cartLine = { id: 1, skuId: 10, showName: '商品', price: 79, num: 1, minSaleQuantity: 1, incrementQuantity: 1, store: 10, selected: 1, state: 0 }
 
 async function open(query = { activityId: '91', freeQuota: '99', activitySpreadPirce: '20.456' }) {
   const page = mountPage(addOnItem, { query, route: 'pages/addOnItem/addOnItem' })
@@ -35,10 +37,20 @@ describe('add-on spread', () => {
   })
 })
 
+describe('add-on list answer', () => {
+  it.each([
+    [{ activityGoodsList: [null, '5', { skuId: 1 }], rule: '满99包邮' }, { goods: [{ skuId: 1 }], rule: '满99包邮' }],
+    [{ activityGoodsList: 'none' }, { goods: [], rule: '' }],
+    ['broken', { goods: [], rule: '' }],
+  ])('reads %o', (data, read) => {
+    expect(addOnListOf(data)).toEqual(read)
+  })
+})
+
 describe('add-on page', () => {
   it('shows the spread of the cart, pages by twenty, and lowers the spread by what is added', async () => {
     service.answer('collectBills', ok({ activityGoodsList: goods(45), rule: '满99包邮' }))
-    service.answer('customercartSelect', ok([{ id: 91, participateFlag: 1, goodsList: [{ price: 79, num: 1, selected: 1 }] }]))
+    service.answer('customercartSelect', ok([{ id: 91, participateFlag: 1, freeQuota: 99, goodsList: [cartLine] }]))
     service.answer('cartInserts', ok(null))
     const page = await open()
     expect(page.wrapper.find('.add-on__title').text()).toBe('包满￥99包邮，还差￥20即可免运费')

@@ -1,10 +1,22 @@
-// The add-on page's spread and its add-to-cart lock.
+// The add-on page's answers, its spread and its add-to-cart lock.
 import type { goodsCardItem } from '@/pages/components/goodsList/types'
-import { recordsOf } from '@/utils/records'
+import { isRecord, recordsOf, scalarText } from '@/utils/records'
 import { toFixed as roundedToCents } from '@/utils/util'
 import '@/utils/decimal'
 
 export type AddOnGoods = goodsCardItem & { skuId?: number | string; price?: number; minSaleQuantity?: number; activityOriginalPrice?: number }
+
+declare module '@/service/answers' {
+  interface Answers {
+    collectBills: { activityGoodsList?: AddOnGoods[]; rule?: string }
+  }
+}
+
+/** The activity's goods (records only, in the service's order) and its rule text. */
+export function addOnListOf(data: unknown): { goods: AddOnGoods[]; rule: string } {
+  const d = isRecord(data) ? data : {}
+  return { goods: recordsOf<AddOnGoods>(d.activityGoodsList), rule: scalarText(d.rule) }
+}
 
 interface SpreadLine {
   price?: number

@@ -210,8 +210,8 @@ describe('specification and buying', () => {
     service.answer('goodsDetails', ok({ ...goods, install: { price: 0, unit: '平米', prompt: '' } }))
     service.answer('goodsDetailsAttribute', ok({ ...table2x2(), mapping: [{ key: '1:1,2:1', id: 6021, price: 109, stock: 80 }] }))
     service.answer('findDetailNum', ok(80))
-    let release: (a: FakeAnswer) => void = () => {}
-    service.answer('cartInserts', new Promise<FakeAnswer>((r) => (release = r)))
+    let release: (a: FakeAnswer<null>) => void = () => {}
+    service.answer('cartInserts', new Promise<FakeAnswer<null>>((r) => (release = r)))
     const page = await open({ detailId: '6021' })
     const cart = () => page.wrapper.find('.detail-bar__cart')
     await cart().trigger('click')

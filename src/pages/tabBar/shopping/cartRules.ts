@@ -5,11 +5,13 @@ import type { GoodsCalculatorData } from '@/pages/components/calculator/calculat
 import { calculationBodyOf, calculationTextsOf } from '@/utils/calculatorResult'
 import { toFixed } from '@/utils/formatHelpers'
 import type { UpstairsChoice } from '@/utils/goodsInfos'
+import { recordsOf } from '@/utils/records'
 import { gridAbove, gridBelow, gridTop as saleGridTop, saleGrid, snapToGrid } from '@/utils/saleGrid'
 import { toFixedCB } from '@/utils/sharedMembers'
 import '@/utils/decimal'
 
-export interface CartLine {
+/** A cart line as the store sends it. */
+export interface CartAnswerLine {
   id: number | string
   skuId: number | string
   showName: string
@@ -39,25 +41,46 @@ export interface CartLine {
   counterResultUnit?: string
   goodsCalculatorData?: GoodsCalculatorData | null
   isCollection?: number
-  // added by the page
+  [field: string]: unknown
+}
+
+/** A line as the page keeps it: the store's line and the page's own marks. */
+export interface CartLine extends CartAnswerLine {
   delselected: number
   isTouchMove: boolean
   calculationBody: string
   calculationInfo: string
   /** the quantity the service holds, to return to when it refuses a change */
   serviceNum: number
-  [field: string]: unknown
 }
 
-export interface CartGroup {
+/** A free-shipping group as the store sends it; id 0 holds the goods of no activity. */
+export interface CartAnswerGroup {
   id: number
   participateFlag: number
   freeQuota: number
+  goodsList: CartAnswerLine[]
+}
+
+export interface CartGroup extends Omit<CartAnswerGroup, 'goodsList'> {
   goodsList: CartLine[]
   activitySpreadPirce?: number
 }
 
-export const isCalculatorLine = (l: CartLine) => l.counterId !== undefined && l.counterId !== null && l.counterId !== ''
+declare module '@/service/answers' {
+  interface Answers {
+    customercartSelect: CartAnswerGroup[]
+    /** the quantity the store kept */
+    cartUpdate: number
+    cartInserts: null
+    updateCartCounter: null
+    cartDelitems: null
+    collertionAdd: null
+    collertionDel: null
+  }
+}
+
+export const isCalculatorLine = (l: CartAnswerLine) => l.counterId !== undefined && l.counterId !== null && l.counterId !== ''
 export const onSale = (l: CartLine) => Number(l.state) === 0
 export const withinStock = (l: CartLine) => (isCalculatorLine(l) ? Number(l.counterNum) : Number(l.num)) <= Number(l.store)
 export const changed = (l: CartLine) => Number(l.counterFlag) === 1 || Number(l.upstairsFlag) === 1
@@ -76,8 +99,7 @@ export function lineTip(l: CartLine): string {
 }
 
 /** A line as the page keeps it: marks cleared, not selected, its calculation as texts. */
-export function preparedLine(given: CartLine): CartLine {
-  const line = given
+export function preparedLine(line: CartAnswerLine): CartLine {
   const calculated = isCalculatorLine(line)
   const texts = calculated ? calculationTextsOf(line as Record<string, unknown>, line.goodsCalculatorData?.goodsParameterJson) : []
   return {
@@ -94,9 +116,9 @@ export function preparedLine(given: CartLine): CartLine {
 /** The groups of a cart answer; null when the answer is no list of groups. */
 export function cartOf(data: unknown): CartGroup[] | null {
   if (!Array.isArray(data)) return null
-  return data
-    .filter((g) => g && typeof g === 'object' && Array.isArray(g.goodsList))
-    .map((g: CartGroup) => ({ ...g, goodsList: g.goodsList.map((l) => preparedLine(l)) }))
+  return recordsOf<CartAnswerGroup>(data)
+    .filter((g) => Array.isArray(g.goodsList))
+    .map((g) => ({ ...g, goodsList: g.goodsList.map((l) => preparedLine(l)) }))
 }
 
 export const allLines = (groups: CartGroup[]) => groups.flatMap((g) => g.goodsList)

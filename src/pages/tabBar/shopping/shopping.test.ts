@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, switchTab } from '@/platform/router'
 import { parseUrl } from '@/platform/stack/url'
 import { setStorageSync } from '@/platform/storage'
-import { failure, ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
+import { failure, ok, okBroken, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 import shopping from './shopping.vue'
 
@@ -103,8 +103,8 @@ describe('cart tab', () => {
   ])('opens checkout only once a quantity change in flight is %s, with the count the service holds', async (_, answer, sent) => {
     setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
     service.answer('customercartSelect', ok([{ id: 0, participateFlag: 0, freeQuota: 0, goodsList: [line(1)] }]))
-    let release: (a: FakeAnswer) => void = () => {}
-    service.answer('cartUpdate', new Promise<FakeAnswer>((r) => (release = r)))
+    let release: (a: FakeAnswer<number>) => void = () => {}
+    service.answer('cartUpdate', new Promise<FakeAnswer<number>>((r) => (release = r)))
     const page = await open()
     await radios(page)[0].trigger('click')
     await page.wrapper.findAll('.cart-line__step')[1].trigger('click')
@@ -121,8 +121,8 @@ describe('cart tab', () => {
   it('ends a quick run of changes on the quantity of the latest, whatever the earlier answers say', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
     service.answer('customercartSelect', ok(cart()))
-    const held: ((a: FakeAnswer) => void)[] = []
-    service.answer('cartUpdate', ...[0, 1, 2].map(() => new Promise<FakeAnswer>((r) => held.push(r))))
+    const held: ((a: FakeAnswer<number>) => void)[] = []
+    service.answer('cartUpdate', ...[0, 1, 2].map(() => new Promise<FakeAnswer<number>>((r) => held.push(r))))
     const page = await open()
     const field = () => page.wrapper.find('.cart-line__input')
     const shown = () => (field().element as HTMLInputElement).value
@@ -161,7 +161,7 @@ describe('cart tab', () => {
 
   it('shows an answer that is no list as an empty cart', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
-    service.answer('customercartSelect', ok('nothing'))
+    service.answer('customercartSelect', okBroken('nothing'))
     const page = await open()
     expect(page.wrapper.find('.shopping__empty').text()).toContain('购物车空空如也')
     expect(page.wrapper.find('.shopping__foot').exists()).toBe(false)
