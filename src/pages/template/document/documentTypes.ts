@@ -16,7 +16,7 @@ export type DocumentKey =
 /** A document as the store sends it: the text itself, or a record of its name and its text. */
 export type DocumentAnswer = string | { name?: string; comment?: string }
 
-// couponInfo is the order forms' explanation too: its answer is declared there.
+// couponInfo's answer belongs to the order forms' explanation, which reads it too.
 declare module '@/service/answers' {
   interface Answers {
     earnestInfo: DocumentAnswer
