@@ -9,6 +9,13 @@ import { serviceClient } from '@/service/serviceClient'
 import { dropUnreadableLogin, readLoginRecord } from '@/service/session'
 import type { RealCityInfo } from '@/utils/location'
 
+declare module '@/service/answers' {
+  interface Answers {
+    // the device record is only told, never read back
+    userRecord: null
+  }
+}
+
 /** The records start-up writes or cleans before the app root is mounted. */
 export function prepareStoredRecords(): void {
   setStorageSync(CITY_INFO, { city: '北京', cityCode: '110100' })

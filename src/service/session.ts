@@ -13,6 +13,19 @@ export interface LoginUser {
   [field: string]: unknown
 }
 
+/** The login answer's data: the session's token and its user, who may have no picture yet. */
+export interface LoginAnswer {
+  token: string
+  user: { id: string | number; phoneNumber?: string; nickName?: string; headPic?: string; firstOrder?: number; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+declare module './answers' {
+  interface Answers {
+    login: LoginAnswer
+  }
+}
+
 /** The login answer's data as the service sends it, plus the login time and its nominal end. */
 export interface LoginInfo {
   token: string

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { serviceClient } from '@/service/serviceClient'
-import { failure, noReply, ok, useFakeService } from './fakeService'
+import { failure, noReply, ok, okBroken, useFakeService } from './fakeService'
 
 describe('useFakeService', () => {
   it('answers through the real client by key, in turn, and keeps each call as it was sent', async () => {
     const service = useFakeService()
-    service.answer('sendsms', failure({ errorCode: 3, message: '验证码错误' }), ok({ sent: 1 }))
+    service.answer('sendsms', failure({ errorCode: 3, message: '验证码错误' }), okBroken({ sent: 1 }))
     expect(await serviceClient.post('sendsms', { phoneNum: '13800138000' })).toBe(false)
     expect(await serviceClient.post('sendsms', { phoneNum: '13800138001' })).toMatchObject({ data: { sent: 1 } })
     expect(await serviceClient.post('sendsms', {})).toMatchObject({ data: { sent: 1 } })

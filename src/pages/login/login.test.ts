@@ -1,5 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { AnswerOf } from '@/service/answers'
+import type { LoginAnswer } from '@/service/session'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
@@ -8,7 +10,7 @@ vi.mock('@/platform/window', () => ({ pageScrollTo: vi.fn() }))
 vi.mock('@/platform/device/push', () => ({ getClientInfo: vi.fn() }))
 
 const { config } = await import('@/config')
-const { failure, ok, useFakeService } = await import('@/testing/fakeService')
+const { failure, ok, okBroken, useFakeService } = await import('@/testing/fakeService')
 const { getClientInfo } = await import('@/platform/device/push')
 const { showToast } = await import('@/platform/feedback')
 const { pageScrollTo } = await import('@/platform/window')
@@ -16,13 +18,13 @@ const { getCurrentPages, navigateBack, navigateTo, switchTab } = await import('@
 const { getStorageSync, setStorageSync, removeStorageSync } = await import('@/platform/storage')
 const { default: LoginPage } = await import('./login.vue')
 
-type FakeAnswer = import('@/testing/fakeService').FakeAnswer
+type FakeAnswer<T = unknown> = import('@/testing/fakeService').FakeAnswer<T>
 type FakeService = import('@/testing/fakeService').FakeService
 
 const homeTab = '/pages/tabBar/home/home'
 const captchaBase = 'https://captcha.example/imageCode/getImageCode/Image'
 const now = new Date('2024-05-01T10:00:00+08:00').getTime()
-const loginAnswer = (user: Record<string, unknown> = { id: 7, headPic: 'https://img.example/a.png' }) =>
+const loginAnswer = (user: LoginAnswer['user'] = { id: 7, headPic: 'https://img.example/a.png' }) =>
   ok({ token: 'tok-1', user })
 
 let view: MountedPage
@@ -30,7 +32,7 @@ let wrapper: VueWrapper
 let service: FakeService
 
 /** The same answer to sending the code, logging in and binding the push alias. */
-function answerEvery(answer: FakeAnswer | Promise<FakeAnswer>) {
+function answerEvery(answer: FakeAnswer<never>) {
   for (const key of ['sendsms', 'login', 'bindAlias'] as const) service.answer(key, answer)
 }
 
@@ -77,7 +79,10 @@ beforeEach(() => {
   stack('pages/login/login')
   vi.mocked(getClientInfo).mockResolvedValue({ clientid: 'cid-1', appid: 'app', appkey: 'key' })
   service = useFakeService()
-  answerEvery(ok())
+  service.answer('sendsms', ok())
+  service.answer('bindAlias', ok())
+  // no login until a case gives one
+  service.answer('login', okBroken(null))
 })
 
 afterEach(() => {
@@ -263,8 +268,8 @@ describe('sending the code', () => {
   })
 
   it('starts no countdown for a send answered after the page unloaded', async () => {
-    let answer!: (a: FakeAnswer) => void
-    service.answer('sendsms', new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    let answer!: (a: FakeAnswer<null>) => void
+    service.answer('sendsms', new Promise<FakeAnswer<null>>((resolve) => (answer = resolve)))
     await open()
     await fill({ phone: '13800000000', captcha: '4321' })
     await tap('.login-send')
@@ -290,8 +295,8 @@ describe('one request per action', () => {
     ['.login-send', 'sendsms'],
     ['.login-button', 'login'],
   ] as const)('a double tap on %s sends one request', async (selector, key) => {
-    let answer!: (a: FakeAnswer) => void
-    answerEvery(new Promise<FakeAnswer>((resolve) => (answer = resolve)))
+    let answer!: (a: FakeAnswer<AnswerOf<typeof key>>) => void
+    service.answer(key, new Promise<FakeAnswer<AnswerOf<typeof key>>>((resolve) => (answer = resolve)))
     await open()
     await fill({ phone: '13800000000', captcha: '4321', message: '123456' })
     const button = wrapper.find(selector)
@@ -440,7 +445,7 @@ describe('logging in', () => {
     ['no data', null],
   ])('stores nothing and stays for a success answer with %s', async (_, data) => {
     setStorageSync('goodsId', 'M-88')
-    service.answer('login', ok(data))
+    service.answer('login', okBroken(data))
     await open()
     await fill({ phone: '13800000000', message: '123456' })
     await tap('.login-button')

@@ -3,6 +3,13 @@ import { showLoading, hideLoading } from '@/platform/feedback'
 import { buildUrl, switchTab } from '@/platform/router'
 import { forgetUser } from '@/service/session'
 
+declare module '@/service/answers' {
+  interface Answers {
+    sendsms: null
+    bindAlias: null
+  }
+}
+
 const MY_TAB = buildUrl(routes.my)
 const LOGOUT_DELAY = 200
 

@@ -4,26 +4,45 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/pageHooks'
 import { isPresentRecord } from '@/platform/storage'
-import type { ServiceKey } from '@/service/answers'
 import { serviceClient } from '@/service/serviceClient'
 import { recordsOf } from '@/utils/records'
 import type { TimelineEntry } from './progressTimeline.vue'
+import type { installProgress, measureProgress } from './serviceTypes'
+
+/** The progress record each key answers with; every field may be missing. */
+interface ProgressRecords {
+  measureRecode: measureProgress
+  userInstallOrderProcess: installProgress
+}
+
+declare module '@/service/answers' {
+  interface Answers {
+    measureRecode: measureProgress | null
+    userInstallOrderProcess: installProgress | null
+  }
+}
+
+/** The record of a progress answer; an empty record or none is no record. */
+export function progressOf<K extends keyof ProgressRecords>(data: unknown): ProgressRecords[K] | null {
+  return isPresentRecord(data) ? (data as ProgressRecords[K]) : null
+}
 
 /** The record the page was opened for; without one the page says "暂无数据" and stays empty. */
-export function useProgressRecord<T extends object>(
-  key: ServiceKey,
+export function useProgressRecord<K extends keyof ProgressRecords>(
+  key: K,
   bodyOf: (query: Record<string, string>) => Record<string, unknown>,
-): ShallowRef<T> {
-  const record = shallowRef({}) as ShallowRef<T>
+): ShallowRef<ProgressRecords[K]> {
+  const record = shallowRef<ProgressRecords[K]>({})
   onLoad((query) => void load(bodyOf(query)))
 
   async function load(body: Record<string, unknown>) {
     const answer = await serviceClient.post(key, body)
-    if (!answer || !isPresentRecord(answer.data)) {
+    const found = answer ? progressOf<K>(answer.data) : null
+    if (!found) {
       showToast({ title: '暂无数据', icon: 'none' })
       return
     }
-    record.value = answer.data as T
+    record.value = found
   }
   return record
 }

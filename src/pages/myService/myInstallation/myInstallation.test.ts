@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { setClipboardAdapter } from '@/platform/device/clipboard'
 import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
+import type { installOrderRow } from '../components/serviceTypes'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
@@ -65,8 +66,8 @@ describe('installation order list', () => {
 
   it('lets a late answer for a tab left meanwhile go', async () => {
     const service = useFakeService()
-    let late!: (a: FakeAnswer) => void
-    service.answer('installOrderList', new Promise<FakeAnswer>((r) => (late = r)), ok([row('S6', 6)]))
+    let late!: (a: FakeAnswer<installOrderRow[]>) => void
+    service.answer('installOrderList', new Promise<FakeAnswer<installOrderRow[]>>((r) => (late = r)), ok([row('S6', 6)]))
     const { wrapper } = await open()
     await wrapper.findAll('.service-list__tab')[2].trigger('click')
     await flushPromises()

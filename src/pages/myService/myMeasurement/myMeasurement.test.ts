@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { setClipboardAdapter } from '@/platform/device/clipboard'
 import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
+import type { measureOrderRow } from '../components/serviceTypes'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
@@ -48,8 +49,8 @@ describe('measurement order list', () => {
 
   it('reloads the selected tab each time it is shown, with the empty state until the answer', async () => {
     const service = useFakeService()
-    let release!: (a: FakeAnswer) => void
-    service.answer('subscribeList', ok([row('M1', 1)]), ok([row('M1', 1)]), new Promise<FakeAnswer>((r) => (release = r)))
+    let release!: (a: FakeAnswer<measureOrderRow[]>) => void
+    service.answer('subscribeList', ok([row('M1', 1)]), ok([row('M1', 1)]), new Promise<FakeAnswer<measureOrderRow[]>>((r) => (release = r)))
     const { wrapper, fire } = await open()
     await tabs(wrapper)[2].trigger('click')
     await flushPromises()
@@ -65,8 +66,8 @@ describe('measurement order list', () => {
 
   it('keeps the rows of a refused load and lets a late answer for a tab left meanwhile go', async () => {
     const service = useFakeService()
-    let late!: (a: FakeAnswer) => void
-    service.answer('subscribeList', ok([row('M1', 0)]), new Promise<FakeAnswer>((r) => (late = r)), ok([row('M7', 7)]), failure({ message: '忙' }))
+    let late!: (a: FakeAnswer<measureOrderRow[]>) => void
+    service.answer('subscribeList', ok([row('M1', 0)]), new Promise<FakeAnswer<measureOrderRow[]>>((r) => (late = r)), ok([row('M7', 7)]), failure({ message: '忙' }))
     const { wrapper } = await open()
     await tabs(wrapper)[1].trigger('click')
     await tabs(wrapper)[4].trigger('click')

@@ -11,6 +11,7 @@ import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { storedKeys } from '@/testing/storedKeys'
 import { netUserPrivacy, netUserService } from '@/utils/legalTexts'
 import Document from './document.vue'
+import type { DocumentAnswer } from './documentTypes'
 
 vi.mock('@/platform/system', () => ({ getNetworkType: vi.fn() }))
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
@@ -184,8 +185,8 @@ describe('document viewer closing', () => {
   })
 
   it('a close before the answer hides the indicator and leaves the next page title alone', async () => {
-    let resolve!: (answer: FakeAnswer) => void
-    service.answer('privacyAdopt', new Promise<FakeAnswer>((r) => (resolve = r)))
+    let resolve!: (answer: FakeAnswer<DocumentAnswer>) => void
+    service.answer('privacyAdopt', new Promise<FakeAnswer<DocumentAnswer>>((r) => (resolve = r)))
     await openViewer({ type: '12' })
     close()
     expect(hideLoading).toHaveBeenCalledTimes(1)

@@ -1,6 +1,33 @@
 import { ACTIVITY_RULE, INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION, NET_USER_PRIVACY, NET_USER_SERVICE } from '@/platform/storageKeys'
-import type { EndpointKey } from '@/service/endpointCatalogue'
 import { netUserPrivacy, netUserService } from '@/utils/legalTexts'
+import { isRecord } from '@/utils/records'
+
+/** The keys the viewer asks its documents under. */
+export type DocumentKey =
+  | 'earnestInfo'
+  | 'offerInfo'
+  | 'userText'
+  | 'refundInfo'
+  | 'couponInfo'
+  | 'refundrAgreement'
+  | 'openShopDeclaration'
+  | 'privacyAdopt'
+
+/** A document as the store sends it: the text itself, or a record of its name and its text. */
+export type DocumentAnswer = string | { name?: string; comment?: string }
+
+// couponInfo's answer belongs to the order forms' explanation, which reads it too.
+declare module '@/service/answers' {
+  interface Answers {
+    earnestInfo: DocumentAnswer
+    offerInfo: DocumentAnswer
+    userText: DocumentAnswer
+    refundInfo: DocumentAnswer
+    refundrAgreement: DocumentAnswer
+    openShopDeclaration: DocumentAnswer
+    privacyAdopt: DocumentAnswer
+  }
+}
 
 /** A legal text the viewer keeps a copy of, under the same name in storage and in the app's own copies. */
 export interface LegalCopy {
@@ -11,7 +38,7 @@ export interface LegalCopy {
 export interface DocumentType {
   defaultTitle: string
   /** Fetched from the service; absent for the texts the opening page hands over in storage. */
-  key?: EndpointKey
+  key?: DocumentKey
   legal?: LegalCopy
   /** The window title stays the default title whatever name the answer carries. */
   fixedTitle?: boolean
@@ -36,6 +63,13 @@ export const DOCUMENT_TYPES: Readonly<Record<string, DocumentType>> = {
 
 /** Texts the opening pages leave for the viewer; they live only until it closes. */
 export const HAND_OVER_KEYS = [INSTALL_SERVER_DESCRIPTION, MEASURE_SERVER_DESCRIPTION, ACTIVITY_RULE] as const
+
+/** A document answer's text and name; '' for what is not there or is no text. */
+export function documentOf(data: unknown): { text: string; name: string } {
+  if (typeof data === 'string') return { text: data, name: '' }
+  if (!isRecord(data)) return { text: '', name: '' }
+  return { text: typeof data.comment === 'string' ? data.comment : '', name: typeof data.name === 'string' ? data.name : '' }
+}
 
 export function findDocumentType(type: unknown): DocumentType | undefined {
   return typeof type === 'string' && Object.hasOwn(DOCUMENT_TYPES, type) ? DOCUMENT_TYPES[type] : undefined
