@@ -5,6 +5,7 @@ import { navigateTo } from '@/platform/router'
 import { parseUrl } from '@/platform/router'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import { readGoodsInfos } from '@/utils/goodsInfos'
+import type { GroupGoodsSku } from '@/utils/groupTypes'
 import AttrSelect from './attrSelect.vue'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
@@ -22,7 +23,7 @@ function sku(id: number, more: Record<string, unknown> = {}) {
   }
 }
 
-function serve(spu: unknown[], mapping = [{ id: 11, key: '1:1,2:1', stock: 6 }, { id: 21, key: '1:2,2:1', stock: 0 }]) {
+function serve(spu: GroupGoodsSku[], mapping = [{ id: 11, key: '1:1,2:1', stock: 6 }, { id: 21, key: '1:2,2:1', stock: 0 }]) {
   service.answer('assembleGoodsDetails', ok({ spu, install: { price: 30, unit: '张', prompt: '' } }))
   service.answer('activityGoodsFindSpecifications', ok({
     mapping,
