@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { parseUrl } from '@/platform/router'
-import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
+import { ok, okBroken, useFakeService, type FakeService } from '@/testing/fakeService'
 import { readGoodsInfos } from '@/utils/goodsInfos'
 import type { GroupGoodsSku } from '@/utils/groupTypes'
 import AttrSelect from './attrSelect.vue'
@@ -121,5 +121,12 @@ describe('group-buy specification sheet', () => {
     expect(wrapper.emitted('coloseSelectBox')?.[0][0]).toEqual({ detailId: 11 })
     service.fail('assembleGoodsDetails')
     expect((await open()).find('.attr-mask').exists()).toBe(false)
+  })
+
+  it('opens on its SKU when the goods list entries that are no SKUs', async () => {
+    serve([sku(11), sku(21)])
+    service.answer('assembleGoodsDetails', okBroken({ spu: [null, sku(11), 'x', sku(21)] }))
+    const wrapper = await open()
+    expect(wrapper.find('.attr-sheet__summary').text()).toBe('已选：原木; 1.4米')
   })
 })
