@@ -1,5 +1,12 @@
 import { serviceClient } from '@/service/serviceClient'
 
+declare module '@/service/answers' {
+  interface Answers {
+    /** 1 on sale, 0 off sale */
+    adoptState: number | string
+  }
+}
+
 /**
  * Asks the service whether the goods are still on sale. True only for an answer of 1: the service answers 1 or 0,
  * and anything else keeps a shopper away from goods that may not be sold. Undefined when the service refused (the

@@ -135,8 +135,8 @@ describe('goTOGoodsDetail', () => {
 
   it('asks once and opens one product page for quick taps on one row; a later tap asks again', async () => {
     const service = useFakeService()
-    let answer: (a: FakeAnswer) => void = () => {}
-    service.answer('adoptState', new Promise<FakeAnswer>((resolve) => (answer = resolve)), ok(1))
+    let answer: (a: FakeAnswer<number>) => void = () => {}
+    service.answer('adoptState', new Promise<FakeAnswer<number>>((resolve) => (answer = resolve)), ok(1))
     const taps = [goTOGoodsDetail(88), goTOGoodsDetail(88), goTOGoodsDetail('88')]
     answer(ok(1))
     await Promise.all(taps)

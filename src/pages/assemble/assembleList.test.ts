@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
+import { ok, okBroken, useFakeService, type FakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 import AssembleList from './assembleList.vue'
 
@@ -42,8 +42,8 @@ describe('group-buy centre', () => {
   })
 
   it('skips entries that are no records in the activities and the goods', async () => {
-    service.answer('getGroupList', ok([null, ...activities, 'x']))
-    service.answer('assembleList', ok({ items: [null, ...goods([1]), 7, ...goods([2])], isMore: false, pageNum: 1, totalCount: 2 }))
+    service.answer('getGroupList', okBroken([null, ...activities, 'x']))
+    service.answer('assembleList', okBroken({ items: [null, ...goods([1]), 7, ...goods([2])], isMore: false, pageNum: 1, totalCount: 2 }))
     const { wrapper } = await open()
     expect(wrapper.findAll('.assemble-list__chip').map((c) => c.text())).toEqual(['春季团', '夏季团'])
     expect(service.calls('assembleList')[0].body).toMatchObject({ activityId: '1' })
@@ -51,7 +51,7 @@ describe('group-buy centre', () => {
   })
 
   it('ends its loading with the empty state when the activities hold only entries that are no records', async () => {
-    service.answer('getGroupList', ok([null]))
+    service.answer('getGroupList', okBroken([null]))
     const { wrapper } = await open()
     expect(service.calls('assembleList')).toHaveLength(0)
     expect(wrapper.text()).toContain('活动暂未开始...')
@@ -81,7 +81,7 @@ describe('group-buy centre', () => {
     expect(empty.wrapper.find('.assemble-list__chips').exists()).toBe(false)
     expect(service.calls('assembleList')).toHaveLength(0)
 
-    service.answer('getGroupList', ok({ not: 'a list' }))
+    service.answer('getGroupList', okBroken({ not: 'a list' }))
     expect((await open()).wrapper.text()).toContain('活动暂未开始...')
 
     service.fail('getGroupList', { message: '系统繁忙' })

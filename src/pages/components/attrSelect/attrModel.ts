@@ -2,6 +2,7 @@
 // choice names, the quantity steps and the floor options.
 import { moneyText } from '@/utils/formatHelpers'
 import type { UpstairsFee } from '@/utils/goodsInfos'
+import { isRecord, recordsOf } from '@/utils/records'
 
 export interface AttrValue {
   value: string
@@ -23,6 +24,13 @@ export interface SkuMapping {
   /** "a:p,b:q": p the 1-based position in the first group, q in the second */
   key: string
   stock: number
+}
+
+/** The sheet's groups and combination table from a specification answer; none for an empty answer. */
+export function sheetSpecsOf(data: unknown): { attributes: AttrGroup[]; mapping: SkuMapping[] } | null {
+  if (!data) return null
+  const table = isRecord(data) ? data : {}
+  return { attributes: recordsOf<AttrGroup>(table.attributes), mapping: recordsOf<SkuMapping>(table.mapping) }
 }
 
 /** The two 1-based positions a mapping key names; null for a key that does not read. */

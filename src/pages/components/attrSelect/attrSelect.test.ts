@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { parseUrl } from '@/platform/router'
-import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
+import { ok, okBroken, useFakeService, type FakeService } from '@/testing/fakeService'
 import { readGoodsInfos } from '@/utils/goodsInfos'
+import type { GroupGoodsSku } from '@/utils/groupTypes'
 import AttrSelect from './attrSelect.vue'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
@@ -22,7 +23,7 @@ function sku(id: number, more: Record<string, unknown> = {}) {
   }
 }
 
-function serve(spu: unknown[], mapping = [{ id: 11, key: '1:1,2:1', stock: 6 }, { id: 21, key: '1:2,2:1', stock: 0 }]) {
+function serve(spu: GroupGoodsSku[], mapping = [{ id: 11, key: '1:1,2:1', stock: 6 }, { id: 21, key: '1:2,2:1', stock: 0 }]) {
   service.answer('assembleGoodsDetails', ok({ spu, install: { price: 30, unit: '张', prompt: '' } }))
   service.answer('activityGoodsFindSpecifications', ok({
     mapping,
@@ -120,5 +121,12 @@ describe('group-buy specification sheet', () => {
     expect(wrapper.emitted('coloseSelectBox')?.[0][0]).toEqual({ detailId: 11 })
     service.fail('assembleGoodsDetails')
     expect((await open()).find('.attr-mask').exists()).toBe(false)
+  })
+
+  it('opens on its SKU when the goods list entries that are no SKUs', async () => {
+    serve([sku(11), sku(21)])
+    service.answer('assembleGoodsDetails', okBroken({ spu: [null, sku(11), 'x', sku(21)] }))
+    const wrapper = await open()
+    expect(wrapper.find('.attr-sheet__summary').text()).toBe('已选：原木; 1.4米')
   })
 })

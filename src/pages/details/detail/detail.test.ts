@@ -4,20 +4,21 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { parseUrl } from '@/platform/stack/url'
 import { setStorageSync } from '@/platform/storage'
-import { failure, noReply, ok, reply, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
+import { failure, noReply, ok, okBroken, reply, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 import detail from './detail.vue'
+import type { GoodsRecord, GoodsSpu } from './detailState'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 
 let service: FakeService
 
-function sku(id: number, extra: Record<string, unknown> = {}) {
+function sku(id: number, extra: Partial<GoodsSpu> = {}): GoodsSpu {
   return { id, type: 1, showName: `餐桌${id}`, price: id - 3712, unit: '张', pics: [{ pic: `/p${id}.jpg` }], minSaleQuantity: 1, stock: 9, leafClassId: 31, ...extra }
 }
 
-function record(spu: ReturnType<typeof sku>[], current: number, stock: number, other = {}) {
+function record(spu: GoodsSpu[], current: number, stock: number, other = {}): GoodsRecord {
   return { spu, current, stock, other: { priceRange: '1299~1599', skuSum: spu.length, ...other } }
 }
 
@@ -123,7 +124,7 @@ describe('product page loading', () => {
     ['refuses the goods', null],
     ['answers a goods without SKUs', ok(record([], 5031, 9))],
     ['names a current SKU the goods lacks', ok(record([sku(5032)], 5031, 9))],
-    ['answers no record', ok('下架')],
+    ['answers no record', okBroken('下架')],
   ])('shows the empty state when the service %s', async (_, answer) => {
     if (answer) service.answer('goodsDetails', answer)
     else service.fail('goodsDetails', { errorCode: 3001, message: '商品已下架' })
@@ -186,9 +187,9 @@ describe('specification and buying', () => {
 
   it('drops a stock answer that arrives after another SKU was chosen', async () => {
     login()
-    let release: (a: FakeAnswer) => void = () => {}
+    let release: (a: FakeAnswer<number>) => void = () => {}
     service.answer('goodsDetails', ok(record(table(), 5012, 9)))
-    service.answer('findDetailNum', new Promise<FakeAnswer>((r) => (release = r)), ok(9))
+    service.answer('findDetailNum', new Promise<FakeAnswer<number>>((r) => (release = r)), ok(9))
     const page = await open({ detailId: '5012' })
     await page.wrapper.find('.detail-info__spec').trigger('click')
     await chip(page, '胡桃色').trigger('click')
@@ -339,11 +340,11 @@ describe('specification and buying', () => {
   })
 
   it.each([
-    ['custom-made goods', { type: 34 }, [], 'pages/order/fillAppoint/fillAppoint', { install: 1, haveDemolition: '0' }],
-    ['measuring with the mark on', { type: 32 }, [], 'pages/order/fillAppoint/fillAppoint', { install: 0 }],
-    ['measuring with the mark off', { type: 32 }, ['.spec-sheet__radio'], 'pages/order/fillOrder/fillOrder', { install: 0 }],
-    ['optional installation, free', { type: 33 }, [], 'pages/order/fillOrder/fillOrder', { install: 1, haveDemolition: '0' }],
-    ['optional installation declined', { type: 33 }, ['不需要'], 'pages/order/fillOrder/fillOrder', { install: 0, haveDemolition: '0' }],
+    ['custom-made goods', { type: 34 as const }, [], 'pages/order/fillAppoint/fillAppoint', { install: 1, haveDemolition: '0' }],
+    ['measuring with the mark on', { type: 32 as const }, [], 'pages/order/fillAppoint/fillAppoint', { install: 0 }],
+    ['measuring with the mark off', { type: 32 as const }, ['.spec-sheet__radio'], 'pages/order/fillOrder/fillOrder', { install: 0 }],
+    ['optional installation, free', { type: 33 as const }, [], 'pages/order/fillOrder/fillOrder', { install: 1, haveDemolition: '0' }],
+    ['optional installation declined', { type: 33 as const }, ['不需要'], 'pages/order/fillOrder/fillOrder', { install: 0, haveDemolition: '0' }],
   ])('hands %s over on the third press', async (_, kind, taps, route, expected) => {
     login()
     const goods = record([sku(7001, { ...kind, isUpstairs: 1, goodsUpstairsFeeList: [{ level: 1, title: '电梯', fee: 0 }] })], 7001, 9)

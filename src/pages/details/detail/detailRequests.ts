@@ -6,7 +6,7 @@ import { CITY_INFO } from '@/platform/storageKeys'
 import { serviceClient } from '@/service/serviceClient'
 import { loginUserId } from '@/service/session'
 import type { DetailState, GoodsRecord, GoodsSpu } from './detailState'
-import { activityPair, buyersList, couponsOf, oldPriceAreaOf, priceRangeOf, splitPictures } from './detailTexts'
+import { activityPair, buyersList, couponsOf, goodsRecordOf, oldPriceAreaOf, priceRangeOf, splitPictures } from './detailTexts'
 import { pickerOf, chosenFirstPic, type MappingEntry } from './specPicker'
 
 const TOAST_MS = 2000
@@ -97,11 +97,7 @@ export function checkNewBuyers(s: DetailState): void {
 
 export async function goodsSalesInfo(s: DetailState, id: string): Promise<void> {
   const answer = await serviceClient.get('goodsSalesInfo', { skuId: id })
-  if (answer) s.successList = buyersList(answer.data ?? [])
-}
-
-function isGoodsRecord(data: unknown): data is GoodsRecord {
-  return isPresentRecord(data) && Array.isArray(data.spu)
+  if (answer) s.successList = buyersList(answer.data)
 }
 
 /** The goods record and everything that follows it; a record without its current SKU shows the empty state. */
@@ -113,12 +109,12 @@ export async function goodsDetails(s: DetailState): Promise<void> {
     s.missing = true
     return
   }
-  const record = answer.data
-  const current = isGoodsRecord(record) ? record.spu.find((sku) => String(sku.id) === String(record.current)) : undefined
-  if (!isGoodsRecord(record) || !current) {
+  const goods = goodsRecordOf(answer.data)
+  if (!goods) {
     s.missing = true
     return
   }
+  const { record, current } = goods
   s.detailsList = record
   s.other = record.other ?? {}
   s.install = record.install ?? null

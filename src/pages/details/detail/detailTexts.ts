@@ -2,8 +2,8 @@
 // and coupon texts.
 import type { couponRecord } from '@/pages/components/couponTemplate/types'
 import { moneyText } from '@/utils/formatHelpers'
-import { recordsOf } from '@/utils/records'
-import type { Buyer, GoodsRecord } from './detailState'
+import { isRecord, recordsOf } from '@/utils/records'
+import type { Buyer, GoodsRecord, GoodsSpu } from './detailState'
 
 /** The activity pair counts only when both values are given and neither is "undefined" nor "null". */
 export function activityPair(activityId?: string, activityType?: string): { activityId: string; activityType: string } | null {
@@ -14,6 +14,17 @@ export function activityPair(activityId?: string, activityType?: string): { acti
 /** A goods id the service can know: digits only. */
 export function isGoodsId(id: unknown): id is string {
   return typeof id === 'string' && /^\d+$/.test(id)
+}
+
+function isGoodsRecord(data: unknown): data is GoodsRecord {
+  return isRecord(data) && Array.isArray(data.spu)
+}
+
+/** The goods record with its current SKU; null for an answer that is no goods or lacks that SKU. */
+export function goodsRecordOf(data: unknown): { record: GoodsRecord; current: GoodsSpu } | null {
+  if (!isGoodsRecord(data)) return null
+  const current = data.spu.find((sku) => String(sku.id) === String(data.current))
+  return current ? { record: data, current } : null
 }
 
 export function priceRangeOf(record: GoodsRecord): string {
