@@ -13,6 +13,9 @@ declare module '@/service/answers' {
   }
 }
 
+/** A book entry as the list draws it: swiped open, ticked for a batch delete. */
+export type AddressRow = UserAddress & { isTouchMove: boolean; checked: 0 | 1 }
+
 export const ADDRESS_FIELDS = [
   'id',
   'userId',
