@@ -4,6 +4,7 @@ import { routes } from '@/pageList'
 import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/router'
 import { serviceClient } from '@/service/serviceClient'
+import { isRecord, recordsOf } from './records'
 import { userIslogin } from './util'
 
 type Code = number | string | null | undefined
@@ -138,9 +139,26 @@ export function dayBeforeBlank(dateTime: string | null | undefined): string {
   return dotted(dateTime.split(' ')[0])
 }
 
+export interface CouponGoods {
+  id: number | string
+  [field: string]: unknown
+}
+
 export interface CouponGoodsAnswer {
   count: number
-  useGoodsResList: { id: number | string; [field: string]: unknown }[]
+  useGoodsResList: CouponGoods[]
+}
+
+declare module '@/service/answers' {
+  interface Answers {
+    getCouponGoods: CouponGoodsAnswer | null
+  }
+}
+
+/** The goods of a coupon: a missing count reads as no number (NaN), a missing or broken list as none. */
+export function couponGoodsOf(data: unknown): CouponGoodsAnswer {
+  const d = isRecord(data) ? data : {}
+  return { count: Number(d.count), useGoodsResList: recordsOf<CouponGoods>(d.useGoodsResList) }
 }
 
 /**
@@ -155,8 +173,8 @@ export async function checkCouponLength(mainId: number | string): Promise<void> 
     userId: login.user.id,
   })
   if (!answer) return
-  const count = Number(answer.data?.count)
-  const first = answer.data?.useGoodsResList?.[0]
+  const { count, useGoodsResList } = couponGoodsOf(answer.data)
+  const first = useGoodsResList[0]
   if (count === 0) {
     showToast({ title: '优惠券指定商品已下架', icon: 'none' })
   } else if (count === 1 && first) {

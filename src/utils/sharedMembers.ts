@@ -115,6 +115,12 @@ export async function goTOGoodsDetail(skuId: number | string, onlyTest?: boolean
   }
 }
 
+declare module '@/service/answers' {
+  interface Answers {
+    receiveCoupon: null
+  }
+}
+
 export async function receiveAcoupon(userId: number | string, couponIds: number | string): Promise<void> {
   const answer = await serviceClient.post('receiveCoupon', { userId, couponIds })
   if (answer) showToast({ title: '恭喜您，领取成功', icon: 'none' })

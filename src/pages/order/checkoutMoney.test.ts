@@ -15,7 +15,7 @@ const { default: ServerToOrder } = await import('./serverToOrder/serverToOrder.v
 
 type EndpointKey = Parameters<ReturnType<typeof useFakeService>['answer']>[0]
 
-const address = { id: 11, userId: 7, consigneeName: '张三', consigneePhone: '138', province: '北京', city: '北京市', region: '朝阳区',
+const address = { id: 11, userId: 7, consigneeName: '张三', consigneePhone: '138', otherConsigneeName: '', otherConsigneePhone: '', province: '北京', city: '北京市', region: '朝阳区',
   area: '北京-北京市-朝阳区', address: '建国路1号', cityCode: '110105', isDefault: true }
 const coupon = (receiveId: string, denomination: number, couponSort: number) =>
   ({ receiveId, denomination, couponSort, couponType: 15, validationTimeStart: '2020-01-02 10:00:00', validationTimeEnd: '2020-02-01 00:00:00' })

@@ -5,6 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo, switchTab } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { setSystemInfo } from '@/platform/system'
+import type { AnswerOf, ServiceKey } from '@/service/answers'
 import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import GetCoupon from './getCoupon.vue'
 
@@ -21,9 +22,9 @@ const coupons = [
   { id: 3, couponSort: 0, classTwo: 15, denomination: 5, hasReceive: '0', rangeType: 0, useDesc: '<img src=x onerror="alert(1)">规则' },
 ]
 
-function held(): { answer: Promise<FakeAnswer>; give(a: FakeAnswer): void } {
-  let give: (a: FakeAnswer) => void = () => {}
-  const answer = new Promise<FakeAnswer>((resolve) => (give = resolve))
+function held<K extends ServiceKey>(): { answer: Promise<FakeAnswer<AnswerOf<K>>>; give(a: FakeAnswer<AnswerOf<K>>): void } {
+  let give: (a: FakeAnswer<AnswerOf<K>>) => void = () => {}
+  const answer = new Promise<FakeAnswer<AnswerOf<K>>>((resolve) => (give = resolve))
   return { answer, give: (a) => give(a) }
 }
 
@@ -105,7 +106,7 @@ describe('coupon centre', () => {
   })
 
   it('keeps the latest sort when answers cross', async () => {
-    const first = held()
+    const first = held<'getItemDetail'>()
     service.answer('getBannerAndSortList', ok({ sortTitleTemplateList: sorts }))
     service.answer('getItemDetail', first.answer, ok([coupons[2]]))
     const wrapper = await open()
@@ -119,7 +120,7 @@ describe('coupon centre', () => {
 
   it('receives once, says so, and reloads the same sort a second later', async () => {
     vi.useFakeTimers()
-    const received = held()
+    const received = held<'getCoupon'>()
     service.answer('getBannerAndSortList', ok({ sortTitleTemplateList: sorts }))
     service.answer('getItemDetail', ok(coupons))
     service.answer('getCoupon', received.answer)
@@ -140,7 +141,7 @@ describe('coupon centre', () => {
 
   it('takes no second receive of a coupon in the second before its reload, and frees it once reloaded or refused', async () => {
     vi.useFakeTimers()
-    const reload = held()
+    const reload = held<'getItemDetail'>()
     service.answer('getBannerAndSortList', ok({ sortTitleTemplateList: sorts }))
     service.answer('getItemDetail', ok(coupons), reload.answer)
     service.answer('getCoupon', ok(null))

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
+import type { AnswerOf, ServiceKey } from '@/service/answers'
 import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 import MyBonus from './myBonus.vue'
@@ -13,9 +14,9 @@ let service: FakeService
 const account = { bonus: 12.5, frozen: true, haveDayFrequency: true, haveWithdrawal: true, totalBonus: 30, rule: {} }
 const limits = ok({ lowerLimit: 0.5, upperLimit: 100 })
 
-function held(): { answer: Promise<FakeAnswer>; give(a: FakeAnswer): void } {
-  let give: (a: FakeAnswer) => void = () => {}
-  const answer = new Promise<FakeAnswer>((resolve) => (give = resolve))
+function held<K extends ServiceKey>(): { answer: Promise<FakeAnswer<AnswerOf<K>>>; give(a: FakeAnswer<AnswerOf<K>>): void } {
+  let give: (a: FakeAnswer<AnswerOf<K>>) => void = () => {}
+  const answer = new Promise<FakeAnswer<AnswerOf<K>>>((resolve) => (give = resolve))
   return { answer, give: (a) => give(a) }
 }
 
@@ -65,7 +66,7 @@ describe('bonus account', () => {
   })
 
   it('keeps the balance of the programme shown when a late answer of the other comes', async () => {
-    const late = held()
+    const late = held<'showMyBonus'>()
     service.answer('showInviteActivePage', ok({ validStatus: 1 }))
     service.answer('showMyBonus', late.answer)
     service.answer('findBonus', ok(account))
@@ -96,7 +97,7 @@ describe('bonus account', () => {
   })
 
   it('cashes out once per tap run, then closes the dialog and reloads the account', async () => {
-    const transfer = held()
+    const transfer = held<'bonusTransfers'>()
     service.answer('findBonus', ok(account))
     service.answer('bonusLimit', limits)
     service.answer('bonusTransfers', transfer.answer)

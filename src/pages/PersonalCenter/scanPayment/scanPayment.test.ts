@@ -10,7 +10,7 @@ vi.mock('@/platform/device/clipboard', () => ({ setClipboardData: vi.fn(async ()
 const { showToast } = await import('@/platform/feedback')
 const { setClipboardData } = await import('@/platform/device/clipboard')
 const { navigateTo } = await import('@/platform/router')
-const { failure, ok, useFakeService } = await import('@/testing/fakeService')
+const { failure, ok, okBroken, useFakeService } = await import('@/testing/fakeService')
 const { default: ScanPayment } = await import('./scanPayment.vue')
 const { default: PayInfo } = await import('./payInfo/payInfo.vue')
 
@@ -52,8 +52,8 @@ describe('offline payment records', () => {
   })
 
   it('asks a failed page again on the next reach, and nothing while a page is on its way', async () => {
-    let answerRetry!: (a: ReturnType<typeof ok>) => void
     const full = (from: number) => ok({ data: [0, 1, 2, 3, 4].map((i) => record(from + i)) })
+    let answerRetry!: (a: ReturnType<typeof full>) => void
     service.answer('marketplaceList', full(1), failure(), new Promise((resolve) => (answerRetry = resolve)))
     await open(ScanPayment)
     view.fire('reachBottom')
@@ -70,7 +70,7 @@ describe('offline payment records', () => {
   })
 
   it.each([
-    ['an answer without a list shows the notice', ok({}), true],
+    ['an answer without a list shows the notice', okBroken({}), true],
     ['an empty first page shows nothing', ok({ data: [] }), false],
     ['a failed first page shows the notice', failure(), true],
   ] as const)('%s', async (_name, answer, notice) => {

@@ -18,7 +18,8 @@ const { default: ApplyRefund } = await import('./applyRefund.vue')
 
 const line = { odid: 'd1', goodsInfo: { id: 5011, pics: ['p.png'], showName: '餐桌', goodsSimpleAttributes: [] }, goodsPrice: 1299, goodsNum: 1 }
 const reasons = { reasons: [{ id: 21, reason: '质量问题' }], stores: [{ id: 901, storeName: '朝阳仓', storeUserName: '赵', storeUserTel: '1', storeAddress: '东坝' }] }
-const address = (userId: number, name: string) => ({ id: 5, userId, consigneeName: name, consigneePhone: '13800000001', area: '北京市-北京市-朝阳区', address: '建国路1号', isDefault: true })
+const address = (userId: number, name: string) => ({ id: 5, userId, consigneeName: name, consigneePhone: '13800000001', otherConsigneeName: '', otherConsigneePhone: '',
+  province: '北京市', city: '北京市', region: '朝阳区', area: '北京市-北京市-朝阳区', address: '建国路1号', cityCode: '110105', isDefault: true })
 const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t.title)
 
 function open(kind: '1' | '3', service: ReturnType<typeof useFakeService>, method = 2) {
