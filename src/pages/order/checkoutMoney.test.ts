@@ -134,7 +134,7 @@ beforeEach(() => {
   service.answer('getAllAddress', ok([address]))
   service.answer('getServiceTime', ok(new Date(2024, 2, 1, 10).getTime()))
   service.answer('findcoupon', ok({}))
-  service.answer('orderPrepare', ok(null))
+  service.answer('orderPrepare', ok({}))
 })
 afterEach(() => wrapper?.unmount())
 

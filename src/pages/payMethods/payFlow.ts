@@ -1,5 +1,5 @@
 import { config } from '@/config'
-import type { EndpointKey } from '@/service/endpointCatalogue'
+import { isRecord } from '@/utils/records'
 
 /** 0 WeChat Pay in the app, 1 Alipay in the app */
 export type AppPayMethod = 0 | 1
@@ -13,6 +13,14 @@ export interface WxRes {
   sign?: string
 }
 
+/** The mini-program channel's parameters, sent to the result page's pay-again. */
+export interface MiniRes {
+  timestamp?: string | number
+  nonce_str?: string
+  prepay_id?: string
+  sign?: string
+}
+
 /** The data of a create or pay-again answer. */
 export interface PayAnswer {
   id?: string | number
@@ -23,6 +31,36 @@ export interface PayAnswer {
   outTradeNo?: string
   wxRes?: WxRes | null
   aliRes?: string | null
+  miniRes?: MiniRes | null
+}
+
+/** The creates of the payment choice page, and the privilege card's and cash voucher's. */
+export type CreateKey = 'measureCreateH5' | 'postpositionInstallCreate' | 'measureCreateOrder' | 'marketfestival' | 'orderCreate'
+export type PayAgainKey = 'measureAnewPaymentH5' | 'postpositionInstallPay' | 'installAnewPayment'
+
+declare module '@/service/answers' {
+  interface Answers {
+    measureCreateH5: PayAnswer
+    postpositionInstallCreate: PayAnswer
+    measureCreateOrder: PayAnswer
+    marketfestival: PayAnswer
+    orderCreate: PayAnswer
+    couponOrderCreate: PayAnswer
+    measureAnewPaymentH5: PayAnswer
+    postpositionInstallPay: PayAnswer
+    installAnewPayment: PayAnswer
+    measureAnewPayment: PayAnswer
+    /** the mark code the card's create is asked with */
+    marketprepare: string
+    couponOrderPrepare: string
+    /** a free order settled: nothing to read */
+    operatePayback: null
+  }
+}
+
+/** A create or pay-again answer as the pages read it: anything but a record reads as an empty one. */
+export function payAnswerOf(data: unknown): PayAnswer {
+  return isRecord(data) ? (data as PayAnswer) : {}
 }
 
 export interface PayEntry {
@@ -33,7 +71,7 @@ export interface PayEntry {
 }
 
 /** The create call of an entry: measurement appointments first, then post-order installation, tail order, privilege card, plain goods. */
-export function createKeyOf(e: PayEntry): EndpointKey {
+export function createKeyOf(e: PayEntry): CreateKey {
   if (e.type === '1') return 'measureCreateH5'
   if (e.isPostInstall === '1') return 'postpositionInstallCreate'
   if (Number(e.subType) === 1) return 'measureCreateOrder'
@@ -57,7 +95,7 @@ export function payAgainRequest(
   orderId: string,
   osid: string,
   payMethod: AppPayMethod,
-): { key: EndpointKey; body: Record<string, unknown> } {
+): { key: PayAgainKey; body: Record<string, unknown> } {
   if (e.type === '1') {
     return { key: 'measureAnewPaymentH5', body: { moid: orderId, payMethod, ...providerField(payMethod) } }
   }

@@ -115,7 +115,7 @@ describe('pay-a-merchant page', () => {
   })
 
   it('on the return checks the order and goes to the result page only once it is paid', async () => {
-    service.answer('ordervalidatev137', ok(null), ok({ id: 'OO9' }))
+    service.answer('ordervalidatev137', ok(null), ok({ ooid: 'OO9' }))
     await open({ goodsId: 'M88', returnFrom: 'zfb', id: 'OO9', total_amount: '12.34' })
     await tap('.pop-dialog__confirm')
     expect(showToast).toHaveBeenCalledWith({ title: '您的订单未支付成功，请重新支付', icon: 'none', duration: 3000 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ok, useFakeService } from '@/testing/fakeService'
-import { useCheckoutCoupons, type CouponIds } from './coupons'
+import { useCheckoutCoupons, type CouponIds, type CouponRecord } from './coupons'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -14,7 +14,7 @@ const g1 = coupon('g1', 50, 0)
 const g2 = coupon('g2', 80, 0)
 const i1 = coupon('i1', 30, 1)
 const f1 = coupon('f1', 10, 2)
-const lists = (goods: unknown[], install: unknown[], freight: unknown[]) =>
+const lists = (goods: CouponRecord[], install: CouponRecord[], freight: CouponRecord[]) =>
   ok({ couponGoodsResList: goods, couponInstallResList: install, couponFreightResList: freight })
 
 function checkout(isGroup = false) {

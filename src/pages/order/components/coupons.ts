@@ -3,7 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { serviceClient } from '@/service/serviceClient'
 import { dayBeforeBlank } from '@/utils/couponRecord'
-import { recordsOf } from '@/utils/records'
+import { isRecord, recordsOf } from '@/utils/records'
 
 export interface CouponRecord {
   receiveId?: string | number
@@ -29,6 +29,19 @@ export interface CouponIds {
 
 export const NO_COUPONS: CouponIds = { coupon: '', installCoupon: '', freightCoupon: '' }
 
+/** The data of a coupon query: the usable coupons of each kind. */
+export interface CouponLists {
+  couponGoodsResList?: CouponRecord[]
+  couponInstallResList?: CouponRecord[]
+  couponFreightResList?: CouponRecord[]
+}
+
+declare module '@/service/answers' {
+  interface Answers {
+    findcoupon: CouponLists
+  }
+}
+
 const TITLES = { goods: '商品券', install: '安装券' } as const
 
 function withDays(list: unknown): CouponRecord[] {
@@ -37,6 +50,16 @@ function withDays(list: unknown): CouponRecord[] {
     validationTimeStart: dayBeforeBlank(c.validationTimeStart),
     validationTimeEnd: dayBeforeBlank(c.validationTimeEnd),
   }))
+}
+
+/** The three lists of a coupon answer, each the records of its field with their days; anything else gives empty lists. */
+export function couponListsOf(data: unknown): Record<CouponKind, CouponRecord[]> {
+  const d = isRecord(data) ? data : {}
+  return {
+    goods: withDays(d.couponGoodsResList),
+    install: withDays(d.couponInstallResList),
+    freight: withDays(d.couponFreightResList),
+  }
 }
 
 const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -107,12 +130,7 @@ export function useCheckoutCoupons(o: {
       data: { ...o.queryFields(), couponGoodsInfoList: lines, goodsCouponId: ids.goods },
     })
     if (!answer || asked !== shown) return
-    const data = answer.data ?? {}
-    const next = {
-      goods: withDays(data.couponGoodsResList),
-      install: withDays(data.couponInstallResList),
-      freight: withDays(data.couponFreightResList),
-    }
+    const next = couponListsOf(answer.data)
     for (const kind of ['goods', 'install', 'freight'] as const) {
       if (!next[kind].length) choose(kind, undefined)
       lists[kind] = next[kind]

@@ -7,14 +7,14 @@ export function usePriceRequests() {
   const latest = createLatestRequest()
   const pending = ref(0)
 
-  /** The answer's data as a record; null when the request failed or a newer one was sent meanwhile. */
-  async function send<T extends object>(post: () => Promise<ServiceResult<T>>): Promise<Partial<T> | null> {
+  /** The answer's data through its reader; null when the request failed or a newer one was sent meanwhile. */
+  async function send<T>(post: () => Promise<ServiceResult<unknown>>, read: (data: unknown) => T): Promise<T | null> {
     const token = latest.next()
     pending.value += 1
     const answer = await post()
     pending.value -= 1
     if (!answer || !latest.isLatest(token)) return null
-    return answer.data && typeof answer.data === 'object' ? answer.data : {}
+    return read(answer.data)
   }
 
   /** Answers still on their way change nothing. */

@@ -1,12 +1,33 @@
 // The measurement appointment's records: the create body and the notice of a goods row.
 import { moneyText } from '@/utils/formatHelpers'
-import type { CheckoutAddress, PreparedRow } from '../fillOrder/checkout'
+import { isRecord, recordsOf } from '@/utils/records'
+import type { AnsweredRow, CheckoutAddress, PreparedRow } from '../fillOrder/checkout'
 
 export interface MeasurePrice {
   earnestPrice?: number
   measurePrice?: number
   orderTotalPrice?: number
   actualPrice?: number
+}
+
+/** The data of a measurement prepare: whether it can be sold at the address, its prices, mark and rows. */
+export interface MeasurePrepare {
+  isSale?: boolean
+  preMeasurePrice?: MeasurePrice | null
+  markCode?: string
+  goodsDetails?: AnsweredRow[]
+}
+
+declare module '@/service/answers' {
+  interface Answers {
+    measurePrepare: MeasurePrepare
+  }
+}
+
+/** A measurement prepare as the form reads it: anything but a record reads as an empty one, its rows are the records of `goodsDetails`. */
+export function measurePrepareOf(data: unknown): MeasurePrepare & { goodsDetails: AnsweredRow[] } {
+  const d = (isRecord(data) ? data : {}) as MeasurePrepare
+  return { ...d, goodsDetails: recordsOf<AnsweredRow>(d.goodsDetails) }
 }
 
 /** The create body, from the first goods row and the address; the payment page puts the method in. */

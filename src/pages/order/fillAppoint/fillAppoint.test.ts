@@ -42,7 +42,7 @@ beforeEach(() => {
   setStorageSync('cityInfo', { city: '北京', cityCode: '110100' })
   service.answer('getAllAddress', ok([{ ...address, isDefault: false, id: 10 }, address, { ...address, id: 12 }]))
   service.answer('getServiceTime', ok(new Date(2024, 2, 1, 10).getTime()))
-  service.answer('orderPrepare', ok(null))
+  service.answer('orderPrepare', ok({}))
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -30,13 +30,14 @@ export interface EntryLine {
   [field: string]: unknown
 }
 
-/** A row of a prepare answer's `goodsDetails`, with what the page adds to it. */
-export interface PreparedRow {
+/** A row of a prepare answer's `goodsDetails`, as the store sends it. */
+export interface AnsweredRow {
   id: string | number
   num: number
   stock?: unknown
   isAvailableFreight?: unknown
   isAvailableInstall?: unknown
+  isAvailableMeasure?: unknown
   goodsSimpleSupplyPeriod?: { endDate?: number | string } | null
   pics?: string[]
   showName?: string
@@ -49,16 +50,20 @@ export interface PreparedRow {
   goodsInstallCostAll?: number | string
   /** the goods kind (measurement-to-order checkout) */
   type?: number | string
-  remarks: string
-  installDate: string
-  selectedId?: number
-  startDate?: string
-  endDate?: string
   calculationNum?: number | string
   calculationInfo?: string
   calculationBody?: string
   haveDemolition?: number | string
   [field: string]: unknown
+}
+
+/** An answered row with what the page adds to it: the measurement form keeps no remark, the quote books no day on a ready-made row. */
+export interface PreparedRow extends AnsweredRow {
+  remarks?: string
+  installDate?: string
+  selectedId?: number
+  startDate?: string
+  endDate?: string
 }
 
 export interface PreparePrice {
@@ -114,7 +119,7 @@ export function bookableDays(supply: unknown, base: TimeValue, lastOffset: numbe
 }
 
 /** The rows of a prepare answer, with the remark placeholder, empty service days and the entry lines' calculator fields. */
-export function preparedRows(rows: PreparedRow[], entries: EntryLine[], serviceTime: TimeValue): PreparedRow[] {
+export function preparedRows(rows: AnsweredRow[], entries: EntryLine[], serviceTime: TimeValue): PreparedRow[] {
   return rows.map((row, i) => {
     const entry = entries[i]
     const next: PreparedRow = {

@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import type { AnsweredRow } from './checkout'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
@@ -21,7 +22,7 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
   goodsInstallCostAll: 30, ...extra,
 })
 const price = (payPrice: number, extra: Record<string, unknown> = {}) => ({ totalPrice: 200, totalFreightPrice: 0, orderPrice: payPrice, payPrice, ...extra })
-const prepared = (rows: unknown[], payPrice = 230, extra: Record<string, unknown> = {}) =>
+const prepared = (rows: AnsweredRow[], payPrice = 230, extra: Record<string, unknown> = {}) =>
   ok({ area: true, markCode: `M${payPrice}`, preparePrice: price(payPrice), goodsDetails: rows, ...extra })
 const coupon = (receiveId: string, denomination: number, couponSort = 0) =>
   ({ receiveId, denomination, couponSort, couponType: 15, validationTimeStart: '2020-01-02 10:00:00', validationTimeEnd: '2020-02-01 00:00:00' })

@@ -1,10 +1,10 @@
 // The checkout's state: the entry lines, the prepared rows and prices, the address and the coupons the prices were
 // computed with. One reactive record, shared by the page and the checkout it picked at load.
 import { reactive, type Ref } from 'vue'
-import { recordsOf } from '@/utils/records'
+import { isRecord, recordsOf } from '@/utils/records'
 import type { TimeValue } from '@/utils/util'
 import { NO_COUPONS, type CouponIds } from '../components/coupons'
-import type { CheckoutAddress, EntryLine, PreparedRow, PreparePrice } from './checkout'
+import type { AnsweredRow, CheckoutAddress, EntryLine, PreparedRow, PreparePrice } from './checkout'
 
 export function createFillOrderState(serviceTime: Ref<TimeValue>) {
   return reactive({
@@ -36,12 +36,13 @@ export type FillOrderState = ReturnType<typeof createFillOrderState>
 
 export const isGroupOrder = (s: FillOrderState): boolean => Boolean(s.goodsList[0]?.assemble)
 
-/** The fields of a prepare answer the checkouts read. */
+/** The data of a prepare answer: the goods checkout's, or the post-installation checkout's with the order's contacts. */
 export interface PrepareAnswer {
-  area?: unknown
+  /** false where the address's area is not delivered to */
+  area?: boolean
   preparePrice?: PreparePrice | null
   markCode?: string
-  goodsDetails?: unknown
+  goodsDetails?: AnsweredRow[]
   userName?: string
   userTel?: string
   userAddr?: string
@@ -49,7 +50,22 @@ export interface PrepareAnswer {
   otherUserTel?: string
 }
 
-export const answerRows = (data: PrepareAnswer): PreparedRow[] => recordsOf<PreparedRow>(data.goodsDetails)
+declare module '@/service/answers' {
+  interface Answers {
+    orderPrepare: PrepareAnswer
+    postpositionInstallPrepare: PrepareAnswer
+  }
+}
+
+/** A prepare answer as the checkouts read it: anything but a record reads as an empty one, its rows are the records of `goodsDetails`. */
+export interface PreparedAnswer extends Omit<PrepareAnswer, 'goodsDetails'> {
+  goodsDetails: AnsweredRow[]
+}
+
+export function prepareAnswerOf(data: unknown): PreparedAnswer {
+  const d = (isRecord(data) ? data : {}) as PrepareAnswer
+  return { ...d, goodsDetails: recordsOf<AnsweredRow>(d.goodsDetails) }
+}
 
 /** What the goods checkout and the post-installation checkout each do at the four steps of a checkout. */
 export interface CheckoutFlow {
@@ -61,6 +77,6 @@ export interface CheckoutFlow {
    * Applies a prepare answer: the first of a show with its rows, a re-pricing with these coupon ids with its
    * prices and mark only. Gives back the lines to ask the coupons with, or none.
    */
-  applyAnswer(s: FillOrderState, data: PrepareAnswer, ids?: CouponIds): unknown[] | undefined
+  applyAnswer(s: FillOrderState, data: PreparedAnswer, ids?: CouponIds): unknown[] | undefined
   createRecord(s: FillOrderState, isCar: boolean): Record<string, unknown>
 }

@@ -2,7 +2,7 @@
 import { cityCodeOfCityInfo } from '@/utils/orders/orderSlots'
 import { NO_COUPONS } from '../components/coupons'
 import { couponQueryLines, createLine, goodsOrderInfo, preparedRows } from './checkout'
-import { answerRows, isGroupOrder, type CheckoutFlow, type FillOrderState } from './fillOrderState'
+import { isGroupOrder, type CheckoutFlow, type FillOrderState } from './fillOrderState'
 
 const areaCode = (s: FillOrderState): string => s.defaultAddress.cityCode || cityCodeOfCityInfo()
 
@@ -30,7 +30,7 @@ export const goodsCheckout: CheckoutFlow = {
     s.preparePrice = data.preparePrice ?? null
     s.markCode = data.markCode ?? ''
     s.pricedCoupons = ids ?? NO_COUPONS
-    const answered = answerRows(data)
+    const answered = data.goodsDetails
     const rows = preparedRows(answered, s.goodsList, s.serviceTime)
     const freight = s.preparePrice?.totalFreightPrice
     // A re-pricing keeps the rows on screen, with the days and remarks chosen on them.

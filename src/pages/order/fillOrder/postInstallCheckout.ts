@@ -2,7 +2,7 @@
 // address, with installation coupons only.
 import { NO_COUPONS } from '../components/coupons'
 import { bookableDays, postInstallOrderInfo, type PreparedRow } from './checkout'
-import { answerRows, type CheckoutFlow, type FillOrderState } from './fillOrderState'
+import { type CheckoutFlow, type FillOrderState } from './fillOrderState'
 
 const installBody = (s: FillOrderState, installCoupon: string) => ({
   odid: s.odid,
@@ -22,7 +22,7 @@ export const postInstallCheckout: CheckoutFlow = {
     s.preparePrice = data.preparePrice ?? null
     s.pricedCoupons = ids ?? NO_COUPONS
     if (ids) return undefined
-    const rows: PreparedRow[] = answerRows(data).map((row) => ({
+    const rows: PreparedRow[] = data.goodsDetails.map((row) => ({
       ...row,
       haveDemolition: 0,
       installDate: '',

@@ -1,6 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
+import type { AnsweredRow } from '../fillOrder/checkout'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
@@ -15,7 +16,7 @@ let service: ReturnType<typeof useFakeService>
 const bodies = (key: Parameters<typeof service.calls>[0]) => service.calls(key).map((c) => c.body as Record<string, unknown>)
 const wardrobe = { id: 6041, num: 1, type: 34, isAvailableInstall: true, goodsSimpleSupplyPeriod: { endDate: 5 }, goodsInstallCostAll: 100, showName: '衣柜', price: 899 }
 const table = { id: 5011, num: 2, type: 1, goodsInstallCostAll: 0, showName: '餐桌', price: 1299 }
-const quote = (rows: unknown[], extra: Record<string, unknown> = {}) =>
+const quote = (rows: AnsweredRow[], extra: Record<string, unknown> = {}) =>
   ok({ measureAddress: { userName: '张三', userTel: '138', address: '建国路', area: '北京', isMeasure: 1, areaCode: '110105' },
     goodsDetails: rows, freightPrice: 0, goodsTotalPrice: 3497, earnestPrice: 0, designPrice: 0, measurePrice: 50, installPrice: 100,
     orderTotalPrice: 3647, couponPrice: 0, actualPrice: 3647, ...extra })

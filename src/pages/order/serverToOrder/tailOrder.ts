@@ -1,11 +1,13 @@
 // The measurement-to-order checkout's records: its price rows, coupon query lines and create record.
 import { moneyText } from '@/utils/formatHelpers'
+import { isRecord, recordsOf } from '@/utils/records'
 import type { TimeValue } from '@/utils/util'
-import { bookableDays, REMARK_PLACEHOLDER, type PreparedRow } from '../fillOrder/checkout'
+import { bookableDays, REMARK_PLACEHOLDER, type AnsweredRow, type PreparedRow } from '../fillOrder/checkout'
 
+/** The data of a quote: the measured address, the rows and the prices with the chosen coupons. */
 export interface TailPrice {
   measureAddress?: Record<string, unknown>
-  goodsDetails?: PreparedRow[]
+  goodsDetails?: AnsweredRow[]
   freightPrice?: number
   goodsTotalPrice?: number
   earnestPrice?: number
@@ -19,10 +21,27 @@ export interface TailPrice {
   actualPrice?: number
 }
 
+declare module '@/service/answers' {
+  interface Answers {
+    measureToOrder: TailPrice
+  }
+}
+
+/** A quote as the page reads it: anything but a record reads as an empty one, its rows are the records of `goodsDetails`. */
+export interface TailQuote extends Omit<TailPrice, 'goodsDetails' | 'measureAddress'> {
+  measureAddress: Record<string, unknown>
+  goodsDetails: AnsweredRow[]
+}
+
+export function tailQuoteOf(data: unknown): TailQuote {
+  const d = (isRecord(data) ? data : {}) as TailPrice
+  return { ...d, measureAddress: d.measureAddress ?? {}, goodsDetails: recordsOf<AnsweredRow>(d.goodsDetails) }
+}
+
 export const isCustomMade = (row: PreparedRow | undefined): boolean => Number(row?.type) === 34
 
 /** The quoted rows: the remark placeholder on each, service days for the first one when it is custom-made. */
-export function tailRows(rows: PreparedRow[], serviceTime: TimeValue): PreparedRow[] {
+export function tailRows(rows: AnsweredRow[], serviceTime: TimeValue): PreparedRow[] {
   return rows.map((row, i) => {
     const next: PreparedRow = { ...row, remarks: REMARK_PLACEHOLDER }
     if (i === 0 && isCustomMade(row)) {
@@ -32,7 +51,7 @@ export function tailRows(rows: PreparedRow[], serviceTime: TimeValue): PreparedR
   })
 }
 
-export function tailCouponLines(rows: PreparedRow[], freight: number | undefined) {
+export function tailCouponLines(rows: AnsweredRow[], freight: number | undefined) {
   return rows.map((row) => ({
     skuId: row.id,
     skuNumber: row.num,
