@@ -2,8 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { failure, noReply, ok as answer, okBroken, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { getCurrent } from '@/utils/util'
-import type { BannerRecord } from './types'
 import ActivityBanner from './activityBanner.vue'
+import type { BannerRecord } from './types'
 
 vi.mock('@/utils/util', () => ({ getCurrent: vi.fn() }))
 
