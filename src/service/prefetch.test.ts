@@ -42,11 +42,11 @@ describe('prefetched requests', () => {
     ['an expired entry', () => (vi.advanceTimersByTime(PREFETCH_KEEP_MS), getPrefetched(banner))],
   ])('sends its own request for %s', async (_, ask) => {
     const service = useFakeService()
-    service.answer('homeBanner', ok(['early']), ok(['own']))
+    service.answer('homeBanner', ok([{ bannerName: 'early' }]), ok([{ bannerName: 'own' }]))
     prefetch(banner)
     await flushPromises()
     const answer = await ask()
-    expect(answer && answer.data).toEqual(['own'])
+    expect(answer && answer.data).toEqual([{ bannerName: 'own' }])
     expect(service.calls('homeBanner')).toHaveLength(2)
   })
 
@@ -61,7 +61,7 @@ describe('prefetched requests', () => {
 
   it('prefetches the request its answer leads to', async () => {
     const service = useFakeService()
-    service.answer('getRecommed', ok({ first: 5 }))
+    service.answer('getRecommed', ok({ recommendMainTitle: 'first' }))
     service.answer('getRecommendInfo', ok({ id: 5 }))
     prefetch({ key: 'getRecommed' }, (answer) => answer && prefetch(info))
     await flushPromises()

@@ -1,5 +1,6 @@
 // The rules of one message of the message centre: its body text, its target and the query pairs a web message
 // hands to the next web page.
+import { isRecord, recordsOf } from '@/utils/records'
 
 export interface OrderLink {
   jumpField?: string
@@ -16,6 +17,27 @@ export interface MessageRecord {
   messageType?: number | string
   pathUrl?: string | null | OrderLink[]
   [field: string]: unknown
+}
+
+/** One page of the message list as the store sends it. */
+export interface MessagePage {
+  items?: MessageRecord[]
+  /** more pages follow; "0" and 0 say none */
+  isMore?: boolean | number | string
+  total?: number
+}
+
+declare module '@/service/answers' {
+  interface Answers {
+    webMsgList: MessagePage
+    setWebMsgListStatus: null
+  }
+}
+
+/** The messages of a page (entries that are no records skipped) and whether another page follows. */
+export function messagePageOf(data: unknown): { items: MessageRecord[]; isMore: boolean } {
+  const page = isRecord(data) ? data : {}
+  return { items: recordsOf<MessageRecord>(page.items), isMore: !!page.isMore && page.isMore !== '0' && page.isMore !== 0 }
 }
 
 export const isOrderMessage = (m: MessageRecord): boolean => [111, 112].includes(Number(m.messageType))

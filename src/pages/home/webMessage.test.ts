@@ -1,8 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { failure, ok, useFakeService } from '@/testing/fakeService'
+import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
+import type { MessagePage } from './messageCard'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
@@ -30,7 +31,7 @@ const messages = [
   { id: 6, title: 'bad', remarks: 'r6', readStatus: 0, messageType: 1, pathUrl: 'javascript:alert(1)' },
 ]
 
-function setUp(...pages: unknown[]) {
+function setUp(...pages: MessagePage[]) {
   const service = useFakeService()
   service.answer('webMsgList', ...pages.map((p) => ok(p)))
   service.answer('setWebMsgListStatus', ok())
@@ -91,7 +92,7 @@ describe('message centre', () => {
 
   it('keeps every page once and in order when the bottom is reached again while a page is on its way', async () => {
     const page = (n: number) => ({ items: [n * 10 + 1, n * 10 + 2].map((id) => ({ id, title: `m${id}`, messageType: 3 })), isMore: n < 3 })
-    let answerPage2!: (a: ReturnType<typeof ok>) => void
+    let answerPage2!: (a: FakeAnswer<MessagePage>) => void
     const service = setUp()
     service.answer('webMsgList', ok(page(1)), new Promise((resolve) => (answerPage2 = resolve)), ok(page(3)))
     const p = mountPage(WebMessage)
@@ -121,7 +122,7 @@ describe('message centre', () => {
   })
 
   it('shows no empty state while the list of a later show is on its way', async () => {
-    let answerAgain!: (a: ReturnType<typeof ok>) => void
+    let answerAgain!: (a: FakeAnswer<MessagePage>) => void
     setUp().answer('webMsgList', ok({ items: messages.slice(0, 2), isMore: false }), new Promise((resolve) => (answerAgain = resolve)))
     const p = mountPage(WebMessage)
     await flushPromises()

@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { ok, useFakeService, type FakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 import { shareToWinxin } from '@/utils/shareHelpers'
+import type { NewPersonActivity } from './newPersonActivity'
 import NewPersonShare from './newPersonShare.vue'
 
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
@@ -27,7 +28,7 @@ const activity = {
   activitySendShuntMiniResList: [{ sendPicUrl: 's.png', sendPageUrl: 'wangtGetCouponCenter', activitySendGoodsResList: [{ id: 5011, showName: '餐桌' }] }],
 }
 
-async function open(data: unknown) {
+async function open(data: NewPersonActivity) {
   service.answer('newPersonList', ok(data))
   const mounted = mountPage(NewPersonShare, { query: { id: '36' } })
   await flushPromises()

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { failure, noReply, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
+import type { GoodsPageData } from './classThirdRules'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 const pageWindow = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), setNavigationBarColor: vi.fn() }))
@@ -22,7 +23,7 @@ function open(names = encodeURIComponent('沙发')) {
   return mountPage(ClassThird, { query: { moid: '3102', names, status: '3' }, global: { components: { sort } } })
 }
 
-function setUp(...goods: (FakeAnswer | Promise<FakeAnswer>)[]) {
+function setUp(...goods: (FakeAnswer<GoodsPageData> | Promise<FakeAnswer<GoodsPageData>>)[]) {
   const service = useFakeService()
   service.answer('scrollSearchGetGoods', ...goods)
   service.answer('GoodsCategorySecond', ok([{ id: 310201, name: '布艺沙发', picUrl: '/a.jpg' }]))
@@ -100,8 +101,8 @@ describe('third-level class list', () => {
   })
 
   it('asks one page at a time, keeps the list open after a failed request, and drops pages of an older filter', async () => {
-    let release!: (v: FakeAnswer) => void
-    const late = new Promise<FakeAnswer>((r) => (release = r))
+    let release!: (v: FakeAnswer<GoodsPageData>) => void
+    const late = new Promise<FakeAnswer<GoodsPageData>>((r) => (release = r))
     const service = setUp(page([1], 's1'), noReply(), late, page([9], 's9'))
     const p = open()
     await flushPromises()

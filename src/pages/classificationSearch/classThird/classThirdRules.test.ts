@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodedTitle, goodsPage } from './classThirdRules'
+import { decodedTitle, goodsPageOf } from './classThirdRules'
 
 describe('the title from the query', () => {
   it.each([
@@ -12,14 +12,13 @@ describe('the title from the query', () => {
 })
 
 describe('one scroll page of goods', () => {
-  const envelope = (data: unknown) => ({ success: true, data, message: '', errorCode: 0 }) as never
   it.each([
-    ['goods and the next mark', envelope({ data: [{ id: 1 }, { id: 2 }], currentScroll: 'abc' }), [{ id: 1 }, { id: 2 }], 'abc'],
-    ['entries that are no records are dropped', envelope({ data: [null, { id: 3 }, 'x'] }), [{ id: 3 }], ''],
-    ['the last page carries no mark', envelope({ data: [{ id: 4 }], currentScroll: null }), [{ id: 4 }], ''],
-    ['no list ends the list', envelope({ data: { id: 5 } }), [], ''],
-    ['a refused answer ends the list', false as const, [], ''],
-  ])('%s', (_, answer, goods, currentScroll) => {
-    expect(goodsPage(answer)).toEqual({ goods, currentScroll })
+    ['goods and the next mark', { data: [{ id: 1 }, { id: 2 }], currentScroll: 'abc' }, [{ id: 1 }, { id: 2 }], 'abc'],
+    ['entries that are no records are dropped', { data: [null, { id: 3 }, 'x'] }, [{ id: 3 }], ''],
+    ['the last page carries no mark', { data: [{ id: 4 }], currentScroll: null }, [{ id: 4 }], ''],
+    ['no list ends the list', { data: { id: 5 } }, [], ''],
+    ['no page at all ends the list', null, [], ''],
+  ])('%s', (_, data, goods, currentScroll) => {
+    expect(goodsPageOf(data)).toEqual({ goods, currentScroll })
   })
 })

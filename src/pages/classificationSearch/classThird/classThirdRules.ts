@@ -1,11 +1,26 @@
-// The class goods list's rules: its title from the query and what one scroll page of goods adds.
+// The class goods list's rules: its title from the query and what one scroll page of goods adds (the search
+// page reads its pages the same way).
 import type { goodsCardItem } from '@/pages/components/goodsList/types'
-import type { ServiceResult } from '@/service/types'
-import { recordsOf } from '@/utils/records'
+import type { classRecord } from '@/pages/tabBar/category/classRecords'
+import { isRecord, recordsOf, scalarText } from '@/utils/records'
 
 export interface GoodsPageData {
   data?: goodsCardItem[]
   currentScroll?: string
+}
+
+export interface brand {
+  id: number | string
+  nameCh: string
+  logo?: string
+}
+
+declare module '@/service/answers' {
+  interface Answers {
+    scrollSearchGetGoods: GoodsPageData
+    GoodsCategorySecond: classRecord[]
+    GoodsBrand: brand[]
+  }
 }
 
 /** A title that is no valid encoding is shown as it came. */
@@ -18,7 +33,12 @@ export function decodedTitle(names: string): string {
 }
 
 /** The goods of one scroll page and the mark that asks for the next; no goods ends the list. */
-export function goodsPage(answer: ServiceResult<GoodsPageData>): { goods: goodsCardItem[]; currentScroll: string } {
-  const goods = answer && Array.isArray(answer.data?.data) ? recordsOf<goodsCardItem>(answer.data.data) : []
-  return { goods, currentScroll: String(answer && answer.data?.currentScroll ? answer.data.currentScroll : '') }
+export function goodsPageOf(data: unknown): { goods: goodsCardItem[]; currentScroll: string } {
+  const page = isRecord(data) ? data : {}
+  return { goods: recordsOf<goodsCardItem>(page.data), currentScroll: scalarText(page.currentScroll) }
+}
+
+/** The brands of a class; entries that are no records are skipped. */
+export function brandsOf(data: unknown): brand[] {
+  return recordsOf<brand>(data)
 }

@@ -1,8 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { failure, noReply, ok as answer, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
+import { failure, noReply, ok as answer, okBroken, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { getCurrent } from '@/utils/util'
 import ActivityBanner from './activityBanner.vue'
+import type { BannerRecord } from './types'
 
 vi.mock('@/utils/util', () => ({ getCurrent: vi.fn() }))
 
@@ -42,7 +43,7 @@ describe('activity banner', () => {
 
   it.each([
     ['an empty list', answer([]), [[0]]],
-    ['no list at all', answer(null), [[0]]],
+    ['no list at all', okBroken(null), [[0]]],
     ['a refusal', failure({ errorCode: 1, data: banners }), undefined],
     ['a failed request', noReply(), undefined],
   ])('draws nothing after %s', async (_name, result, emitted) => {
@@ -62,8 +63,8 @@ describe('activity banner', () => {
   })
 
   it('loads again on getBanner, and the latest answer wins', async () => {
-    let answerOld!: (a: FakeAnswer) => void
-    const pending = new Promise<FakeAnswer>((resolve) => (answerOld = resolve))
+    let answerOld!: (a: FakeAnswer<BannerRecord[]>) => void
+    const pending = new Promise<FakeAnswer<BannerRecord[]>>((resolve) => (answerOld = resolve))
     service.answer('getTemplateBanner', answer(banners), pending, answer([banners[1]]))
     const wrapper = await strip({ type: 'detail', requestType: 7 })
     const old = wrapper.vm.getBanner()

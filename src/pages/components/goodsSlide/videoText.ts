@@ -1,5 +1,14 @@
 // Texts of the goods videos: the secured address, the duration and the size in megabytes.
 
+/** A goods video as the goods record carries it. */
+export interface GoodsVideo {
+  transCodeUrl?: string
+  coverUrl?: string
+  duration?: number
+  size?: number
+  name?: string
+}
+
 /** An http address becomes https; any other address stays as it is. */
 export function secureAddress(url: unknown): string {
   const text = typeof url === 'string' ? url : ''

@@ -1,22 +1,28 @@
 // A channel's three answers turned into the records its parts draw; a part of the wrong shape draws nothing.
 import { recordsOf, scalarText } from '@/utils/records'
 import { recordOf } from './homeFeeds'
-import type { HomeGoods } from './types'
+import type { HomeGoods, LinkRecord } from './types'
 
-type Link = { picUrl?: string; pageUrl?: string }
+declare module '@/service/answers' {
+  interface Answers {
+    getEntryYing: Partial<ChannelEntrance> | null
+    getHotSecond: Partial<ChannelHot> | null
+    getCommedSecond: (Partial<Omit<ChannelRecommend, 'secondaryRecommendResList'>> & { secondaryRecommendResList?: Partial<ChannelRecommendation>[] }) | null
+  }
+}
 
 export interface ChannelEntrance {
   mainPicUrl: string
-  secondaryIconResList: Link[]
-  secondaryEntryResList: Link[]
+  secondaryIconResList: LinkRecord[]
+  secondaryEntryResList: LinkRecord[]
 }
 
 export function channelEntrance(data: unknown): ChannelEntrance {
   const d = recordOf(data)
   return {
     mainPicUrl: scalarText(d.mainPicUrl),
-    secondaryIconResList: recordsOf<Link>(d.secondaryIconResList),
-    secondaryEntryResList: recordsOf<Link>(d.secondaryEntryResList),
+    secondaryIconResList: recordsOf<LinkRecord>(d.secondaryIconResList),
+    secondaryEntryResList: recordsOf<LinkRecord>(d.secondaryEntryResList),
   }
 }
 
@@ -34,7 +40,7 @@ export function channelHot(data: unknown): ChannelHot {
 export interface ChannelRecommendation {
   recommendTopUrl: string
   recommendBgUrl: string
-  secondEntryBannerList: Link[]
+  secondEntryBannerList: LinkRecord[]
   mainGoodsList: HomeGoods[]
   subGoodsList: HomeGoods[]
   secondaryTitle: string
@@ -56,7 +62,7 @@ export function channelRecommend(data: unknown): ChannelRecommend {
     secondaryRecommendResList: recordsOf<Record<string, unknown>>(d.secondaryRecommendResList).map((r) => ({
       recommendTopUrl: scalarText(r.recommendTopUrl),
       recommendBgUrl: scalarText(r.recommendBgUrl),
-      secondEntryBannerList: recordsOf<Link>(r.secondEntryBannerList),
+      secondEntryBannerList: recordsOf<LinkRecord>(r.secondEntryBannerList),
       mainGoodsList: recordsOf<HomeGoods>(r.mainGoodsList),
       subGoodsList: recordsOf<HomeGoods>(r.subGoodsList),
       secondaryTitle: scalarText(r.secondaryTitle),

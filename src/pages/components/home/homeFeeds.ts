@@ -1,17 +1,41 @@
 // Service answers of the home feeds turned into the records the sections draw. An answer of the wrong shape
 // gives empty records, so its section is simply not drawn.
+import type { goodsCardItem } from '@/pages/components/goodsList/types'
 import { isRecord, recordsOf, scalarText } from '@/utils/records'
 import type {
+  ActiveAnswer,
+  ActivityAnswer,
   bannerItem,
+  ContentAnswer,
   entryItem,
   GoodsPair,
   homeActivityRecord,
   HomeGoods,
+  HotAnswer,
   homeTab,
+  LinkRecord,
+  maskRecord,
+  RecommendAnswer,
   RecommendAreaRecord,
   RecommendLabel,
+  SuspendWindowRecord,
+  TitleAnswer,
 } from './types'
 
+declare module '@/service/answers' {
+  interface Answers {
+    homeBanner: bannerItem[]
+    getTitle: TitleAnswer
+    getActive: ActiveAnswer
+    getContentFirst: ContentAnswer | null
+    getActiveSend: ActivityAnswer[]
+    getHotSecondFirst: HotAnswer
+    getRecommed: RecommendAnswer
+    getRecommendInfo: Pick<RecommendLabel, 'id' | 'isMore' | 'recommendGoodsList'>
+    getOpenWindow: maskRecord[]
+    getSuspendWindow: SuspendWindowRecord | null
+  }
+}
 
 type Fields = Record<string, unknown>
 
@@ -93,7 +117,7 @@ export function activeRecords(data: unknown): activeRecords {
 export interface contentTopics {
   contentMainTitle: string
   contentViceTitle: string
-  contentBannerList: { picUrl?: string; pageUrl?: string }[]
+  contentBannerList: LinkRecord[]
 }
 
 export function contentTopics(data: unknown): contentTopics {
@@ -101,7 +125,7 @@ export function contentTopics(data: unknown): contentTopics {
   return {
     contentMainTitle: scalarText(d.contentMainTitle),
     contentViceTitle: scalarText(d.contentViceTitle),
-    contentBannerList: recordsOf(d.contentBannerList),
+    contentBannerList: recordsOf<LinkRecord>(d.contentBannerList),
   }
 }
 
@@ -143,10 +167,15 @@ export function recommendArea(data: unknown): RecommendAreaRecord {
 export interface RecommendInfo {
   id: RecommendLabel['id']
   isMore: RecommendLabel['isMore']
-  recommendGoodsList: Fields[]
+  recommendGoodsList: goodsCardItem[]
 }
 
 export function recommendInfo(data: unknown): RecommendInfo {
   const d = recordOf(data)
-  return { id: d.id as RecommendLabel['id'], isMore: d.isMore as RecommendLabel['isMore'], recommendGoodsList: recordsOf(d.recommendGoodsList) }
+  return { id: d.id as RecommendLabel['id'], isMore: d.isMore as RecommendLabel['isMore'], recommendGoodsList: recordsOf<goodsCardItem>(d.recommendGoodsList) }
+}
+
+/** The pop-ups of the first show; entries that are no records are skipped. */
+export function maskList(data: unknown): maskRecord[] {
+  return recordsOf<maskRecord>(data)
 }

@@ -1,3 +1,5 @@
+import type { goodsCardItem } from '@/pages/components/goodsList/types'
+
 /** A goods record of a home section (tiles, activities, hot list, channels). */
 export interface HomeGoods {
   id?: number | string
@@ -47,7 +49,7 @@ export interface RecommendLabel {
   id?: number | string
   recommendMainLabel?: string
   recommendViceLabel?: string
-  recommendGoodsList?: Record<string, unknown>[]
+  recommendGoodsList?: goodsCardItem[]
   isMore?: number | string
 }
 
@@ -61,4 +63,72 @@ export interface homeActivityRecord {
   topUrl?: string
   bannerUrl?: string
   activityGoodsList: HomeGoods[]
+}
+
+/** A pop-up of the home page's first show. */
+export interface maskRecord {
+  id?: number | string
+  /** 0 the new-user pop-up, anything else the general one */
+  type?: number | string
+  url?: string
+}
+
+export interface SuspendWindowRecord {
+  id?: number | string
+  url?: string
+}
+
+/** A picture with its link, as the topics and the channels list them. */
+export interface LinkRecord {
+  picUrl?: string
+  pageUrl?: string
+}
+
+// The home feeds as the store sends them; the readers in homeFeeds.ts turn them into what the sections draw.
+
+export interface TitleAnswer {
+  promotionEntryResList?: entryItem[]
+  secondaryPageMiniResList?: homeTab[]
+  adPicUrl?: string
+  adPageUrl?: string
+}
+
+export interface ActiveAnswer {
+  newMainTitle?: string
+  newViceTitle?: string
+  newGoodsList?: HomeGoods[]
+  limitMainTitle?: string
+  limitViceTitle?: string
+  limitGoodsList?: HomeGoods[]
+  fineMainTitle?: string
+  fineViceTitle?: string
+  fineGoodsList?: HomeGoods[]
+  groupMainTitle?: string
+  groupViceTitle?: string
+  groupGoodsList?: HomeGoods[]
+}
+
+export interface ContentAnswer {
+  contentMainTitle?: string
+  contentViceTitle?: string
+  contentBannerList?: LinkRecord[]
+  guidanceShowPic?: string
+  guidanceShowPageUrl?: string
+}
+
+export interface ActivityAnswer {
+  id?: number | string
+  topUrl?: string
+  bannerUrl?: string
+  activityGoodsList?: HomeGoods[]
+}
+
+export interface HotAnswer {
+  sortHotMainTitle?: string
+  sortHotMiniResList?: { recommendPic?: string; sortHotGoodsList?: HomeGoods[] }[]
+}
+
+export interface RecommendAnswer {
+  recommendMainTitle?: string
+  recommendMiniResList?: RecommendLabel[]
 }

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
-import { failure, noReply, ok as notice, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
+import { failure, noReply, ok as notice, okBroken, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import Marquee from './marquesses.vue'
 
@@ -47,7 +47,7 @@ describe('notice ticker', () => {
 
   it.each([
     ['an empty notice', notice('')],
-    ['no notice', notice(null)],
+    ['no notice', okBroken(null)],
     ['a refusal', failure({ errorCode: 1, data: 'abc' })],
     ['a failed request', noReply()],
   ])('after %s stores false and draws and emits nothing', async (_name, result) => {
@@ -85,8 +85,8 @@ describe('notice ticker', () => {
   })
 
   it('starts no timer for an answer that arrives after its page unloaded', async () => {
-    let reply!: (answer: FakeAnswer) => void
-    service.answer('findRollNotice', new Promise<FakeAnswer>((resolve) => (reply = resolve)))
+    let reply!: (answer: FakeAnswer<string>) => void
+    service.answer('findRollNotice', new Promise((resolve) => (reply = resolve)))
     const { wrapper } = await ticker()
     view.fire('unload')
     reply(notice('abc'))

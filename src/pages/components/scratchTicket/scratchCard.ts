@@ -1,3 +1,10 @@
+declare module '@/service/answers' {
+  interface Answers {
+    /** the scratch is only reported: the store sends no data */
+    scrapePrize: null
+  }
+}
+
 /** The scratch card an offline payment won, as the service gives it. */
 export interface ScratchCard {
   id?: string | number

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
+import type { classRecord } from './classRecords'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
@@ -24,8 +25,8 @@ function open() {
 }
 
 function deferred() {
-  let resolve!: (v: FakeAnswer) => void
-  const promise = new Promise<FakeAnswer>((r) => (resolve = r))
+  let resolve!: (v: FakeAnswer<classRecord[]>) => void
+  const promise = new Promise<FakeAnswer<classRecord[]>>((r) => (resolve = r))
   return { promise, resolve }
 }
 

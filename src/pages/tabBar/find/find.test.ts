@@ -1,8 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { ok, useFakeService } from '@/testing/fakeService'
+import { ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
+import type { CouponRecord } from '@/utils/couponRecord'
 
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
 vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).routerMock())
@@ -11,7 +12,7 @@ const { showModal, showToast } = await import('@/platform/feedback')
 const { navigateTo, parseUrl } = await import('@/platform/router')
 const { default: Find } = await import('./find.vue')
 
-const activity = (coupons: unknown) => ({
+const activity = (coupons: CouponRecord[] | null) => ({
   name: '新人专享',
   promotionBannerUrl: '/banner.jpg',
   promotionPageUrl: 'rootClass?moid=12&names=Lamps',
@@ -20,7 +21,7 @@ const activity = (coupons: unknown) => ({
 })
 const coupon = { id: 1, couponSort: 0, classTwo: 15, denomination: 20, validationTimeStart: '2020-01-31 23:10:00', validationTimeEnd: '2020-02-29 00:00:00' }
 
-function open(query: Record<string, string> = {}, coupons: unknown = [coupon]) {
+function open(query: Record<string, string> = {}, coupons: CouponRecord[] | null = [coupon]) {
   const service = useFakeService()
   service.answer('newPersonList', ok(activity(coupons)))
   return { service, page: mountPage(Find, { query }) }
@@ -76,7 +77,7 @@ describe('find page', () => {
   it('sends one claim however often "一键领取" is tapped before its answer, and claims again after it', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 1002 } })
     const { service, page } = open()
-    let answer: (a: ReturnType<typeof ok>) => void = () => {}
+    let answer: (a: FakeAnswer<string>) => void = () => {}
     service.answer('getPersons', new Promise((resolve) => (answer = resolve)), ok('您已领取过该活动优惠券'))
     await flushPromises()
     await page.wrapper.find('.find__claim').trigger('click')

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
+import type { AnswerOf, ServiceKey } from '@/service/answers'
 import { ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 
@@ -25,11 +26,13 @@ const { prefetchHomeBanner, prefetchHomeFeeds } = await import('./homeRequests')
 
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, showName: `g${from + i}`, price: from + i }))
 const label = (id: number, isMore: number, list = goods(10, id * 100)) => ({ id, recommendMainLabel: `L${id}`, recommendViceLabel: '', recommendGoodsList: list, isMore })
+type Answered<K extends ServiceKey> = FakeAnswer<AnswerOf<K>> | Promise<FakeAnswer<AnswerOf<K>>>
 const info = (id: number, count: number, isMore = 1) => ok({ id, isMore, recommendGoodsList: goods(count, id * 100) })
 
-function setUp(recommendInfo: (FakeAnswer | Promise<FakeAnswer>)[] = [info(1, 10)]) {
+function setUp(recommendInfo: Answered<'getRecommendInfo'>[] = [info(1, 10)]) {
   const service = useFakeService()
-  for (const key of ['homeBanner', 'getContentFirst', 'getActiveSend', 'getHotSecondFirst', 'getOpenWindow'] as const) service.answer(key, ok([]))
+  for (const key of ['homeBanner', 'getActiveSend', 'getOpenWindow'] as const) service.answer(key, ok([]))
+  for (const key of ['getContentFirst', 'getHotSecondFirst'] as const) service.answer(key, ok({}))
   service.answer('getTitle', ok({ secondaryPageMiniResList: [{ id: 21, name: '客厅' }] }))
   service.answer('getActive', ok({ newGoodsList: [{ price: 1 }, { price: 2 }, { price: 3 }, { price: 4 }, { price: 5 }] }))
   service.answer('getRecommed', ok({ recommendMiniResList: [label(1, 1), label(2, 0, goods(3, 200))] }))
@@ -98,8 +101,8 @@ describe('home tab', () => {
   })
 
   it('grows the recommend list by count, drawing only the new cards, resets it on a label change and drops a late answer of the old label', async () => {
-    let release!: (v: FakeAnswer) => void
-    const late = new Promise<FakeAnswer>((r) => (release = r))
+    let release!: (v: FakeAnswer<AnswerOf<'getRecommendInfo'>>) => void
+    const late = new Promise<FakeAnswer<AnswerOf<'getRecommendInfo'>>>((r) => (release = r))
     const service = setUp([info(1, 10), info(1, 20), late, info(1, 10)])
     const p = open()
     await flushPromises()
@@ -127,8 +130,8 @@ describe('home tab', () => {
   })
 
   it('keeps the reached recommend list while it reloads on a later show, so the page keeps its length', async () => {
-    let release!: (v: FakeAnswer) => void
-    const service = setUp([info(1, 10), info(1, 20), new Promise<FakeAnswer>((r) => (release = r))])
+    let release!: (v: FakeAnswer<AnswerOf<'getRecommendInfo'>>) => void
+    const service = setUp([info(1, 10), info(1, 20), new Promise((r) => (release = r))])
     const p = open()
     await drawAll()
     p.fire('reachBottom')
@@ -212,10 +215,10 @@ describe('home tab, first drawing', () => {
   const drawn = (p: ReturnType<typeof open>, selector: string) => p.wrapper.find(selector).exists()
 
   it('draws the top block once its feeds settle, from the top down, the sections under it one a frame, and none for a refused feed', async () => {
-    let release!: (v: FakeAnswer) => void
+    let release!: (v: FakeAnswer<AnswerOf<'getActive'>>) => void
     const service = setUp()
     service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b.jpg' }]))
-    service.answer('getActive', new Promise<FakeAnswer>((r) => (release = r)))
+    service.answer('getActive', new Promise((r) => (release = r)))
     service.fail('getContentFirst')
     const p = open()
     await flushPromises()
@@ -236,7 +239,7 @@ describe('home tab, first drawing', () => {
   it('draws what has come when one top feed is still out after one and a half seconds', async () => {
     const service = setUp()
     service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b.jpg' }]))
-    service.answer('getActive', new Promise<FakeAnswer>(() => undefined))
+    service.answer('getActive', new Promise(() => undefined))
     const p = open()
     await vi.advanceTimersByTimeAsync(1499)
     expect(drawn(p, '.home-page__top')).toBe(false)
@@ -264,8 +267,8 @@ describe('home tab, first drawing', () => {
 
   it('asks the feeds below the first screen only once the first banner picture is asked, and the other banners after the first came', async () => {
     const service = setUp()
-    let answerBanners: (a: FakeAnswer) => void = () => {}
-    service.answer('homeBanner', new Promise<FakeAnswer>((resolve) => (answerBanners = resolve)))
+    let answerBanners: (a: FakeAnswer<AnswerOf<'homeBanner'>>) => void = () => {}
+    service.answer('homeBanner', new Promise((resolve) => (answerBanners = resolve)))
     prefetchHomeBanner()
     prefetchHomeFeeds()
     await vi.advanceTimersByTimeAsync(0)

@@ -31,7 +31,7 @@ export function recommendInfoAddress(id: unknown, count: number): Prefetchable<'
 }
 
 // What the home page does at once with these answers, done ahead too.
-const NEXT_STEPS: Partial<Record<HomeFeed, (answer: ServiceResult) => void>> = {
+const NEXT_STEPS: Partial<Record<HomeFeed, (answer: ServiceResult<unknown>) => void>> = {
   // The first banner picture and the advert are the largest pictures of the first screen.
   homeBanner: (answer) => {
     if (answer) warmPicture(bannerList(answer.data)[0]?.bannerImage ?? '')

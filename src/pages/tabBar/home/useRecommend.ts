@@ -25,7 +25,7 @@ export function useRecommend() {
     const label = recommendArea.value.recommendMiniResList[con]
     clickCon.value = { con, id: label?.id }
     isMore.value = label?.isMore
-    recommArray.value = (label?.recommendGoodsList ?? []) as goodsCardItem[]
+    recommArray.value = label?.recommendGoodsList ?? []
     return label?.isMore
   }
 
@@ -38,7 +38,7 @@ export function useRecommend() {
     const info = recommendInfo(answer.data)
     clickCon.value = { con, id: info.id }
     isMore.value = info.isMore
-    recommArray.value = keepShown(info.recommendGoodsList as goodsCardItem[])
+    recommArray.value = keepShown(info.recommendGoodsList)
   }
 
   // A longer answer repeats the goods shown before the new ones: a goods unchanged in its place keeps its record,
