@@ -111,7 +111,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/testing/**'],
     languageOptions: { parserOptions: { projectService: true, extraFileExtensions: ['.vue'], tsconfigRootDir: import.meta.dirname } },
-    rules: { '@typescript-eslint/no-unsafe-member-access': 'warn' },
+    rules: { '@typescript-eslint/no-unsafe-member-access': 'error' },
   },
   // No module reaches itself again through its imports, and imports come in one order.
   {

@@ -8,15 +8,18 @@ export type ServiceKey = EndpointKey | keyof typeof extraPaths
  * What each key's answer carries in `data`. The area that reads an answer adds its key here, beside its reader:
  *
  *     declare module '@/service/answers' { interface Answers { adoptState: number | string } }
+ *
+ * The client asks only keys typed here, so every answer the app reads has a shape the compiler checks.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the areas through declaration merging
 export interface Answers {}
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key no area has typed yet
-export type AnswerOf<K extends ServiceKey> = K extends keyof Answers ? Answers[K] : any
+/** The keys whose answers an area has typed: the keys the app may ask. */
+export type AnsweredKey = keyof Answers
 
 const paths: Record<ServiceKey, string> = { ...endpointCatalogue, ...extraPaths }
 
-export function servicePathOf(key: ServiceKey): string {
+// Indexing by an answered key also keeps a misspelt key out of Answers: it is no key of the store's.
+export function servicePathOf(key: AnsweredKey): string {
   return paths[key]
 }

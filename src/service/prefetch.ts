@@ -1,4 +1,4 @@
-import type { AnswerOf, ServiceKey } from './answers'
+import type { AnsweredKey, Answers } from './answers'
 import { serviceClient } from './serviceClient'
 import { loginToken } from './session'
 import type { ServiceResult } from './types'
@@ -9,7 +9,7 @@ import type { ServiceResult } from './types'
 export const PREFETCH_KEEP_MS = 10_000
 
 /** A GET of a key with its query, or a POST of a body to it (a query that only reads, sent as a form). */
-export type Prefetchable<K extends ServiceKey = ServiceKey> =
+export type Prefetchable<K extends AnsweredKey = AnsweredKey> =
   | { key: K; query?: Record<string, string | number> }
   | { key: K; body: Record<string, unknown> }
 
@@ -24,11 +24,11 @@ const pending = new Map<string, Entry>()
 const keyOf = (request: Prefetchable) =>
   'body' in request ? `POST ${request.key} ${JSON.stringify(request.body)}` : `GET ${request.key} ${JSON.stringify(request.query ?? {})}`
 
-const send = <K extends ServiceKey>(request: Prefetchable<K>) =>
+const send = <K extends AnsweredKey>(request: Prefetchable<K>) =>
   'body' in request ? serviceClient.post(request.key, request.body) : serviceClient.get(request.key, request.query)
 
 /** Sends the request now for a page that will ask it soon; `onAnswer` may start what the page does next with the answer. */
-export function prefetch<K extends ServiceKey>(request: Prefetchable<K>, onAnswer?: (answer: ServiceResult<AnswerOf<K>>) => void): void {
+export function prefetch<K extends AnsweredKey>(request: Prefetchable<K>, onAnswer?: (answer: ServiceResult<Answers[K]>) => void): void {
   const key = keyOf(request)
   drop(key)
   const answer = send(request)
@@ -38,12 +38,12 @@ export function prefetch<K extends ServiceKey>(request: Prefetchable<K>, onAnswe
 }
 
 /** The request of a page: the prefetched answer when one is pending for it under this login, else its own. */
-export function getPrefetched<K extends ServiceKey>(request: Prefetchable<K>): Promise<ServiceResult<AnswerOf<K>>> {
+export function getPrefetched<K extends AnsweredKey>(request: Prefetchable<K>): Promise<ServiceResult<Answers[K]>> {
   const key = keyOf(request)
   const entry = pending.get(key)
   drop(key)
   // an entry under this text was sent for this very key
-  if (entry && entry.token === loginToken()) return entry.answer as Promise<ServiceResult<AnswerOf<K>>>
+  if (entry && entry.token === loginToken()) return entry.answer as Promise<ServiceResult<Answers[K]>>
   return send(request)
 }
 

@@ -3,7 +3,7 @@ import { showToast, hideLoading } from '@/platform/feedback'
 import { request, setHttpAdapter } from '@/platform/http'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import type { ServiceKey } from './answers'
+import type { AnsweredKey } from './answers'
 import { endpointCatalogue } from './endpointCatalogue'
 import { serviceClient } from './serviceClient'
 
@@ -22,7 +22,7 @@ vi.mock('@/platform/router', async () => (await import('@/testing/mocks')).route
 // The transport is tested on bare paths as well as on keys: a path that is no key goes out as it stands.
 vi.mock('./answers', async (importOriginal) => {
   const answers = await importOriginal<typeof import('./answers')>()
-  return { ...answers, servicePathOf: (key: string) => answers.servicePathOf(key as ServiceKey) ?? key }
+  return { ...answers, servicePathOf: (key: string) => answers.servicePathOf(key as AnsweredKey) ?? key }
 })
 vi.mocked(getCurrentPages).mockImplementation(() => [...state.pages])
 vi.mocked(navigateTo).mockImplementation(async (url: string) => {
@@ -36,7 +36,7 @@ const maintenance = '对不起，系统正处于维护中。'
 const busy = { title: '服务繁忙，请稍后再试', icon: 'none' }
 const requestMock = vi.mocked(request)
 const fetchMock = vi.fn<typeof fetch>()
-const at = (path: string) => path as ServiceKey
+const at = (path: string) => path as AnsweredKey
 
 function reply(data: unknown, statusCode = 200) {
   const text = typeof data === 'string' ? data : JSON.stringify(data)
@@ -158,7 +158,7 @@ describe('preparing a request', () => {
     key,
   ) => {
     reply({ success: true })
-    await serviceClient.post(key)
+    await serviceClient.post(at(key))
     const bare = lastSent().url
     reply({ success: true })
     await serviceClient.post(at(`/${endpointCatalogue[key]}`))

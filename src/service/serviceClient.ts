@@ -3,7 +3,7 @@ import { routes } from '@/pageList'
 import { showToast, hideLoading } from '@/platform/feedback'
 import { request, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router'
-import { servicePathOf, type AnswerOf, type ServiceKey } from './answers'
+import { servicePathOf, type AnsweredKey, type Answers } from './answers'
 import { endExpiredLogin, loginToken } from './session'
 import type { ServiceEnvelope, ServiceResult } from './types'
 
@@ -166,19 +166,25 @@ function settle(result: Promise<ServiceResult | null>): Promise<ServiceResult | 
     .catch(() => null)
 }
 
+// The envelope is checked here; its data is taken as the key's area typed it, and read where the store may send a
+// broken shape through that area's reader.
+function typed<K extends AnsweredKey>(result: Promise<ServiceResult | null>): Promise<ServiceResult<Answers[K]> | null> {
+  return result as Promise<ServiceResult<Answers[K]> | null>
+}
+
 /** Each call names the key it asks; its answer's data has the type the key's area gave it in `Answers`. */
 export const serviceClient = {
-  post<K extends ServiceKey>(key: K, body?: Fields): Promise<ServiceResult<AnswerOf<K>>> {
-    return settle(exchange('POST', servicePathOf(key), body)).then((r) => r ?? false)
+  post<K extends AnsweredKey>(key: K, body?: Fields): Promise<ServiceResult<Answers[K]>> {
+    return typed<K>(settle(exchange('POST', servicePathOf(key), body))).then((r) => r ?? false)
   },
-  get<K extends ServiceKey>(key: K, fields?: Fields): Promise<ServiceResult<AnswerOf<K>>> {
-    return settle(exchange('GET', servicePathOf(key), fields)).then((r) => r ?? false)
+  get<K extends AnsweredKey>(key: K, fields?: Fields): Promise<ServiceResult<Answers[K]>> {
+    return typed<K>(settle(exchange('GET', servicePathOf(key), fields))).then((r) => r ?? false)
   },
   /**
    * As `post`, for a caller that tells a refusal of the service (false) from no answer at all (null: no reply, a
    * time-out, a bad status): a list that ends on a refusal retries after a failed request instead of ending.
    */
-  postAnswer<K extends ServiceKey>(key: K, body?: Fields): Promise<ServiceResult<AnswerOf<K>> | null> {
-    return settle(exchange('POST', servicePathOf(key), body))
+  postAnswer<K extends AnsweredKey>(key: K, body?: Fields): Promise<ServiceResult<Answers[K]> | null> {
+    return typed<K>(settle(exchange('POST', servicePathOf(key), body)))
   },
 }

@@ -1,7 +1,5 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- answer data is typed by each caller; `any` is the default */
-
 /** The body of every answer of the store's service. */
-export interface ServiceEnvelope<T = any> {
+export interface ServiceEnvelope<T = unknown> {
   success: boolean
   data: T
   message: string
@@ -9,4 +7,4 @@ export interface ServiceEnvelope<T = any> {
 }
 
 /** What a caller of the service client receives: the envelope on success, otherwise false. */
-export type ServiceResult<T = any> = ServiceEnvelope<T> | false
+export type ServiceResult<T = unknown> = ServiceEnvelope<T> | false

@@ -15,18 +15,18 @@ describe('useFakeService', () => {
   it('reads JSON bodies and GET queries back into fields', async () => {
     const service = useFakeService()
     service.answer('userRecord', ok())
-    service.answer('LocationAddress', ok([]))
+    service.answer('associateList', ok([]))
     await serviceClient.post('userRecord', { isJson: true, data: { deviceId: 7 } })
-    await serviceClient.get('LocationAddress', { city: '北京' })
+    await serviceClient.get('associateList', { searchValue: '北京' })
     expect(service.calls('userRecord')[0]).toMatchObject({ method: 'POST', body: { deviceId: 7 } })
-    expect(service.calls('LocationAddress')[0]).toMatchObject({ method: 'GET', body: { city: '北京' } })
+    expect(service.calls('associateList')[0]).toMatchObject({ method: 'GET', body: { searchValue: '北京' } })
   })
 
   it('refuses a key nobody answered, and gives no reply when asked to', async () => {
     const service = useFakeService()
     service.answer('login', noReply())
-    expect(await serviceClient.post('register', {})).toBe(false)
+    expect(await serviceClient.post('bindAlias', {})).toBe(false)
     expect(await serviceClient.post('login', {})).toBe(false)
-    expect(service.calls('register')).toHaveLength(1)
+    expect(service.calls('bindAlias')).toHaveLength(1)
   })
 })

@@ -3,7 +3,7 @@
 // bodies as they go out. Answers are given by catalogue key; keys that share a path share answers.
 import { config } from '@/config'
 import { setHttpAdapter } from '@/platform/http'
-import { servicePathOf, type AnswerOf, type ServiceKey } from '@/service/answers'
+import { servicePathOf, type AnsweredKey, type Answers } from '@/service/answers'
 
 /** An answer of the fake: an envelope, a bare reply (status and body text), or no reply at all. */
 export type FakeAnswer<T = unknown> =
@@ -21,11 +21,11 @@ export interface FakeCall {
 
 export interface FakeService {
   /** Answers the key with these answers in turn, each of the shape the key's area reads; the last one stands for every later call. */
-  answer<K extends ServiceKey>(key: K, ...answers: Array<FakeAnswer<AnswerOf<K>> | Promise<FakeAnswer<AnswerOf<K>>>>): void
+  answer<K extends AnsweredKey>(key: K, ...answers: Array<FakeAnswer<Answers[K]> | Promise<FakeAnswer<Answers[K]>>>): void
   /** Answers the key with a refusal of the service. */
-  fail(key: ServiceKey, refusal?: Refusal): void
+  fail(key: AnsweredKey, refusal?: Refusal): void
   /** The calls made to the key, oldest first; without a key, every call to the service. */
-  calls(key?: ServiceKey): FakeCall[]
+  calls(key?: AnsweredKey): FakeCall[]
 }
 
 export function ok<T = null>(data: T = null as T, message = ''): FakeAnswer<T> {
@@ -92,7 +92,7 @@ function responseOf(answer: FakeAnswer): Response {
 export function useFakeService(): FakeService {
   const answers = new Map<string, Array<FakeAnswer<unknown> | Promise<FakeAnswer<unknown>>>>()
   const calls = new Map<string, FakeCall[]>()
-  const pathOf = (key: ServiceKey) => trimmed(servicePathOf(key))
+  const pathOf = (key: AnsweredKey) => trimmed(servicePathOf(key))
 
   setHttpAdapter({
     async fetch(input, init) {

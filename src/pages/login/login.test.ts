@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AnswerOf } from '@/service/answers'
+import type { Answers } from '@/service/answers'
 import type { LoginAnswer } from '@/service/session'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 
@@ -295,8 +295,8 @@ describe('one request per action', () => {
     ['.login-send', 'sendsms'],
     ['.login-button', 'login'],
   ] as const)('a double tap on %s sends one request', async (selector, key) => {
-    let answer!: (a: FakeAnswer<AnswerOf<typeof key>>) => void
-    service.answer(key, new Promise<FakeAnswer<AnswerOf<typeof key>>>((resolve) => (answer = resolve)))
+    let answer!: (a: FakeAnswer<Answers[typeof key]>) => void
+    service.answer(key, new Promise<FakeAnswer<Answers[typeof key]>>((resolve) => (answer = resolve)))
     await open()
     await fill({ phone: '13800000000', captcha: '4321', message: '123456' })
     const button = wrapper.find(selector)

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { setImageAdapter } from '@/platform/device/image'
-import type { AnswerOf } from '@/service/answers'
+import type { Answers } from '@/service/answers'
 import { failure, ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 import type { quotationRecord } from './components/serviceTypes'
@@ -27,7 +27,7 @@ const quote: quotationRecord = {
   orderTotalPrice: 2098.5,
 }
 
-async function open<K extends 'checkQuotation' | 'checkDesign' | 'measureRecode'>(component: object, key: K, answer: FakeAnswer<AnswerOf<K>>) {
+async function open<K extends 'checkQuotation' | 'checkDesign' | 'measureRecode'>(component: object, key: K, answer: FakeAnswer<Answers[K]>) {
   const service = useFakeService()
   service.answer(key, answer)
   const page = mountPage(component, { query: { moid: 'MO1' } })

@@ -5,7 +5,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo, redirectTo, switchTab } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { setSystemInfo } from '@/platform/system'
-import type { AnswerOf, ServiceKey } from '@/service/answers'
+import type { AnsweredKey, Answers } from '@/service/answers'
 import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import GetCoupon from './getCoupon.vue'
 
@@ -22,9 +22,9 @@ const coupons = [
   { id: 3, couponSort: 0, classTwo: 15, denomination: 5, hasReceive: '0', rangeType: 0, useDesc: '<img src=x onerror="alert(1)">规则' },
 ]
 
-function held<K extends ServiceKey>(): { answer: Promise<FakeAnswer<AnswerOf<K>>>; give(a: FakeAnswer<AnswerOf<K>>): void } {
-  let give: (a: FakeAnswer<AnswerOf<K>>) => void = () => {}
-  const answer = new Promise<FakeAnswer<AnswerOf<K>>>((resolve) => (give = resolve))
+function held<K extends AnsweredKey>(): { answer: Promise<FakeAnswer<Answers[K]>>; give(a: FakeAnswer<Answers[K]>): void } {
+  let give: (a: FakeAnswer<Answers[K]>) => void = () => {}
+  const answer = new Promise<FakeAnswer<Answers[K]>>((resolve) => (give = resolve))
   return { answer, give: (a) => give(a) }
 }
 

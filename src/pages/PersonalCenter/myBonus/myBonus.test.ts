@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import type { AnswerOf, ServiceKey } from '@/service/answers'
+import type { AnsweredKey, Answers } from '@/service/answers'
 import { ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 import MyBonus from './myBonus.vue'
@@ -14,9 +14,9 @@ let service: FakeService
 const account = { bonus: 12.5, frozen: true, haveDayFrequency: true, haveWithdrawal: true, totalBonus: 30, rule: {} }
 const limits = ok({ lowerLimit: 0.5, upperLimit: 100 })
 
-function held<K extends ServiceKey>(): { answer: Promise<FakeAnswer<AnswerOf<K>>>; give(a: FakeAnswer<AnswerOf<K>>): void } {
-  let give: (a: FakeAnswer<AnswerOf<K>>) => void = () => {}
-  const answer = new Promise<FakeAnswer<AnswerOf<K>>>((resolve) => (give = resolve))
+function held<K extends AnsweredKey>(): { answer: Promise<FakeAnswer<Answers[K]>>; give(a: FakeAnswer<Answers[K]>): void } {
+  let give: (a: FakeAnswer<Answers[K]>) => void = () => {}
+  const answer = new Promise<FakeAnswer<Answers[K]>>((resolve) => (give = resolve))
   return { answer, give: (a) => give(a) }
 }
 

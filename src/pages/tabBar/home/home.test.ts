@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import type { AnswerOf, ServiceKey } from '@/service/answers'
+import type { AnsweredKey, Answers } from '@/service/answers'
 import { ok, useFakeService, type FakeAnswer } from '@/testing/fakeService'
 import { mountPage } from '@/testing/mountPage'
 
@@ -26,7 +26,7 @@ const { prefetchHomeBanner, prefetchHomeFeeds } = await import('./homeRequests')
 
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, showName: `g${from + i}`, price: from + i }))
 const label = (id: number, isMore: number, list = goods(10, id * 100)) => ({ id, recommendMainLabel: `L${id}`, recommendViceLabel: '', recommendGoodsList: list, isMore })
-type Answered<K extends ServiceKey> = FakeAnswer<AnswerOf<K>> | Promise<FakeAnswer<AnswerOf<K>>>
+type Answered<K extends AnsweredKey> = FakeAnswer<Answers[K]> | Promise<FakeAnswer<Answers[K]>>
 const info = (id: number, count: number, isMore = 1) => ok({ id, isMore, recommendGoodsList: goods(count, id * 100) })
 
 function setUp(recommendInfo: Answered<'getRecommendInfo'>[] = [info(1, 10)]) {
@@ -101,8 +101,8 @@ describe('home tab', () => {
   })
 
   it('grows the recommend list by count, drawing only the new cards, resets it on a label change and drops a late answer of the old label', async () => {
-    let release!: (v: FakeAnswer<AnswerOf<'getRecommendInfo'>>) => void
-    const late = new Promise<FakeAnswer<AnswerOf<'getRecommendInfo'>>>((r) => (release = r))
+    let release!: (v: FakeAnswer<Answers['getRecommendInfo']>) => void
+    const late = new Promise<FakeAnswer<Answers['getRecommendInfo']>>((r) => (release = r))
     const service = setUp([info(1, 10), info(1, 20), late, info(1, 10)])
     const p = open()
     await flushPromises()
@@ -130,7 +130,7 @@ describe('home tab', () => {
   })
 
   it('keeps the reached recommend list while it reloads on a later show, so the page keeps its length', async () => {
-    let release!: (v: FakeAnswer<AnswerOf<'getRecommendInfo'>>) => void
+    let release!: (v: FakeAnswer<Answers['getRecommendInfo']>) => void
     const service = setUp([info(1, 10), info(1, 20), new Promise((r) => (release = r))])
     const p = open()
     await drawAll()
@@ -215,7 +215,7 @@ describe('home tab, first drawing', () => {
   const drawn = (p: ReturnType<typeof open>, selector: string) => p.wrapper.find(selector).exists()
 
   it('draws the top block once its feeds settle, from the top down, the sections under it one a frame, and none for a refused feed', async () => {
-    let release!: (v: FakeAnswer<AnswerOf<'getActive'>>) => void
+    let release!: (v: FakeAnswer<Answers['getActive']>) => void
     const service = setUp()
     service.answer('homeBanner', ok([{ bannerId: 1, bannerImage: '/b.jpg' }]))
     service.answer('getActive', new Promise((r) => (release = r)))
@@ -267,7 +267,7 @@ describe('home tab, first drawing', () => {
 
   it('asks the feeds below the first screen only once the first banner picture is asked, and the other banners after the first came', async () => {
     const service = setUp()
-    let answerBanners: (a: FakeAnswer<AnswerOf<'homeBanner'>>) => void = () => {}
+    let answerBanners: (a: FakeAnswer<Answers['homeBanner']>) => void = () => {}
     service.answer('homeBanner', new Promise((resolve) => (answerBanners = resolve)))
     prefetchHomeBanner()
     prefetchHomeFeeds()

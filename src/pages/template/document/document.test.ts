@@ -5,13 +5,12 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { navigateBack, switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getNetworkType } from '@/platform/system'
-import type { EndpointKey } from '@/service/endpointCatalogue'
 import { failure, noReply, ok, useFakeService, type FakeAnswer, type FakeService } from '@/testing/fakeService'
 import { mountPage, type MountedPage } from '@/testing/mountPage'
 import { storedKeys } from '@/testing/storedKeys'
 import { netUserPrivacy, netUserService } from '@/utils/legalTexts'
 import Document from './document.vue'
-import type { DocumentAnswer } from './documentTypes'
+import type { DocumentAnswer, DocumentKey } from './documentTypes'
 
 vi.mock('@/platform/system', () => ({ getNetworkType: vi.fn() }))
 vi.mock('@/platform/feedback', async () => (await import('@/testing/mocks')).feedbackMock())
@@ -26,11 +25,11 @@ vi.mock('@/pages/components/richText/richText.vue', () => ({
   }),
 }))
 
-const documentKeys: EndpointKey[] = ['offerInfo', 'privacyAdopt', 'refundInfo', 'couponInfo']
+const documentKeys: DocumentKey[] = ['offerInfo', 'privacyAdopt', 'refundInfo', 'couponInfo']
 let service: FakeService
 let viewer: MountedPage
 
-function answerAll(answer: FakeAnswer | Promise<FakeAnswer>) {
+function answerAll(answer: FakeAnswer<DocumentAnswer> | Promise<FakeAnswer<DocumentAnswer>>) {
   for (const key of documentKeys) service.answer(key, answer)
 }
 

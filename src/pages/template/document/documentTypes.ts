@@ -16,9 +16,10 @@ export type DocumentKey =
 /** A document as the store sends it: the text itself, or a record of its name and its text. */
 export type DocumentAnswer = string | { name?: string; comment?: string }
 
-// couponInfo's answer belongs to the order forms' explanation, which reads it too.
+// The order forms' explanation reads the coupon-use text too, through its own reader.
 declare module '@/service/answers' {
   interface Answers {
+    couponInfo: DocumentAnswer
     earnestInfo: DocumentAnswer
     offerInfo: DocumentAnswer
     userText: DocumentAnswer
