@@ -1,7 +1,8 @@
 // Performance report in Chromium at 375×812 (touch) against the demo store service and the demo build in dist/
 // (`npm run bench` builds it). Each measured load runs at a CPU rate calibrated by a workload timed just before it
 // (`calibration.ts`): ×4 on a quiet machine, less on a busy one. Each scenario prints its figures and its
-// calibration in one table; a report, not a timed test. Run one scenario by name: `npm run bench -- cards`;
+// calibration in one table; a report, not a timed test. Run one scenario by name: `npm run bench -- cards`
+// (`home-scroll` is the home scenario's scroll alone, without its cold loads);
 // `--scale=1` measures at device scale 1 (a phone of that width draws at 2 or 3; at 1 Chromium repaints a
 // scrolled list on the main thread).
 import { existsSync, readFileSync } from 'node:fs'
@@ -182,6 +183,12 @@ async function homeScroll(app: RunningApp, log: ReturnType<typeof newLog>): Prom
   })
 }
 
+const scrollRows = (scrolled: number[][], log: ReturnType<typeof newLog>): Row[] => [
+  noisy('home', 'scrolled to the end of the recommend list: longest task', scrolled.map((t) => Math.max(0, ...t)), ms, 50),
+  noisy('home', 'scrolled to the end of the recommend list: tasks over 50 ms', scrolled.map((t) => t.filter((d) => d > 50).length), count, 0),
+  ...calibrationRows('home scroll', log),
+]
+
 /**
  * Cold loads under Slow 4G. A first start stops at the privacy dialog; a later start shows the start image for
  * its 2 seconds and then the home tab: bytes, paints, blocking and shifts of both screens; then the home tab is
@@ -215,9 +222,7 @@ const home: Scenario = async (app) => {
     noisy('home', 'later start: total blocking time', later.map(blocking), ms, 50, later.map(longTaskTime)),
     steady('home', 'later start: layout shift', paints(later, (r) => r.shift), shift, 0.1),
     ...calibrationRows('home', loads),
-    noisy('home', 'scrolled to the end of the recommend list: longest task', scrolled.map((t) => Math.max(0, ...t)), ms, 50),
-    noisy('home', 'scrolled to the end of the recommend list: tasks over 50 ms', scrolled.map((t) => t.filter((d) => d > 50).length), count, 0),
-    ...calibrationRows('home scroll', scrolls),
+    ...scrollRows(scrolled, scrolls),
     {
       scenario: 'home',
       figure: 'entry JavaScript gzip',
@@ -349,12 +354,22 @@ const heap: Scenario = async (app) => {
   ]
 }
 
-const scenarios: Record<string, Scenario> = { cards, home, product, cart, heap }
+/** The home tab's scroll alone, as the home scenario measures it after its cold loads. */
+const homeScrollOnly: Scenario = async (app) => {
+  const scrolls = newLog()
+  const scrolled: number[][] = []
+  for (let i = 0; i < NOISY_RUNS; i++) scrolled.push(...defined([await homeScroll(app, scrolls)]))
+  return scrollRows(scrolled, scrolls)
+}
+
+const scenarios: Record<string, Scenario> = { cards, home, product, cart, heap, 'home-scroll': homeScrollOnly }
+/** what a run without names measures: every scenario once */
+const everything = ['cards', 'home', 'product', 'cart', 'heap']
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'))
   const scale = Number(process.argv.find((a) => a.startsWith('--scale='))?.slice('--scale='.length) ?? 2)
-  const chosen = asked.length ? asked : Object.keys(scenarios)
+  const chosen = asked.length ? asked : everything
   const unknown = chosen.filter((name) => !scenarios[name])
   if (unknown.length) throw new Error(`unknown scenario ${unknown.join(', ')}; known: ${Object.keys(scenarios).join(', ')}`)
   const rows: Row[] = []

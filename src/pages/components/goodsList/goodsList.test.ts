@@ -38,6 +38,22 @@ describe('goods list layout', () => {
     expect(list(goods, { goodsShowType: 7 }).findAll('.goods-card')).toHaveLength(0)
   })
 
+  it('draws each column in batches of ten cards, and a page added at the end keeps the cards already drawn', async () => {
+    const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, showName: `g${from + i}` }))
+    const wrapper = list(goods(50))
+    const batches = () => wrapper.findAll('.goods-list__batch').map((b) => b.findAll('.goods-card__title').map((t) => t.text()))
+    expect(batches().map((b) => b.length)).toEqual([10, 10, 5, 10, 10, 5])
+    expect(batches()[1][0]).toBe('g21')
+    expect(batches()[3][0]).toBe('g2')
+    const first = wrapper.find('.goods-card').element
+    await wrapper.setProps({ goodsList: [...goods(50), ...goods(10, 51)] })
+    expect(batches().map((b) => b.length)).toEqual([10, 10, 10, 10, 10, 10])
+    expect(wrapper.find('.goods-card').element).toBe(first)
+    expect(wrapper.findAll('.goods-list__column').map((c) => c.findAll('.goods-card__title').at(-1)?.text())).toEqual(['g59', 'g60'])
+    const lines = list(goods(12), { goodsShowType: 1 }).findAll('.goods-list__batch').map((b) => b.findAll('.goods-card--line').length)
+    expect(lines).toEqual([10, 2])
+  })
+
   it('draws no card for an entry that is no record', () => {
     const goods = [null, { id: 1, showName: 'g1' }, 'x', { id: 2, showName: 'g2' }] as unknown as goodsCardItem[]
     const columns = list(goods).findAll('.goods-list__column').map((c) => c.findAll('.goods-card__title').map((t) => t.text()))

@@ -85,6 +85,25 @@ describe('cart tab', () => {
     expect(service.calls('cartUpdate').map((c) => (c.body as Record<string, string>).num)).toEqual(['2', '3'])
   })
 
+  it('redraws only the changed line and the totals on a quantity change in a long cart', async () => {
+    setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
+    service.answer('customercartSelect', ok([{ id: 0, participateFlag: 0, freeQuota: 0, goodsList: Array.from({ length: 20 }, (_, i) => line(i + 1)) }]))
+    service.answer('cartUpdate', ok(2))
+    const redrawn: string[] = []
+    const page = mountPage(shopping, {
+      route: 'pages/tabBar/shopping/shopping',
+      global: { stubs: { TabBar: true, listOfRecommend: true }, mixins: [{ updated(this: { $options: { __name?: string } }) { redrawn.push(this.$options.__name ?? '') } }] },
+    })
+    await flushPromises()
+    await radios(page)[1].trigger('click')
+    redrawn.length = 0
+    await page.wrapper.findAll('.cart-line__step')[3].trigger('click')
+    await flushPromises()
+    expect((page.wrapper.findAll('.cart-line__input')[1].element as HTMLInputElement).value).toBe('2')
+    expect(page.wrapper.find('.shopping__total').text()).toBe('合计:￥60')
+    expect(redrawn.sort()).toEqual(['cartFoot', 'cartLine'])
+  })
+
   it('shows the quantity the service stored after "-", even off the grid', async () => {
     setStorageSync('loginInfo', { token: 't', user: { id: 1001 } })
     const floor = line(1, { num: 20, minSaleQuantity: 10, incrementQuantity: 5, store: 200 })
