@@ -1,4 +1,5 @@
-// What the demo's own tests share: one demo app, form posts by catalogue key, and a login.
+// What the demo's own tests and the app's contract tests share: one demo app, posts and gets by catalogue key, the
+// data of a success, and a login.
 import { expect } from 'vitest'
 import { endpointCatalogue, type EndpointKey } from '../src/service/endpointCatalogue'
 import { createDemo } from './app'
@@ -35,6 +36,18 @@ export async function envelope(res: Response): Promise<Answer> {
 /** Posts a form to a catalogue key and reads the envelope; `token` logs in as that session. */
 export async function call(key: EndpointKey, fields: Record<string, string> = {}, token?: string): Promise<Answer> {
   return envelope(await post(at(key), fields, token ? { Authorization: `bearer ${token}` } : {}))
+}
+
+/** GETs a catalogue key with its query and reads the envelope; `token` logs in as that session. */
+export async function ask(key: EndpointKey, query: Record<string, string | number> = {}, token?: string): Promise<Answer> {
+  const search = new URLSearchParams(Object.entries(query).map(([name, value]) => [name, String(value)]))
+  return envelope(await app.request(`${at(key)}?${search}`, { headers: token ? { Authorization: `bearer ${token}` } : {} }))
+}
+
+/** The data of a successful answer; a refusal fails the test with the store's message. */
+export function dataOf(answer: Answer): unknown {
+  expect(answer.success, answer.message).toBe(true)
+  return answer.data
 }
 
 /** The fixture sessions of users 1001 and 1002. */

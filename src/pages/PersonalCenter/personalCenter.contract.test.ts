@@ -6,7 +6,7 @@ import { membershipCardOf } from '@/pages/personVIP/membershipCard'
 import type { EndpointKey } from '@/service/endpointCatalogue'
 import { addressBookOf } from '@/utils/addressBook'
 import { appliesToAllGoods, couponGoodsOf } from '@/utils/couponRecord'
-import { app, at, call, envelope, runtime, TOKEN_1001 } from '../../../demo/testKit'
+import { ask, call, dataOf, runtime, TOKEN_1001 } from '../../../demo/testKit'
 import { groupOrdersOf } from './assemble_order/groupOrders'
 import { centreCouponsOf, centreHeadOf } from './getCoupon/centreAnswers'
 import { editedAddressOf } from './myAddress/addressAnswers'
@@ -19,18 +19,8 @@ import { paymentPageOf, paymentRecordOf } from './scanPayment/paymentAnswers'
 
 beforeEach(() => runtime.reset())
 
-async function data(key: EndpointKey, fields: Record<string, string> = {}): Promise<unknown> {
-  const answer = await call(key, fields, TOKEN_1001)
-  expect(answer.success, `${key}: ${answer.message}`).toBe(true)
-  return answer.data
-}
-
-async function getData(key: EndpointKey, query: Record<string, string> = {}): Promise<unknown> {
-  const address = `${at(key)}?${new URLSearchParams(query).toString()}`
-  const answer = await envelope(await app.request(address, { headers: { Authorization: `bearer ${TOKEN_1001}` } }))
-  expect(answer.success, `${key}: ${answer.message}`).toBe(true)
-  return answer.data
-}
+const data = async (key: EndpointKey, fields: Record<string, string> = {}) => dataOf(await call(key, fields, TOKEN_1001))
+const getData = async (key: EndpointKey, query: Record<string, string> = {}) => dataOf(await ask(key, query, TOKEN_1001))
 
 describe('the member centre reads the demo store', () => {
   it('reads the address book and the address being edited', async () => {

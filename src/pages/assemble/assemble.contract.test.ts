@@ -6,22 +6,13 @@ import { groupGoodsOf } from '@/pages/components/attrSelect/groupGoods'
 import type { EndpointKey } from '@/service/endpointCatalogue'
 import { chosenText } from '@/utils/groupTypes'
 import { recordsOf } from '@/utils/records'
-import { app, at, call, envelope, runtime, TOKEN_1001, TOKEN_1002 } from '../../../demo/testKit'
+import { ask, call, dataOf, runtime, TOKEN_1001, TOKEN_1002 } from '../../../demo/testKit'
 import { goodsPageOf, openGroupsOf, type GroupActivity, type GroupRecord, type GroupStore } from './groupAnswers'
 
 beforeEach(() => runtime.reset())
 
-async function get(key: EndpointKey, query: Record<string, string>, token = TOKEN_1001): Promise<unknown> {
-  const answer = await envelope(await app.request(`${at(key)}?${new URLSearchParams(query)}`, { headers: { Authorization: `bearer ${token}` } }))
-  expect(answer.success).toBe(true)
-  return answer.data
-}
-
-async function post(key: EndpointKey, body: Record<string, string>, token = TOKEN_1001): Promise<unknown> {
-  const answer = await call(key, body, token)
-  expect(answer.success).toBe(true)
-  return answer.data
-}
+const get = async (key: EndpointKey, query: Record<string, string>, token = TOKEN_1001) => dataOf(await ask(key, query, token))
+const post = async (key: EndpointKey, body: Record<string, string>, token = TOKEN_1001) => dataOf(await call(key, body, token))
 
 describe('the group-buy list', () => {
   it('reads the activities of a type and a page of their goods cards', async () => {

@@ -2,24 +2,15 @@
 // The demo store's product answers, read the way the product page and its neighbours read them.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { EndpointKey } from '@/service/endpointCatalogue'
-import { app, at, call, envelope, runtime, TOKEN_1001, TOKEN_1002 } from '../../../demo/testKit'
+import { ask, call, dataOf, runtime, TOKEN_1001, TOKEN_1002 } from '../../../demo/testKit'
 import { buyersList, couponsOf, goodsRecordOf, oldPriceAreaOf, priceRangeOf, splitPictures } from './detail/detailTexts'
 import { pickerOf } from './detail/specPicker'
 import { coursePicturesOf } from './measurementShare/course'
 
 beforeEach(() => runtime.reset())
 
-async function get(key: EndpointKey, query: Record<string, string>): Promise<unknown> {
-  const answer = await envelope(await app.request(`${at(key)}?${new URLSearchParams(query)}`))
-  expect(answer.success).toBe(true)
-  return answer.data
-}
-
-async function post(key: EndpointKey, body: Record<string, string>, token = TOKEN_1001): Promise<unknown> {
-  const answer = await call(key, body, token)
-  expect(answer.success).toBe(true)
-  return answer.data
-}
+const get = async (key: EndpointKey, query: Record<string, string>) => dataOf(await ask(key, query))
+const post = async (key: EndpointKey, body: Record<string, string>, token = TOKEN_1001) => dataOf(await call(key, body, token))
 
 describe('the product page', () => {
   it('reads the goods with its current SKU, its specification table and its activity prices', async () => {

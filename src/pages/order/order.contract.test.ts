@@ -3,7 +3,7 @@
 // pages draw from them must be there.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { EndpointKey } from '@/service/endpointCatalogue'
-import { at, call, envelope, postJson, runtime, TOKEN_1001 } from '../../../demo/testKit'
+import { at, call, dataOf, envelope, postJson, runtime, TOKEN_1001, type Answer } from '../../../demo/testKit'
 import { orderIdOf, orderTextOf, payAnswerOf, type PayEntry } from '../payMethods/payFlow'
 import { bannerOf, miniPayOf } from '../payMethods/payResultAnswers'
 import { merchantOrderTextOf } from '../sweepTheYard/merchantAnswers'
@@ -19,11 +19,7 @@ beforeEach(() => runtime.reset())
 const json = async (key: EndpointKey, body: unknown) =>
   envelope(await postJson(at(key), body, { Authorization: `bearer ${TOKEN_1001}` }))
 
-async function data(answer: Promise<{ success: boolean; message: string; data: unknown }>): Promise<unknown> {
-  const { success, message, data } = await answer
-  expect(success, message).toBe(true)
-  return data
-}
+const data = async (answer: Promise<Answer>) => dataOf(await answer)
 
 const goods: PayEntry = { type: '0', isPostInstall: '0', subType: '', specialCard: false }
 const table: EntryLine = { goodsSkuId: 5011, num: 1, install: 1, calculationNum: 1, calculationInfo: '', calculationBody: '{}' }

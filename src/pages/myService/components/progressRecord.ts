@@ -4,16 +4,11 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { showToast } from '@/platform/feedback'
 import { onLoad } from '@/platform/pageHooks'
 import { isPresentRecord } from '@/platform/storage'
+import type { Answers } from '@/service/answers'
 import { serviceClient } from '@/service/serviceClient'
 import { recordsOf } from '@/utils/records'
 import type { TimelineEntry } from './progressTimeline.vue'
 import type { installProgress, measureProgress } from './serviceTypes'
-
-/** The progress record each key answers with; every field may be missing. */
-interface ProgressRecords {
-  measureRecode: measureProgress
-  userInstallOrderProcess: installProgress
-}
 
 declare module '@/service/answers' {
   interface Answers {
@@ -22,17 +17,21 @@ declare module '@/service/answers' {
   }
 }
 
+/** The keys of the two progress pages, and the record each answers with; every field may be missing. */
+type ProgressKey = 'measureRecode' | 'userInstallOrderProcess'
+type ProgressRecord<K extends ProgressKey> = NonNullable<Answers[K]>
+
 /** The record of a progress answer; an empty record or none is no record. */
-export function progressOf<K extends keyof ProgressRecords>(data: unknown): ProgressRecords[K] | null {
-  return isPresentRecord(data) ? (data as ProgressRecords[K]) : null
+export function progressOf<K extends ProgressKey>(data: unknown): ProgressRecord<K> | null {
+  return isPresentRecord(data) ? (data as ProgressRecord<K>) : null
 }
 
 /** The record the page was opened for; without one the page says "暂无数据" and stays empty. */
-export function useProgressRecord<K extends keyof ProgressRecords>(
+export function useProgressRecord<K extends ProgressKey>(
   key: K,
   bodyOf: (query: Record<string, string>) => Record<string, unknown>,
-): ShallowRef<ProgressRecords[K]> {
-  const record = shallowRef<ProgressRecords[K]>({})
+): ShallowRef<ProgressRecord<K>> {
+  const record = shallowRef<ProgressRecord<K>>({})
   onLoad((query) => void load(bodyOf(query)))
 
   async function load(body: Record<string, unknown>) {

@@ -12,39 +12,26 @@ import { hotWordsOf } from '@/pages/home/searchWords'
 import { limitGoodsOf } from '@/pages/limitList/limitGoods'
 import type { NewPersonActivity } from '@/pages/newPersonShare/newPersonActivity'
 import { classBannersOf, classesOf } from '@/pages/tabBar/category/classRecords'
-import type { EndpointKey } from '@/service/endpointCatalogue'
-import { app, at, call, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002, type Answer } from '../../../../demo/testKit'
+import { ask, at, call, dataOf, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../../../demo/testKit'
 
 beforeEach(() => runtime.reset())
-
-async function get(key: EndpointKey, query: Record<string, string | number> = {}, token?: string): Promise<Answer> {
-  const search = new URLSearchParams(Object.entries(query).map(([name, value]) => [name, String(value)]))
-  const headers = token ? { Authorization: `bearer ${token}` } : undefined
-  return (await app.request(`${at(key)}?${search.toString()}`, { headers })).json()
-}
-
-/** The data of a successful answer; a refusal fails the test with the store's message. */
-function dataOf(answer: Answer): unknown {
-  expect(answer, answer.message).toMatchObject({ success: true })
-  return answer.data
-}
 
 const shown = (goods: { showName?: unknown; goodsName?: unknown; price?: unknown }) =>
   expect((goods.showName ?? goods.goodsName) !== undefined && goods.price !== undefined).toBe(true)
 
 describe('the home face', () => {
   it('draws banners, entries, channels, the advert, the tiles, topics, activities and the hot list', async () => {
-    const banners = feeds.bannerList(dataOf(await get('homeBanner', { bannerPlat: 2 })))
+    const banners = feeds.bannerList(dataOf(await ask('homeBanner', { bannerPlat: 2 })))
     expect(banners.length).toBeGreaterThan(0)
     expect(banners[0].bannerImage).toMatch(/\S/)
 
-    const title = feeds.titleRecords(dataOf(await get('getTitle', { plateFormSort: 1 })))
+    const title = feeds.titleRecords(dataOf(await ask('getTitle', { plateFormSort: 1 })))
     expect(title.entryUserList[0].length).toBeGreaterThan(0)
     expect(title.entryUserList[0][0].promotionEntryPic).toMatch(/\S/)
     expect(title.homeTitle.length).toBeGreaterThan(1)
     expect(title.advert.bannerImage).toMatch(/\S/)
 
-    const tiles = feeds.activeRecords(dataOf(await get('getActive', { plateFormSort: 1 })))
+    const tiles = feeds.activeRecords(dataOf(await ask('getActive', { plateFormSort: 1 })))
     expect(tiles.xinPinShouFa.newMainTitle).toMatch(/\S/)
     expect(tiles.xinPinShouFa.newGoodsList[0].shop.length).toBe(2)
     expect(tiles.xianLiangFaShou.limitGoodsList.map((g) => g.stockText)).toContain('12万+')
@@ -52,38 +39,38 @@ describe('the home face', () => {
     expect(tiles.pinTuanGou.groupGoodsList.length).toBeGreaterThan(0)
     tiles.pinTuanGou.groupGoodsList.forEach((g) => expect(g.goodsUrl).toMatch(/\S/))
 
-    const content = dataOf(await get('getContentFirst', { plateFormSort: 1 }))
+    const content = dataOf(await ask('getContentFirst', { plateFormSort: 1 }))
     expect(feeds.contentTopics(content).contentBannerList.length).toBeGreaterThan(0)
     expect(feeds.guidanceBanner(content).bannerImage).toMatch(/\S/)
 
-    const activities = feeds.activities(dataOf(await get('getActiveSend', { plateFormSort: 1 })))
+    const activities = feeds.activities(dataOf(await ask('getActiveSend', { plateFormSort: 1 })))
     expect(activities.length).toBeGreaterThan(0)
     expect(activities[0].activityGoodsList[0]).toMatchObject({ activityId: expect.anything(), activityType: expect.anything() })
 
-    const hot = feeds.hotList(dataOf(await get('getHotSecondFirst', { plateFormSort: 1 })))
+    const hot = feeds.hotList(dataOf(await ask('getHotSecondFirst', { plateFormSort: 1 })))
     expect(hot.sortHotMainTitle).toMatch(/\S/)
     expect(hot.sortHotMiniResList[0].sortHotGoodsList.length).toBeGreaterThan(0)
   })
 
   it('reads the recommend labels and grows a label with more goods by its count', async () => {
-    const area = feeds.recommendArea(dataOf(await get('getRecommed', { plateFormSort: 1 })))
+    const area = feeds.recommendArea(dataOf(await ask('getRecommed', { plateFormSort: 1 })))
     const first = area.recommendMiniResList[0]
     expect(area.recommendMainTitle).toMatch(/\S/)
     expect(Number(first.isMore)).toBe(1)
     expect(first.recommendGoodsList?.length).toBe(10)
-    const grown = feeds.recommendInfo(dataOf(await get('getRecommendInfo', { id: String(first.id), count: 20 })))
+    const grown = feeds.recommendInfo(dataOf(await ask('getRecommendInfo', { id: String(first.id), count: 20 })))
     expect(grown.id).toBe(first.id)
     expect(grown.recommendGoodsList).toHaveLength(20)
     grown.recommendGoodsList.forEach(shown)
   })
 
   it('reads the pop-ups of a new customer, the floating picture and the notice', async () => {
-    const masks = feeds.maskList(dataOf(await get('getOpenWindow', { userId: 1002 }, TOKEN_1002)))
+    const masks = feeds.maskList(dataOf(await ask('getOpenWindow', { userId: 1002 }, TOKEN_1002)))
     expect(masks.map((m) => Number(m.type))).toContain(0)
     masks.forEach((m) => expect(m.url).toMatch(/\S/))
-    expect(feeds.maskList(dataOf(await get('getOpenWindow', { userId: 1001 }, TOKEN_1001)))).toEqual([])
+    expect(feeds.maskList(dataOf(await ask('getOpenWindow', { userId: 1001 }, TOKEN_1001)))).toEqual([])
 
-    const floating = dataOf(await get('getSuspendWindow'))
+    const floating = dataOf(await ask('getSuspendWindow'))
     expect(floating).toMatchObject({ id: expect.anything(), url: expect.stringMatching(/\S/) })
 
     expect(noticeTextOf(dataOf(await call('findRollNotice', { type: HOME_NOTICE_TYPE })))).toMatch(/\S/)
@@ -91,15 +78,15 @@ describe('the home face', () => {
   })
 
   it('draws a channel of the title row: its entrances, hot goods, recommendations and their whole lists', async () => {
-    const channel = feeds.titleRecords(dataOf(await get('getTitle', { plateFormSort: 1 }))).homeTitle[1]
-    const entry = channelEntrance(dataOf(await get('getEntryYing', { id: channel.id })))
+    const channel = feeds.titleRecords(dataOf(await ask('getTitle', { plateFormSort: 1 }))).homeTitle[1]
+    const entry = channelEntrance(dataOf(await ask('getEntryYing', { id: channel.id })))
     expect(entry.mainPicUrl).toMatch(/\S/)
     expect(entry.secondaryIconResList.length).toBeGreaterThan(0)
-    const hot = channelHot(dataOf(await get('getHotSecond', { id: channel.id })))
+    const hot = channelHot(dataOf(await ask('getHotSecond', { id: channel.id })))
     expect(hot.hotGoodsList.length).toBeGreaterThan(0)
-    const recommend = channelRecommend(dataOf(await get('getCommedSecond', { id: channel.id })))
+    const recommend = channelRecommend(dataOf(await ask('getCommedSecond', { id: channel.id })))
     expect(recommend.secondaryRecommendResList[0].mainGoodsList.length).toBeGreaterThan(0)
-    const hotList = limitGoodsOf(dataOf(await get('getHotGoodsList', { id: channel.id, sorts: '' })))
+    const hotList = limitGoodsOf(dataOf(await ask('getHotGoodsList', { id: channel.id, sorts: '' })))
     expect(hotList.map((g) => g.id)).toEqual(hot.hotGoodsList.map((g) => g.id))
   })
 })

@@ -9,7 +9,7 @@ import { suggestionsOf } from '@/pages/components/searchBar/suggestions'
 import { myCountsOf } from '@/pages/tabBar/my/myCounts'
 import { updateCartCounterPath } from '@/service/extraPaths'
 import { servicePath } from '../../../../demo/routes'
-import { at, call, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002, app } from '../../../../demo/testKit'
+import { ask, call, envelope, postJson, runtime, TOKEN_1001, TOKEN_1002 } from '../../../../demo/testKit'
 import { allLines, cartOf, cartTotal, isCalculatorLine, lineTip } from './cartRules'
 
 beforeEach(() => runtime.reset())
@@ -19,8 +19,6 @@ async function cartLinesOf(token: string) {
   expect(groups).not.toBeNull()
   return allLines(groups ?? [])
 }
-
-const get = async (path: string) => envelope(await app.request(path))
 
 describe('cart', () => {
   it('reads every line with what its row draws, the calculation texts of a calculator line and a total', async () => {
@@ -85,7 +83,7 @@ describe('my tab', () => {
 
 describe('recommended goods and suggestions', () => {
   it('reads goods cards with a picture and a price', async () => {
-    const goods = recommendGoodsOf((await get(at('homeGoodsRecommend'))).data)
+    const goods = recommendGoodsOf((await ask('homeGoodsRecommend')).data)
     expect(goods.length).toBeGreaterThan(0)
     for (const item of goods) {
       expect(gridPicture(item)).not.toBe('')
@@ -94,7 +92,7 @@ describe('recommended goods and suggestions', () => {
   })
 
   it('reads the suggested words of a typed text', async () => {
-    const words = suggestionsOf((await get(`${at('associateList')}?searchValue=${encodeURIComponent('沙发')}`)).data)
+    const words = suggestionsOf((await ask('associateList', { searchValue: '沙发' })).data)
     expect(words).toContain('沙发床')
     expect(words.every((w) => typeof w === 'string' && w.includes('沙发'))).toBe(true)
   })
